@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the build environment; nothing real is committed.
+const setting = (name: string): string => process.env[name] ?? '';
+
+// The ".env" asset travels inside the build as text; absent stays absent so start-up can refuse it.
+function readEnvAsset(): string | null {
+  const file = path.join(__dirname, 'assets', '.env');
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Mivrosenta',
+  slug: 'mivrosenta',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  ios: { bundleIdentifier: 'com.mivrosenta.app', supportsTablet: false },
+  android: { package: 'com.mivrosenta.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Mivrosenta' },
+  extra: {
+    envAsset: readEnvAsset(),
+    settings: {
+      environmentKey: process.env.MIVROSENTA_ENVIRONMENT_KEY || 'APP_ENV',
+      prodBaseUrl: setting('MIVROSENTA_PROD_BASE_URL'),
+      devBaseUrl: setting('MIVROSENTA_DEV_BASE_URL'),
+      prodAccessToken: setting('MIVROSENTA_PROD_ACCESS_TOKEN'),
+      devAccessToken: setting('MIVROSENTA_DEV_ACCESS_TOKEN'),
+      devAppToken: setting('MIVROSENTA_DEV_APP_TOKEN'),
+      prodAppToken: setting('MIVROSENTA_PROD_APP_TOKEN'),
+      lazerPayTestKey: setting('MIVROSENTA_LAZERPAY_TEST_KEY'),
+      lazerPayLiveKey: setting('MIVROSENTA_LAZERPAY_LIVE_KEY'),
+      webDashboardUrl: setting('MIVROSENTA_WEB_DASHBOARD_URL'),
+    },
+  },
+});

@@ -1,0 +1,31 @@
+import type {
+  AssetReader,
+  Clock,
+  CrashReporter,
+  HttpTransport,
+  Preferences,
+  SecureRandom,
+  SecureStore,
+} from '@/platform/ports';
+
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  transport: HttpTransport;
+  clock: Clock;
+  random: SecureRandom;
+  assets: AssetReader;
+  crashReporter: CrashReporter;
+}
+
+let current: Platform | undefined;
+
+/** Installed once by start-up (real adapters) or by a test (fakes). */
+export function installPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('Platform services are not installed');
+  return current;
+}
