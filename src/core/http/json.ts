@@ -1,4 +1,6 @@
-// Interface placeholder; the implementation lands with the JSON reader.
+// The reply reader. `JSON.parse` reorders integer-like keys and forgets whether a number was
+// written with a fraction (2500 vs 2500.0); reply rules depend on both, so replies are read here.
+
 export class JsonNumber {
   constructor(
     readonly value: number,
@@ -9,18 +11,388 @@ export class JsonNumber {
 export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export class JsonSyntaxError extends Error {}
-export function parseJson(_text: string): JsonValue {
-  throw new Error('not built');
+
+// Deep enough for any real reply, shallow enough to stay far from the engine's stack limit.
+const MAX_DEPTH = 512;
+
+// Parser state lives in module variables: parsing is synchronous and calls out to nothing, and
+// plain variables are the fastest state on every engine we run on.
+let src = '';
+let len = 0;
+let pos = 0;
+let depth = 0;
+
+function fail(what: string, at: number): never {
+  throw new JsonSyntaxError(`${what} at offset ${at}`);
 }
-export function stringifyJson(_value: JsonValue): string {
-  throw new Error('not built');
+
+function describeChar(code: number): string {
+  if (code < 0x20 || code === 0x7f) return `control character U+${hex4(code)}`;
+  return `character ${JSON.stringify(String.fromCharCode(code))}`;
 }
-export function jsonFrom(_plain: unknown): JsonValue {
-  throw new Error('not built');
+
+function hex4(code: number): string {
+  return code.toString(16).toUpperCase().padStart(4, '0');
 }
-export function textForm(_value: JsonValue): string {
-  throw new Error('not built');
+
+function unexpected(at: number): never {
+  if (at >= len) fail('Unexpected end of text', at);
+  fail(`Unexpected ${describeChar(src.charCodeAt(at))}`, at);
 }
+
+function skipWs(): void {
+  while (pos < len) {
+    const c = src.charCodeAt(pos);
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+    else return;
+  }
+}
+
+export function parseJson(text: string): JsonValue {
+  src = text;
+  len = text.length;
+  pos = 0;
+  depth = 0;
+  try {
+    skipWs();
+    if (pos >= len) fail('Empty JSON text', pos);
+    const value = parseValue();
+    skipWs();
+    if (pos < len)
+      fail(`Unexpected ${describeChar(src.charCodeAt(pos))} after the JSON value`, pos);
+    return value;
+  } finally {
+    // Do not keep a large reply alive through the module state.
+    src = '';
+    len = 0;
+  }
+}
+
+function parseValue(): JsonValue {
+  if (pos >= len) fail('Unexpected end of text', pos);
+  const c = src.charCodeAt(pos);
+  if (c === 0x22) return parseString();
+  if (c === 0x7b) return parseObject();
+  if (c === 0x5b) return parseArray();
+  if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return parseNumber();
+  if (c === 0x74) return literal('true', true);
+  if (c === 0x66) return literal('false', false);
+  if (c === 0x6e) return literal('null', null);
+  return unexpected(pos);
+}
+
+function literal<T extends JsonValue>(word: string, value: T): T {
+  for (let i = 1; i < word.length; i++) {
+    if (src.charCodeAt(pos + i) !== word.charCodeAt(i)) {
+      if (pos + i >= len) fail(`Unterminated literal ${word}`, pos);
+      fail(`Unexpected ${describeChar(src.charCodeAt(pos + i))}`, pos + i);
+    }
+  }
+  pos += word.length;
+  return value;
+}
+
+function enter(): void {
+  if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH} levels`, pos);
+}
+
+function parseObject(): JsonObject {
+  const open = pos;
+  enter();
+  pos++;
+  const map: JsonObject = new Map();
+  skipWs();
+  if (pos < len && src.charCodeAt(pos) === 0x7d) {
+    pos++;
+    depth--;
+    return map;
+  }
+  for (;;) {
+    if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+    if (src.charCodeAt(pos) !== 0x22) {
+      if (src.charCodeAt(pos) === 0x7d) fail('Trailing comma in object', pos);
+      fail(`Expected a quoted key, found ${describeChar(src.charCodeAt(pos))}`, pos);
+    }
+    const key = parseString();
+    skipWs();
+    if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+    if (src.charCodeAt(pos) !== 0x3a) {
+      fail(`Expected ':' after a key, found ${describeChar(src.charCodeAt(pos))}`, pos);
+    }
+    pos++;
+    skipWs();
+    map.set(key, parseValue());
+    skipWs();
+    if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+    const c = src.charCodeAt(pos);
+    if (c === 0x2c) {
+      pos++;
+      skipWs();
+      if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+    } else if (c === 0x7d) {
+      pos++;
+      depth--;
+      return map;
+    } else {
+      fail(`Expected ',' or '}' in object, found ${describeChar(c)}`, pos);
+    }
+  }
+}
+
+function parseArray(): JsonValue[] {
+  const open = pos;
+  enter();
+  pos++;
+  const list: JsonValue[] = [];
+  skipWs();
+  if (pos < len && src.charCodeAt(pos) === 0x5d) {
+    pos++;
+    depth--;
+    return list;
+  }
+  for (;;) {
+    if (pos >= len) fail(`Unterminated array (opened at offset ${open})`, pos);
+    if (src.charCodeAt(pos) === 0x5d) fail('Trailing comma in array', pos);
+    list.push(parseValue());
+    skipWs();
+    if (pos >= len) fail(`Unterminated array (opened at offset ${open})`, pos);
+    const c = src.charCodeAt(pos);
+    if (c === 0x2c) {
+      pos++;
+      skipWs();
+    } else if (c === 0x5d) {
+      pos++;
+      depth--;
+      return list;
+    } else {
+      fail(`Expected ',' or ']' in array, found ${describeChar(c)}`, pos);
+    }
+  }
+}
+
+function parseString(): string {
+  const open = pos;
+  const start = pos + 1;
+  let i = start;
+  // Fast path: most reply texts have no escapes and are one slice of the source.
+  for (;;) {
+    if (i >= len) fail('Unterminated string starting', open);
+    const c = src.charCodeAt(i);
+    if (c === 0x22) {
+      pos = i + 1;
+      return src.slice(start, i);
+    }
+    if (c === 0x5c || c < 0x20) break;
+    i++;
+  }
+  let out = src.slice(start, i);
+  let runStart = i;
+  for (;;) {
+    if (i >= len) fail('Unterminated string starting', open);
+    const c = src.charCodeAt(i);
+    if (c === 0x22) {
+      pos = i + 1;
+      return out + src.slice(runStart, i);
+    }
+    if (c < 0x20) fail(`Unescaped ${describeChar(c)} in string`, i);
+    if (c !== 0x5c) {
+      i++;
+      continue;
+    }
+    out += src.slice(runStart, i);
+    if (i + 1 >= len) fail('Unterminated string starting', open);
+    const e = src.charCodeAt(i + 1);
+    switch (e) {
+      case 0x22:
+        out += '"';
+        break;
+      case 0x5c:
+        out += '\\';
+        break;
+      case 0x2f:
+        out += '/';
+        break;
+      case 0x62:
+        out += '\b';
+        break;
+      case 0x66:
+        out += '\f';
+        break;
+      case 0x6e:
+        out += '\n';
+        break;
+      case 0x72:
+        out += '\r';
+        break;
+      case 0x74:
+        out += '\t';
+        break;
+      case 0x75: {
+        // Code units are appended as written: a pair joins up by itself, a lone half stays.
+        let unit = 0;
+        for (let k = i + 2; k < i + 6; k++) {
+          if (k >= len) fail('Unterminated string starting', open);
+          const h = hexValue(src.charCodeAt(k));
+          if (h < 0) fail('Invalid \\u escape in string', i);
+          unit = (unit << 4) | h;
+        }
+        out += String.fromCharCode(unit);
+        i += 4;
+        break;
+      }
+      default:
+        fail(`Invalid escape \\${String.fromCharCode(e)} in string`, i);
+    }
+    i += 2;
+    runStart = i;
+  }
+}
+
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  if (c >= 0x61 && c <= 0x66) return c - 0x57;
+  if (c >= 0x41 && c <= 0x46) return c - 0x37;
+  return -1;
+}
+
+function parseNumber(): JsonNumber {
+  const start = pos;
+  let i = pos;
+  let c = src.charCodeAt(i);
+  const negative = c === 0x2d;
+  if (negative) c = src.charCodeAt(++i);
+  if (!(c >= 0x30 && c <= 0x39)) {
+    if (i >= len) fail('Expected a digit after "-"', i);
+    fail(`Expected a digit, found ${describeChar(c)}`, i);
+  }
+  let digits = 0;
+  let whole = 0;
+  if (c === 0x30) {
+    i++;
+    c = src.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) fail('Leading zero in number', start);
+    digits = 1;
+  } else {
+    while (c >= 0x30 && c <= 0x39) {
+      whole = whole * 10 + (c - 0x30);
+      digits++;
+      c = src.charCodeAt(++i);
+    }
+  }
+  let isInteger = true;
+  if (c === 0x2e) {
+    isInteger = false;
+    c = src.charCodeAt(++i);
+    if (!(c >= 0x30 && c <= 0x39)) fail('Expected a digit after the decimal point', i);
+    while (c >= 0x30 && c <= 0x39) c = src.charCodeAt(++i);
+  }
+  if (c === 0x65 || c === 0x45) {
+    isInteger = false;
+    c = src.charCodeAt(++i);
+    if (c === 0x2b || c === 0x2d) c = src.charCodeAt(++i);
+    if (!(c >= 0x30 && c <= 0x39)) fail('Expected a digit in the exponent', i);
+    while (c >= 0x30 && c <= 0x39) c = src.charCodeAt(++i);
+  }
+  pos = i;
+  const raw = src.slice(start, i);
+  // Up to 15 digits the running sum is exact; beyond, let the engine round.
+  const value = isInteger && digits <= 15 ? (negative ? -whole : whole) : Number(raw);
+  return new JsonNumber(value, isInteger, raw);
+}
+
+// ---- writing ----
+
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+export function stringifyJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (value === true) return 'true';
+  if (value === false) return 'false';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof JsonNumber) return numberLiteral(value);
+  if (Array.isArray(value)) return '[' + value.map(stringifyJson).join(',') + ']';
+  const parts: string[] = [];
+  for (const [key, member] of value) parts.push(JSON.stringify(key) + ':' + stringifyJson(member));
+  return '{' + parts.join(',') + '}';
+}
+
+function numberLiteral(n: JsonNumber): string {
+  // The literal as read, so 2500.0 is sent back as 2500.0.
+  if (NUMBER_LITERAL.test(n.raw)) return n.raw;
+  if (!Number.isFinite(n.value)) throw new TypeError(`${n.value} cannot be written as JSON`);
+  const text = String(n.value);
+  return !n.isInteger && Number.isInteger(n.value) && !text.includes('e') ? text + '.0' : text;
+}
+
+export function jsonFrom(plain: unknown): JsonValue {
+  return fromPlain(plain, new Set());
+}
+
+function fromPlain(plain: unknown, seen: Set<object>): JsonValue {
+  if (plain === null) return null;
+  switch (typeof plain) {
+    case 'boolean':
+    case 'string':
+      return plain;
+    case 'number':
+      if (!Number.isFinite(plain)) throw new TypeError(`${plain} cannot be written as JSON`);
+      return new JsonNumber(plain, Number.isInteger(plain), String(plain));
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`A value of type ${typeof plain} cannot be written as JSON`);
+  }
+  if (plain instanceof JsonNumber) return plain;
+  const obj = plain as object;
+  if (seen.has(obj)) throw new TypeError('A cyclic value cannot be written as JSON');
+  seen.add(obj);
+  try {
+    if (Array.isArray(obj)) {
+      // As JSON.stringify does: a hole or undefined element becomes null, keeping positions.
+      const list: JsonValue[] = [];
+      for (let i = 0; i < obj.length; i++) {
+        list.push(obj[i] === undefined ? null : fromPlain(obj[i], seen));
+      }
+      return list;
+    }
+    const map: JsonObject = new Map();
+    const entries: Iterable<[unknown, unknown]> =
+      obj instanceof Map ? obj.entries() : Object.entries(obj);
+    for (const [key, member] of entries) {
+      if (typeof key !== 'string') throw new TypeError('Object keys must be texts');
+      if (member !== undefined) map.set(key, fromPlain(member, seen));
+    }
+    return map;
+  } finally {
+    seen.delete(obj);
+  }
+}
+
+// ---- showing ----
+
+export function textForm(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) return numberText(value);
+  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
+  const parts: string[] = [];
+  for (const [key, member] of value) parts.push(key + ': ' + textForm(member));
+  return '{' + parts.join(', ') + '}';
+}
+
+function numberText(n: JsonNumber): string {
+  const v = n.value;
+  if (!Number.isFinite(v)) return String(v);
+  if (n.isInteger) {
+    // Plain digits even where JS would switch to exponent form.
+    return Math.abs(v) < 1e21 ? String(v) : BigInt(v).toString();
+  }
+  if (Number.isInteger(v) && Math.abs(v) < 1e21)
+    return (Object.is(v, -0) ? '-0' : String(v)) + '.0';
+  return String(v);
+}
+
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return value instanceof Map;
 }
