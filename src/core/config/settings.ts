@@ -1,0 +1,48 @@
+/** Values supplied with the build (app config "extra.settings"); none are committed. */
+export interface BuildSettings {
+  /** The key of the environment name in the ".env" asset. */
+  environmentKey: string;
+  prodBaseUrl: string;
+  devBaseUrl: string;
+  prodAccessToken: string;
+  devAccessToken: string;
+  devAppToken: string;
+  prodAppToken: string;
+  lazerPayTestKey: string;
+  lazerPayLiveKey: string;
+  /** The service's web dashboard; the terms page lives under it. */
+  webDashboardUrl: string;
+}
+
+let current: BuildSettings | undefined;
+
+export function installBuildSettings(settings: BuildSettings): void {
+  current = settings;
+}
+
+export function getBuildSettings(): BuildSettings {
+  if (!current) throw new Error('Build settings are not installed');
+  return current;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** Reads the settings block of the app config; anything missing becomes an empty text. */
+export function buildSettingsFrom(extra: unknown): BuildSettings {
+  const s = (extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    environmentKey: text(s.environmentKey) || 'APP_ENV',
+    prodBaseUrl: text(s.prodBaseUrl),
+    devBaseUrl: text(s.devBaseUrl),
+    prodAccessToken: text(s.prodAccessToken),
+    devAccessToken: text(s.devAccessToken),
+    devAppToken: text(s.devAppToken),
+    prodAppToken: text(s.prodAppToken),
+    lazerPayTestKey: text(s.lazerPayTestKey),
+    lazerPayLiveKey: text(s.lazerPayLiveKey),
+    webDashboardUrl: text(s.webDashboardUrl),
+  };
+}

@@ -1,0 +1,341 @@
+import { dotenv } from '@/core/config/dotenv';
+import { getBuildSettings } from '@/core/config/settings';
+import { asObject, reqObject, reqText } from '@/core/http/fields';
+import { HttpResult } from '@/core/http/httpResult';
+import { parseJson, stringifyJson, textForm } from '@/core/http/json';
+import { parseError } from '@/core/http/parseError';
+import { apiPath, bodyOf, errorKeyMessage } from '@/core/http/request';
+import { BankAccount } from '@/core/models/bankAccount';
+import { User } from '@/core/models/user';
+import { callBackend } from '@/core/providers/backend';
+import { ChangeNotifier } from '@/core/providers/changeNotifier';
+import { parseDecimal } from '@/core/providers/decimal';
+import { JwtDecoder } from '@/core/services/jwtDecoder';
+import type { Clock, PreferenceStore, SecureStore } from '@/platform/ports';
+import { getPlatform, type Platform } from '@/platform/registry';
+
+export const secureKeys = { userKey: 'userkey', pin: 'tpin' } as const;
+export const prefKeys = {
+  userData: 'userdata',
+  timer: 'timer',
+  hidePref: 'hidepref',
+  firstTime: 'firsttime',
+  biometrics: 'biometrics',
+  userEmail: 'user_email',
+  deviceToken: 'device_token',
+} as const;
+
+/** The profile fetch is the one request that gives up: after 20 seconds. */
+export const fetchUserTimeoutMs = 20_000;
+/** "timer" lies 23 hours ahead of the profile fetch that wrote it. */
+const timerAheadMs = 82_800 * 1000;
+
+const ignore = () => {};
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Local date and time without a zone, to the millisecond: 2024-03-11T07:00:00.000 */
+export function localIsoText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+export type MonthlySummary = Record<
+  'amount_spent' | 'cashback_amount' | 'total_daily_bank_withdrawal',
+  number
+>;
+
+/** The session: token, profile, transaction PIN, device switches, and the user's requests. */
+export class UserProvider extends ChangeNotifier {
+  private _isLoading = false;
+  biometrics = false;
+  private _hideBalance = false;
+  loggedOut = false;
+  token?: string;
+  pin?: string;
+  user?: User;
+  monthlySummary: MonthlySummary = {
+    amount_spent: 0,
+    cashback_amount: 0,
+    total_daily_bank_withdrawal: 0,
+  };
+  bankAccounts: BankAccount[] = [];
+  readonly secureStorage: SecureStore;
+  readonly preferences: Promise<PreferenceStore>;
+  readonly environment: string;
+  private readonly clock: Clock;
+
+  constructor(platform: Platform = getPlatform()) {
+    super();
+    this.secureStorage = platform.secureStore;
+    this.clock = platform.clock;
+    this.preferences = platform.preferences.obtain();
+    // Keep an early failure from surfacing as an unhandled rejection; each use still sees it.
+    this.preferences.catch(ignore);
+    this.environment =
+      dotenv.get(getBuildSettings().environmentKey, 'production') ?? 'production';
+  }
+
+  // Environment values: production unless the environment says otherwise.
+  private get isProduction(): boolean {
+    return this.environment === 'production';
+  }
+  private get _loadBaseUrl(): string {
+    const s = getBuildSettings();
+    return this.isProduction ? s.prodBaseUrl : s.devBaseUrl;
+  }
+  private get _loadAccessToken(): string {
+    const s = getBuildSettings();
+    return this.isProduction ? s.prodAccessToken : s.devAccessToken;
+  }
+  private get _loadAppAccessToken(): string {
+    const s = getBuildSettings();
+    return this.isProduction ? s.prodAppToken : s.devAppToken;
+  }
+  get loadLazerPayToken(): string {
+    const s = getBuildSettings();
+    return this.isProduction ? s.lazerPayLiveKey : s.lazerPayTestKey;
+  }
+  get baseUrl(): string {
+    return this._loadBaseUrl;
+  }
+  get accessToken(): string {
+    return this._loadAccessToken;
+  }
+  get appAccessToken(): string {
+    return this._loadAppAccessToken;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** Only ever clears the flag. */
+  set isLoading(_value: boolean) {
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  get hideBalance(): boolean {
+    return this._hideBalance;
+  }
+  set hideBalance(value: boolean) {
+    this.preferences.then((p) => p.setBool(prefKeys.hidePref, value)).catch(ignore);
+    this._hideBalance = value;
+    this.notifyListeners();
+  }
+
+  setBiometrics(value: boolean): void {
+    this.preferences.then((p) => p.setBool(prefKeys.biometrics, value)).catch(ignore);
+    this.biometrics = value;
+    this.notifyListeners();
+  }
+
+  async setFirstTimer(): Promise<void> {
+    const prefs = await this.preferences;
+    prefs.setBool(prefKeys.firstTime, false).catch(ignore);
+  }
+
+  /** `user`, or a fresh empty profile while nobody is signed in. */
+  get userData(): User {
+    return this.user ?? User.empty();
+  }
+
+  /**
+   * Restores the session read at start-up. Synchronous: the root view calls it while drawing,
+   * so nothing here waits and nobody is notified.
+   */
+  tryLogin(
+    pin: string | undefined,
+    userData: string | undefined,
+    userKey: string | undefined,
+    hidePref: boolean,
+    biometrics: boolean,
+  ): void {
+    let expired: boolean;
+    try {
+      expired = JwtDecoder.isExpired(userKey ?? '', this.clock.now());
+    } catch {
+      expired = true;
+    }
+    if (expired) {
+      this.cleanUpStoredSession();
+      return;
+    }
+    if (userKey === undefined || userData === undefined) return;
+    if (this.user !== undefined || this.loggedOut) return;
+    this.pin = pin;
+    let user: User;
+    try {
+      user = User.fromMap(asObject(parseJson(userData), 'userdata'));
+    } catch {
+      this.cleanUpStoredSession();
+      return;
+    }
+    this.user = user;
+    this.token = userKey;
+    this._hideBalance = hidePref;
+    this.biometrics = biometrics;
+  }
+
+  private cleanUpStoredSession(): void {
+    this.preferences
+      .then((prefs) =>
+        Promise.allSettled([
+          this.secureStorage.delete(secureKeys.userKey),
+          prefs.remove(prefKeys.userData),
+          prefs.remove(prefKeys.timer),
+        ]),
+      )
+      .catch(ignore);
+  }
+
+  private forgetSession(): void {
+    this.user = undefined;
+    this.token = undefined;
+    this.loggedOut = true;
+    this.bankAccounts = [];
+  }
+
+  /** Signs out and forgets this device's settings. */
+  async logout(): Promise<void> {
+    this.forgetSession();
+    const prefs = await this.preferences;
+    await this.secureStorage.delete(secureKeys.userKey);
+    this.secureStorage.delete(secureKeys.pin).catch(ignore);
+    prefs.setBool(prefKeys.hidePref, false).catch(ignore);
+    await prefs.remove(prefKeys.userData);
+    for (const key of [prefKeys.timer, prefKeys.biometrics, prefKeys.userEmail, prefKeys.deviceToken]) {
+      prefs.remove(key).catch(ignore);
+    }
+    this.notifyListeners();
+  }
+
+  /** Ends the session but keeps the device settings (PIN, switches). */
+  async endSession(): Promise<void> {
+    this.forgetSession();
+    const prefs = await this.preferences;
+    await this.secureStorage.delete(secureKeys.userKey);
+    await prefs.remove(prefKeys.userData);
+    // The device token goes too, so the next account to sign in here registers it.
+    for (const key of [prefKeys.userEmail, prefKeys.deviceToken]) prefs.remove(key).catch(ignore);
+    this.notifyListeners();
+  }
+
+  async setPin(pin: string): Promise<void> {
+    await this.secureStorage.write(secureKeys.pin, pin);
+    this.pin = pin;
+    this.notifyListeners();
+  }
+
+  async verifyPin(pin: string): Promise<boolean> {
+    const stored = await this.secureStorage.read(secureKeys.pin);
+    return stored !== null && stored === pin;
+  }
+
+  async updatePin(oldPin: string, newPin: string): Promise<string> {
+    const stored = await this.secureStorage.read(secureKeys.pin);
+    if (stored === null || stored !== oldPin) return 'Incorrect old pin!';
+    await this.secureStorage.write(secureKeys.pin, newPin);
+    this.pin = newPin;
+    this.notifyListeners();
+    return 'Transaction pin updated';
+  }
+
+  canSpend(amount: string): boolean {
+    return this.covers(this.user?.walletBalance, amount, 'wallet');
+  }
+
+  canSpendCashBack(amount: string): boolean {
+    return this.covers(this.user?.cashbackBalance, amount, 'cashback');
+  }
+
+  private covers(balance: string | undefined, amount: string, which: string): boolean {
+    if (!this.user) throw new Error('Nobody is signed in');
+    if (balance === undefined) throw new Error(`No ${which} balance`);
+    const wanted = parseDecimal(amount);
+    if (wanted === null) throw new Error(`Not an amount: ${JSON.stringify(amount)}`);
+    return (parseDecimal(balance) ?? 0) >= wanted;
+  }
+
+  private get _getBvnStatus(): boolean {
+    if (!this.user) return false;
+    return this.user.verifications.some((v) => v.attribute === 'bvn' && v.status === 'verified');
+  }
+
+  get isBvnVerified(): boolean {
+    return this._getBvnStatus;
+  }
+
+  /** Exchanges the identifier and password for a session token and keeps it. */
+  async loginUser(identifier: string, password: string): Promise<HttpResult> {
+    const form = [
+      ['email', identifier],
+      ['password', password],
+    ] as const;
+    const prefs = await this.preferences;
+    const reply = await callBackend(this, { method: 'POST', path: apiPath`/login`, form });
+    if (reply.status !== 200) {
+      return new HttpResult({
+        status: false,
+        message: errorKeyMessage(reply, 'Unable to login, try again'),
+      });
+    }
+    const token = reqText(reqObject(bodyOf(reply), 'data'), 'token');
+    this.token = token;
+    await this.secureStorage.write(secureKeys.userKey, token);
+    await prefs.setString(prefKeys.userEmail, identifier);
+    return new HttpResult({ status: true, message: 'login successful' });
+  }
+
+  /** Sends the sign-up form; its fields go in the map's order. */
+  async registerUser(fields: ReadonlyMap<string, string>): Promise<HttpResult> {
+    const reply = await callBackend(this, {
+      method: 'POST',
+      path: apiPath`/register`,
+      form: [...fields.entries()],
+    });
+    if (reply.status === 200 || reply.status === 201) {
+      return new HttpResult({ status: true, message: 'Registration successful' });
+    }
+    return new HttpResult({ status: false, message: parseError(reply.body ?? new Map()) });
+  }
+
+  /**
+   * Loads the profile. A verified account is kept (message "1"); an unverified one ends the
+   * session and gives the account id as message. The id also travels as `data`, since an
+   * account whose id is 1 would otherwise read as verified.
+   */
+  async fetchUser({ notFromEdit = true }: { notFromEdit?: boolean } = {}): Promise<HttpResult> {
+    const reply = await callBackend(this, {
+      method: 'GET',
+      path: apiPath`/user`,
+      bearer: 'authorization',
+      timeoutMs: fetchUserTimeoutMs,
+    });
+    if (reply.status !== 200) {
+      return new HttpResult({
+        status: false,
+        message: errorKeyMessage(reply, 'Unable to fetch user details, try again'),
+      });
+    }
+    const data = reqObject(bodyOf(reply), 'data');
+    if (data.get('verified') === '1') {
+      const prefs = await this.preferences;
+      const user = User.fromMap(data);
+      this.user = user;
+      await prefs.setString(prefKeys.userData, stringifyJson(user.toMap()));
+      if (notFromEdit) {
+        const timer = new Date(this.clock.now().getTime() + timerAheadMs);
+        await prefs.setString(prefKeys.timer, localIsoText(timer));
+      }
+      this.notifyListeners();
+      return new HttpResult({ status: true, message: '1', data: user });
+    }
+    const id = textForm(data.get('id') ?? null);
+    this.token = undefined;
+    await this.secureStorage.delete(secureKeys.userKey);
+    this.notifyListeners();
+    return new HttpResult({ status: true, message: id, data: { unverifiedId: id } });
+  }
+}

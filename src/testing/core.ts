@@ -1,0 +1,32 @@
+import { dotenv } from '@/core/config/dotenv';
+import { installBuildSettings, type BuildSettings } from '@/core/config/settings';
+import { createMemoryPlatform } from '@/platform/memory';
+import type { Platform } from '@/platform/registry';
+import { installPlatform } from '@/platform/registry';
+
+export const testSettings: BuildSettings = {
+  environmentKey: 'APP_ENV',
+  prodBaseUrl: 'https://api.example.test/api',
+  devBaseUrl: 'https://dev-api.example.test/api',
+  prodAccessToken: 'PRODaccess',
+  devAccessToken: 'DEVaccess',
+  devAppToken: 'DEVapp-mobile',
+  prodAppToken: 'PRODapp-mobile',
+  lazerPayTestKey: 'pk_test_x',
+  lazerPayLiveKey: 'pk_live_x',
+  webDashboardUrl: 'https://dashboard.example.test',
+};
+
+/** Installs the in-memory platform, test build settings and a loaded environment. */
+export function setupCore(overrides: Partial<Platform> = {}, env = 'APP_ENV=production') {
+  const memory = createMemoryPlatform(overrides);
+  installPlatform(memory.platform);
+  installBuildSettings(testSettings);
+  dotenv.load(env, ['APP_ENV=production']);
+  return memory;
+}
+
+/** Lets pending promise callbacks run. */
+export const flush = async (rounds = 5) => {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+};
