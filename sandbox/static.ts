@@ -1,0 +1,85 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+// Paths the app owns; a miss there is a JSON 404, never the web page.
+const RESERVED = /^\/(api|__sandbox)(\/|$)/;
+
+const within = (root: string, target: string) =>
+  target === root || target.startsWith(root + path.sep);
+
+/** Serves the web build at "/"; unknown page paths get index.html so the app's routes load. */
+export function staticFiles(root: string) {
+  const absoluteRoot = path.resolve(root);
+
+  return async function plugin(app: FastifyInstance) {
+    app.get('/*', async (request, reply) => {
+      const pathname = request.url.split('?')[0];
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(pathname);
+      } catch {
+        return reply.code(400).send({ error: 'Bad path' });
+      }
+      if (RESERVED.test(decoded)) return reply.code(404).send({ error: 'Not found' });
+      if (decoded.includes('\0')) return reply.code(400).send({ error: 'Bad path' });
+
+      // The build may appear after start-up (npm start builds while listening), so resolve late.
+      const realRoot = await fs.realpath(absoluteRoot).catch(() => null);
+      if (!realRoot) return reply.code(404).send({ error: 'The web app is not built yet' });
+      const target = path.resolve(realRoot, '.' + decoded);
+      if (!within(realRoot, target)) return reply.code(403).send({ error: 'Forbidden' });
+
+      const file = await findFile(realRoot, target);
+      if (file) return sendFile(reply, file);
+      // A missing asset is an error; anything else is a page path of the app.
+      if (path.extname(target)) return reply.code(404).send({ error: 'Not found' });
+      const index = await findFile(realRoot, path.join(realRoot, 'index.html'));
+      if (index) return sendFile(reply, index);
+      return reply.code(404).send({ error: 'Not found' });
+    });
+  };
+}
+
+/** The file at target (or its index.html), only if it really lies inside root (links included). */
+async function findFile(root: string, target: string): Promise<string | null> {
+  try {
+    let real = await fs.realpath(target);
+    if ((await fs.stat(real)).isDirectory())
+      real = await fs.realpath(path.join(real, 'index.html'));
+    if (!within(root, real) || !(await fs.stat(real)).isFile()) return null;
+    return real;
+  } catch {
+    return null;
+  }
+}
+
+async function sendFile(reply: FastifyReply, file: string) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const content = await fs.readFile(file);
+  return reply.type(type).header('cache-control', 'no-cache').send(content);
+}

@@ -1,0 +1,53 @@
+/* eslint-disable no-restricted-imports -- the @/ alias covers src/ only */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { sandboxDefaults } from '../sandbox/config';
+
+export interface WebBuildCredentials {
+  accessToken: string;
+  appToken: string;
+  checkoutKey: string;
+}
+
+const sandboxCredentials: WebBuildCredentials = {
+  accessToken: sandboxDefaults.accessToken,
+  appToken: sandboxDefaults.appToken,
+  checkoutKey: sandboxDefaults.checkoutTestKey,
+};
+
+/** Exports the web app into outDir, with every build setting pointing at the given sandbox. */
+export function buildWeb(
+  apiBaseUrl: string,
+  outDir: string,
+  credentials: WebBuildCredentials = sandboxCredentials,
+): Promise<void> {
+  const origin = apiBaseUrl.replace(/\/api\/?$/, '');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    MIVROSENTA_PROD_BASE_URL: apiBaseUrl,
+    MIVROSENTA_DEV_BASE_URL: apiBaseUrl,
+    MIVROSENTA_PROD_ACCESS_TOKEN: credentials.accessToken,
+    MIVROSENTA_DEV_ACCESS_TOKEN: credentials.accessToken,
+    MIVROSENTA_PROD_APP_TOKEN: credentials.appToken,
+    MIVROSENTA_DEV_APP_TOKEN: credentials.appToken,
+    MIVROSENTA_LAZERPAY_TEST_KEY: credentials.checkoutKey,
+    MIVROSENTA_LAZERPAY_LIVE_KEY: credentials.checkoutKey,
+    MIVROSENTA_WEB_DASHBOARD_URL: origin,
+  };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
+      cwd: path.resolve(__dirname, '..'),
+      env,
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`The web export failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
