@@ -1,0 +1,78 @@
+import { createCrashReporter, recentCrashReports, redactSecrets } from '@/platform/crashReporter';
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3IiwiZXhwIjoxfQ.c2lnbmF0dXJlLWhlcmU';
+
+describe('redactSecrets', () => {
+  it.each([
+    [
+      'GET https://api.example.test/user?access_token=abc123&page=2',
+      'GET https://api.example.test/user?access_token=[redacted]&page=2',
+    ],
+    ['?a=1&ACCESS_TOKEN=x%20y#top', '?a=1&ACCESS_TOKEN=[redacted]#top'],
+    ['{"access_token": "abc123", "ok": true}', '{"access_token": "[redacted]", "ok": true}'],
+    ['Authorization: Bearer 9f8e7d6c', 'Authorization: Bearer [redacted]'],
+    ['headers ["Authorization","bearer abc.def"]', 'headers ["Authorization","bearer [redacted]"]'],
+    [`token ${JWT} expired`, 'token [redacted] expired'],
+    [`Bearer ${JWT}`, 'Bearer [redacted]'],
+    ['unsigned eyJhbGciOiJub25lIn0.eyJzdWIiOiI3In0.', 'unsigned [redacted]'],
+    [
+      'long aaaaaaaaaaaaaaaaaaaa.bbbbbbbbbbbbbbbbbbbb.cccccccccccccccccccc parts',
+      'long [redacted] parts',
+    ],
+  ])('%s', (text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it.each([
+    'at render (http://localhost:8081/index.bundle.js:12:3)',
+    'com.mivrosenta.app version 1.0.0',
+    'Insufficient balance: ₦5,000.00 needed',
+    'access_code=abc',
+  ])('leaves %s alone', (text) => {
+    expect(redactSecrets(text)).toBe(text);
+  });
+});
+
+describe('crash reporter', () => {
+  it('keeps redacted reports, the last 50, and prints one redacted line in development', async () => {
+    const print = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reporter = createCrashReporter();
+    const error = new Error(`request failed\nwith Bearer ${JWT}`);
+    error.stack = `Error: request failed\n    at call (https://api.example.test/x?access_token=s3cret)`;
+    await reporter.recordError(error, { reason: 'PRODUCTION MODE', fatal: false });
+
+    const [report] = recentCrashReports().slice(-1);
+    expect(report).toMatchObject({
+      name: 'Error',
+      message: 'request failed\nwith Bearer [redacted]',
+      stack:
+        'Error: request failed\n    at call (https://api.example.test/x?access_token=[redacted])',
+      reason: 'PRODUCTION MODE',
+      fatal: false,
+    });
+    expect(print).toHaveBeenCalledTimes(1);
+    expect(print.mock.calls[0]).toEqual([
+      'Crash (PRODUCTION MODE): Error: request failed with Bearer [redacted]',
+    ]);
+
+    for (let i = 0; i < 55; i++) await reporter.recordError(`boom ${i}`, { fatal: true });
+    const kept = recentCrashReports();
+    expect(kept).toHaveLength(50);
+    expect(kept[0].message).toBe('boom 5');
+    expect(kept[49]).toMatchObject({ name: 'string', message: 'boom 54', fatal: true });
+    print.mockRestore();
+  });
+
+  it('records errors that are not Error objects without throwing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reporter = createCrashReporter();
+    const hostile = Object.create(null);
+    await expect(reporter.recordError(hostile, { fatal: true })).resolves.toBeUndefined();
+    await expect(reporter.recordError(undefined, { fatal: false })).resolves.toBeUndefined();
+    expect(
+      recentCrashReports()
+        .slice(-2)
+        .map((r) => r.message),
+    ).toEqual(['[object Object]', 'undefined']);
+  });
+});

@@ -1,0 +1,80 @@
+import type { CrashReporter } from '@/platform/ports';
+
+// Our own small crash reporter: the last reports stay in memory for a diagnostics view, and a
+// development build prints one line per report. Error texts can carry request addresses and
+// headers, so secrets are cut out before anything is kept or printed.
+
+export interface RecordedCrash {
+  name: string;
+  message: string;
+  stack?: string;
+  reason?: string;
+  fatal: boolean;
+  time: Date;
+}
+
+const KEEP = 50;
+const REDACTED = '[redacted]';
+const recent: RecordedCrash[] = [];
+
+const SECRET_PATTERNS: [RegExp, string][] = [
+  // A value ends where text around it would: space, quote, bracket, comma (or &/# in a query).
+  [/\b(Bearer\s+)[^\s"'<>()[\]{},]+/gi, `$1${REDACTED}`],
+  [/\b(access_token=)[^&#\s"'<>()[\]{},]*/gi, `$1${REDACTED}`],
+  [/("access_token"\s*:\s*")[^"]*/gi, `$1${REDACTED}`],
+  // A JWT: three base64url parts joined by dots. The "eyJ" header ('{"' encoded) identifies one
+  // whatever its length; otherwise every part must be long, so file names and versions survive.
+  [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, REDACTED],
+  [/(^|[^\w.-])[\w-]{16,}\.[\w-]{16,}\.[\w-]{16,}(?![\w.-])/g, `$1${REDACTED}`],
+];
+
+export function redactSecrets(text: string): string {
+  return SECRET_PATTERNS.reduce(
+    (out, [pattern, replacement]) => out.replace(pattern, replacement),
+    text,
+  );
+}
+
+function describe(error: unknown): { name: string; message: string; stack?: string } {
+  if (error instanceof Error) {
+    return {
+      name: error.name || 'Error',
+      message: String(error.message),
+      stack: typeof error.stack === 'string' ? error.stack : undefined,
+    };
+  }
+  try {
+    return { name: typeof error, message: typeof error === 'string' ? error : String(error) };
+  } catch {
+    // An object whose conversion to text throws (no prototype, a hostile toString).
+    return { name: typeof error, message: Object.prototype.toString.call(error) };
+  }
+}
+
+/** The kept reports, oldest first. */
+export function recentCrashReports(): readonly RecordedCrash[] {
+  return [...recent];
+}
+
+export function createCrashReporter(): CrashReporter {
+  return {
+    async recordError(error, { reason, fatal }) {
+      const { name, message, stack } = describe(error);
+      const report: RecordedCrash = {
+        name,
+        message: redactSecrets(message),
+        stack: stack === undefined ? undefined : redactSecrets(stack),
+        reason: reason === undefined ? undefined : redactSecrets(reason),
+        fatal,
+        time: new Date(),
+      };
+      recent.push(report);
+      if (recent.length > KEEP) recent.splice(0, recent.length - KEEP);
+      if (__DEV__) {
+        const where = report.reason ? ` (${report.reason})` : '';
+        const text = `${report.name}: ${report.message}`.replace(/\s*\n\s*/g, ' ');
+        console.error(`Crash${fatal ? ' [fatal]' : ''}${where}: ${text}`);
+      }
+    },
+  };
+}
