@@ -7,10 +7,15 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-results/*'] },
   {
+    files: ['src/**', 'index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' }] },
+        {
+          patterns: [
+            { group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' },
+          ],
+        },
       ],
     },
   },

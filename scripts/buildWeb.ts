@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- the @/ alias covers src/ only */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 

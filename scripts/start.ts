@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- the @/ alias covers src/ only */
 import path from 'node:path';
 
 import { demoAccount } from '../sandbox/seed';

@@ -51,7 +51,10 @@ export function main(): void {
   registerRootComponent(AppRoot);
   startUp().catch((error) => {
     try {
-      void getPlatform().crashReporter.recordError(error, { reason: 'PRODUCTION MODE', fatal: false });
+      void getPlatform().crashReporter.recordError(error, {
+        reason: 'PRODUCTION MODE',
+        fatal: false,
+      });
     } catch {
       // Nothing left to report with.
     }

@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- the @/ alias covers src/ only; routes use the sandbox's shared modules */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import isEmail from 'validator/lib/isEmail';
 

@@ -1,4 +1,3 @@
-/* eslint-disable no-restricted-imports -- the @/ alias covers src/ only; routes use the sandbox's shared modules */
 import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';

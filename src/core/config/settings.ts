@@ -29,10 +29,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Reads the settings block of the app config; anything missing becomes an empty text. */
 export function buildSettingsFrom(extra: unknown): BuildSettings {
-  const s = (extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {}) as Record<
-    string,
-    unknown
-  >;
+  const s = (
+    extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : {}
+  ) as Record<string, unknown>;
   return {
     environmentKey: text(s.environmentKey) || 'APP_ENV',
     prodBaseUrl: text(s.prodBaseUrl),

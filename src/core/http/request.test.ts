@@ -52,11 +52,16 @@ describe('request shape', () => {
 
   it('names the bearer header as the caller does, and writes null when signed out', () => {
     const signedOut = { ...session, token: undefined };
-    expect(buildRequest(signedOut, { method: 'GET', path: apiPath`/x`, bearer: 'Authorization' }).headers).toEqual([
+    expect(
+      buildRequest(signedOut, { method: 'GET', path: apiPath`/x`, bearer: 'Authorization' })
+        .headers,
+    ).toEqual([
       ['x-mobile-app-host', 'APP-mobile'],
       ['Authorization', 'Bearer null'],
     ]);
-    expect(buildRequest(session, { method: 'GET', path: apiPath`/x`, bearer: 'authorization' }).headers).toEqual([
+    expect(
+      buildRequest(session, { method: 'GET', path: apiPath`/x`, bearer: 'authorization' }).headers,
+    ).toEqual([
       ['x-mobile-app-host', 'APP-mobile'],
       ['authorization', 'Bearer jwt.a.b'],
     ]);
@@ -76,7 +81,9 @@ describe('request shape', () => {
         ['amount', 2500],
       ],
     });
-    expect(form.body).toBe('email=ada%2B1%40example.ng&password=P%40ss+word%26%3D&save=true&amount=2500');
+    expect(form.body).toBe(
+      'email=ada%2B1%40example.ng&password=P%40ss+word%26%3D&save=true&amount=2500',
+    );
     expect(form.headers).toContainEqual([
       'content-type',
       'application/x-www-form-urlencoded; charset=utf-8',
@@ -102,12 +109,19 @@ describe('reply reading', () => {
   it('decodes UTF-8 when no charset is named, and honours a named one', () => {
     const naira = readReply(200, utf8('{"m":"₦500 for Adaeze Ọkafọr"}'), 'application/json');
     expect(naira.body?.get('m')).toBe('₦500 for Adaeze Ọkafọr');
-    const latin = readReply(200, new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), 'application/json; charset=ISO-8859-1');
+    const latin = readReply(
+      200,
+      new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      'application/json; charset=ISO-8859-1',
+    );
     expect(latin.body?.get('m')).toBe('é');
   });
 
   it('keeps key order and how numbers were written', () => {
-    const reply = readReply(200, utf8('{"error":{"2":["second"],"1":["first"]},"a":2500.0,"b":2500}'));
+    const reply = readReply(
+      200,
+      utf8('{"error":{"2":["second"],"1":["first"]},"a":2500.0,"b":2500}'),
+    );
     expect([...reply.body!.keys()]).toEqual(['error', 'a', 'b']);
     expect([...(reply.body!.get('error') as Map<string, unknown>).keys()]).toEqual(['2', '1']);
     expect((reply.body!.get('a') as JsonNumber).isInteger).toBe(false);
@@ -143,7 +157,11 @@ describe('time-out', () => {
         return new Promise<HttpResponse>(() => {});
       },
     };
-    const pending = send(transport, session, { method: 'GET', path: apiPath`/user`, timeoutMs: 20_000 });
+    const pending = send(transport, session, {
+      method: 'GET',
+      path: apiPath`/user`,
+      timeoutMs: 20_000,
+    });
     const outcome = expect(pending).rejects.toBeInstanceOf(TimeoutError);
     jest.advanceTimersByTime(19_999);
     expect(signal?.aborted).toBe(false);

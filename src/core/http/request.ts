@@ -128,7 +128,8 @@ export function readReply(status: number, bytes: Uint8Array, contentType?: strin
   try {
     value = parseJson(decodeBody(bytes, contentType));
   } catch (e) {
-    if (e instanceof JsonSyntaxError) throw new BadReplyError(`Reply is not JSON (${status})`, status);
+    if (e instanceof JsonSyntaxError)
+      throw new BadReplyError(`Reply is not JSON (${status})`, status);
     throw e;
   }
   if (value !== null && !isJsonObject(value)) {
@@ -151,8 +152,9 @@ export async function send(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller.abort();
+      // Settle first: a browser fetch rejects with its own abort error the moment it is aborted.
       reject(new TimeoutError(call.timeoutMs!));
+      controller.abort();
     }, call.timeoutMs);
   });
   try {

@@ -38,14 +38,24 @@ describe('User', () => {
 
   it('round-trips through the stored form', () => {
     const stored = stringifyJson(read(serverProfile).toMap());
-    expect(stored.startsWith('{"id":7,"firstname":"Ada","lastname":"Obi","username":"adaobi"')).toBe(true);
+    expect(
+      stored.startsWith('{"id":7,"firstname":"Ada","lastname":"Obi","username":"adaobi"'),
+    ).toBe(true);
     expect(read(stored)).toEqual(read(serverProfile));
   });
 
   it.each([
     ['"wallet" null leaves every balance absent', '{"wallet": null}', {}],
-    ['no "wallet" reads the stored keys', '{"wb": "10.5", "cb": "x"}', { walletBalance: '10.5', cashbackBalance: 'x' }],
-    ['a missing available balance is 0.00', '{"wallet": {}}', { walletBalance: '0.00', cashbackBalance: '0.00' }],
+    [
+      'no "wallet" reads the stored keys',
+      '{"wb": "10.5", "cb": "x"}',
+      { walletBalance: '10.5', cashbackBalance: 'x' },
+    ],
+    [
+      'a missing available balance is 0.00',
+      '{"wallet": {}}',
+      { walletBalance: '0.00', cashbackBalance: '0.00' },
+    ],
   ])('%s', (_, text, balances) => {
     const user = read(text);
     const { walletBalance, cashbackBalance, ledgerBalance, totalBalance } = user;
@@ -67,8 +77,14 @@ describe('User', () => {
     ['a balance that is not a number', '{"wallet": {"available_balance": "abc"}}'],
     ['a number where "verified" is a text', '{"verified": 1}'],
     ['a text verification', '{"verifications": ["bvn"]}'],
-    ['a verification missing its attribute', '{"verifications": [{"id": 1, "status": "verified"}]}'],
-    ['a funding account missing its number', '{"virtual_accounts": [{"bank_name": "a", "account_name": "b", "status": "c"}]}'],
+    [
+      'a verification missing its attribute',
+      '{"verifications": [{"id": 1, "status": "verified"}]}',
+    ],
+    [
+      'a funding account missing its number',
+      '{"virtual_accounts": [{"bank_name": "a", "account_name": "b", "status": "c"}]}',
+    ],
     ['a decimal id', '{"id": 7.0}'],
     ['a number limit', '{"limits": {"bank_min_withdrawal_limit": 100}}'],
   ])('refuses %s', (_, text) => {

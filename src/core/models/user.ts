@@ -47,7 +47,11 @@ export class UserVerification {
   ) {}
 
   static fromMap(map: JsonObject): UserVerification {
-    return new UserVerification(reqInt(map, 'id'), reqText(map, 'attribute'), reqText(map, 'status'));
+    return new UserVerification(
+      reqInt(map, 'id'),
+      reqText(map, 'attribute'),
+      reqText(map, 'status'),
+    );
   }
 
   toMap(): JsonObject {

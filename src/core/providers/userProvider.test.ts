@@ -7,7 +7,13 @@ import { flush, setupCore } from '@/testing/core';
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const tokenWith = (claims: object) => `eyJhbGciOiJIUzI1NiJ9.${b64url(JSON.stringify(claims))}.sig`;
 const inAnHour = () => tokenWith({ sub: '7', exp: Math.floor(Date.now() / 1000) + 3600 });
-const profile = new User({ id: 7, firstname: 'Ada', email: 'ada@example.ng', walletBalance: '500.00', cashbackBalance: '20.00' });
+const profile = new User({
+  id: 7,
+  firstname: 'Ada',
+  email: 'ada@example.ng',
+  walletBalance: '500.00',
+  cashbackBalance: '20.00',
+});
 const storedProfile = stringifyJson(profile.toMap());
 
 function setup(prefs: Record<string, string | boolean> = {}, secure: Record<string, string> = {}) {
@@ -21,7 +27,13 @@ function setup(prefs: Record<string, string | boolean> = {}, secure: Record<stri
   return { ...memory, preferences, secureStore, provider, notified: () => notified };
 }
 
-const sessionStored = { userdata: storedProfile, timer: 't', hidepref: true, biometrics: true, user_email: 'ada' };
+const sessionStored = {
+  userdata: storedProfile,
+  timer: 't',
+  hidepref: true,
+  biometrics: true,
+  user_email: 'ada',
+};
 
 describe('restoring the stored session', () => {
   it.each([
@@ -36,7 +48,11 @@ describe('restoring the stored session', () => {
     await flush(10);
     expect(t.secureStore.values.has('userkey')).toBe(false);
     expect(t.secureStore.values.get('tpin')).toBe('1234');
-    expect([...t.preferences.store.values.keys()].sort()).toEqual(['biometrics', 'hidepref', 'user_email']);
+    expect([...t.preferences.store.values.keys()].sort()).toEqual([
+      'biometrics',
+      'hidepref',
+      'user_email',
+    ]);
   });
 
   it('keeps everything when the token is fine but no profile is stored', async () => {
@@ -90,9 +106,18 @@ describe('ending a session', () => {
     t.provider.pin = '1234';
     await t.provider.logout();
     await flush();
-    expect(t.provider).toMatchObject({ token: undefined, user: undefined, loggedOut: true, pin: '1234', bankAccounts: [] });
+    expect(t.provider).toMatchObject({
+      token: undefined,
+      user: undefined,
+      loggedOut: true,
+      pin: '1234',
+      bankAccounts: [],
+    });
     expect([...t.secureStore.values.keys()]).toEqual([]);
-    expect(Object.fromEntries(t.preferences.store.values)).toEqual({ hidepref: false, firsttime: false });
+    expect(Object.fromEntries(t.preferences.store.values)).toEqual({
+      hidepref: false,
+      firsttime: false,
+    });
     expect(t.notified()).toBe(1);
   });
 
@@ -101,7 +126,12 @@ describe('ending a session', () => {
     await t.provider.endSession();
     await flush();
     expect([...t.secureStore.values.keys()]).toEqual(['tpin']);
-    expect(Object.fromEntries(t.preferences.store.values)).toEqual({ timer: 't', hidepref: true, biometrics: true, firsttime: false });
+    expect(Object.fromEntries(t.preferences.store.values)).toEqual({
+      timer: 't',
+      hidepref: true,
+      biometrics: true,
+      firsttime: false,
+    });
     expect(t.notified()).toBe(1);
   });
 
@@ -122,7 +152,13 @@ describe('ending a session', () => {
     t.preferences.store.gate.release('remove userdata');
     await ending;
     // The rest was started but not waited for.
-    expect(t.preferences.store.gate.pending).toEqual(['setBool hidepref', 'remove timer', 'remove biometrics', 'remove user_email', 'remove device_token']);
+    expect(t.preferences.store.gate.pending).toEqual([
+      'setBool hidepref',
+      'remove timer',
+      'remove biometrics',
+      'remove user_email',
+      'remove device_token',
+    ]);
     expect(t.secureStore.gate.pending).toEqual(['delete tpin']);
   });
 
@@ -220,7 +256,9 @@ describe('balance checks and BVN status', () => {
     expect(setup().provider.isBvnVerified).toBe(false);
     expect(withUser({ verifications: [v('bvn', 'pending')] }).isBvnVerified).toBe(false);
     expect(withUser({ verifications: [v('BVN', 'verified')] }).isBvnVerified).toBe(false);
-    expect(withUser({ verifications: [v('email', 'verified'), v('bvn', 'verified')] }).isBvnVerified).toBe(true);
+    expect(
+      withUser({ verifications: [v('email', 'verified'), v('bvn', 'verified')] }).isBvnVerified,
+    ).toBe(true);
   });
 });
 
@@ -229,18 +267,24 @@ describe('environment', () => {
     setupCore({}, 'APP_ENV=development');
     const provider = new UserProvider();
     expect(provider.environment).toBe('production');
-    expect([provider.baseUrl, provider.accessToken, provider.appAccessToken, provider.loadLazerPayToken]).toEqual([
-      'https://api.example.test/api',
-      'PRODaccess',
-      'PRODapp-mobile',
-      'pk_live_x',
-    ]);
+    expect([
+      provider.baseUrl,
+      provider.accessToken,
+      provider.appAccessToken,
+      provider.loadLazerPayToken,
+    ]).toEqual(['https://api.example.test/api', 'PRODaccess', 'PRODapp-mobile', 'pk_live_x']);
   });
 });
 
 describe('sign-in, sign-up and profile fetch', () => {
   const verifiedReply = {
-    data: { id: 42, firstname: 'Ada', email: 'ada@example.ng', verified: '1', wallet: { available_balance: '900' } },
+    data: {
+      id: 42,
+      firstname: 'Ada',
+      email: 'ada@example.ng',
+      verified: '1',
+      wallet: { available_balance: '900' },
+    },
   };
 
   it('signs in with the app token alone and keeps the token and identifier', async () => {
@@ -265,7 +309,9 @@ describe('sign-in, sign-up and profile fetch', () => {
   ])('a refused sign-in (%s) touches nothing', async (status, body, message) => {
     const t = setup();
     t.transport.handler = () => reply(status, body);
-    expect(await t.provider.loginUser('ada', 'x')).toEqual(expect.objectContaining({ status: false, message }));
+    expect(await t.provider.loginUser('ada', 'x')).toEqual(
+      expect.objectContaining({ status: false, message }),
+    );
     expect(t.provider.token).toBeUndefined();
     expect(t.secureStore.values.size).toBe(0);
     expect(t.preferences.store.values.size).toBe(0);
@@ -286,7 +332,12 @@ describe('sign-in, sign-up and profile fetch', () => {
   it.each([
     [201, {}, true, 'Registration successful'],
     [200, {}, true, 'Registration successful'],
-    [422, { error: { email: ['The email has already been taken.'], phone: ['x'] } }, false, 'The email has already been taken.'],
+    [
+      422,
+      { error: { email: ['The email has already been taken.'], phone: ['x'] } },
+      false,
+      'The email has already been taken.',
+    ],
     [500, 'null', false, 'An unknown error occured, try again'],
   ])('registration answered %s', async (status, body, ok, message) => {
     const t = setup();
@@ -347,9 +398,14 @@ describe('sign-in, sign-up and profile fetch', () => {
   it('reports a refused fetch and changes nothing', async () => {
     const t = setup();
     t.transport.handler = () => reply(401, { error: 'unauthenticated' });
-    expect(await t.provider.fetchUser()).toMatchObject({ status: false, message: 'unauthenticated' });
+    expect(await t.provider.fetchUser()).toMatchObject({
+      status: false,
+      message: 'unauthenticated',
+    });
     t.transport.handler = () => reply(500, { message: 'x' });
-    expect(await t.provider.fetchUser()).toMatchObject({ message: 'Unable to fetch user details, try again' });
+    expect(await t.provider.fetchUser()).toMatchObject({
+      message: 'Unable to fetch user details, try again',
+    });
     expect(t.notified()).toBe(0);
   });
 

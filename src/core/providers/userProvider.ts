@@ -73,8 +73,7 @@ export class UserProvider extends ChangeNotifier {
     this.preferences = platform.preferences.obtain();
     // Keep an early failure from surfacing as an unhandled rejection; each use still sees it.
     this.preferences.catch(ignore);
-    this.environment =
-      dotenv.get(getBuildSettings().environmentKey, 'production') ?? 'production';
+    this.environment = dotenv.get(getBuildSettings().environmentKey, 'production') ?? 'production';
   }
 
   // Environment values: production unless the environment says otherwise.
@@ -205,7 +204,12 @@ export class UserProvider extends ChangeNotifier {
     this.secureStorage.delete(secureKeys.pin).catch(ignore);
     prefs.setBool(prefKeys.hidePref, false).catch(ignore);
     await prefs.remove(prefKeys.userData);
-    for (const key of [prefKeys.timer, prefKeys.biometrics, prefKeys.userEmail, prefKeys.deviceToken]) {
+    for (const key of [
+      prefKeys.timer,
+      prefKeys.biometrics,
+      prefKeys.userEmail,
+      prefKeys.deviceToken,
+    ]) {
       prefs.remove(key).catch(ignore);
     }
     this.notifyListeners();

@@ -1,3 +1,5 @@
+import { randomBytes } from 'crypto';
+
 import { jsonFrom, parseJson } from '@/core/http/json';
 import {
   aitimeDataTypeText,
@@ -46,7 +48,9 @@ describe('Lagos date and transaction id', () => {
   it('appends an unpadded uniform draw below 999999999', () => {
     const id = makeTransactionId(clockAt('2026-03-01T10:00:00Z'), bytes(7));
     expect(id).toBe('202603017');
-    expect(makeTransactionId(clockAt('2026-03-01T10:00:00Z'), bytes(999999998))).toBe('20260301999999998');
+    expect(makeTransactionId(clockAt('2026-03-01T10:00:00Z'), bytes(999999998))).toBe(
+      '20260301999999998',
+    );
   });
 
   it('redraws values that would bias the result', () => {
@@ -55,7 +59,7 @@ describe('Lagos date and transaction id', () => {
   });
 
   it('makes different ids in the same second', () => {
-    const random: SecureRandom = { bytes: (n) => require('crypto').randomBytes(n) };
+    const random: SecureRandom = { bytes: (n) => randomBytes(n) };
     const clock = clockAt('2026-03-01T10:00:00Z');
     const ids = new Set(Array.from({ length: 20 }, () => makeTransactionId(clock, random)));
     expect(ids.size).toBe(20);

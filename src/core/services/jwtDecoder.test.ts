@@ -39,7 +39,11 @@ describe('JwtDecoder', () => {
     ['a middle part that is not base64', 'h.@@@.s', 'Invalid payload'],
     ['base64 of a list', `h.${b64('[1]')}.s`, 'Invalid payload'],
     ['base64 of broken JSON', `h.${b64('{"a":')}.s`, 'Invalid payload'],
-    ['bytes that are not UTF-8', `h.${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64')}.s`, 'Invalid payload'],
+    [
+      'bytes that are not UTF-8',
+      `h.${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64')}.s`,
+      'Invalid payload',
+    ],
   ])('fails on %s', (_, token, message) => {
     expect(() => JwtDecoder.decode(token)).toThrow(new FormatError(message));
   });

@@ -38,7 +38,7 @@ function base64ToBytes(input: string): Uint8Array {
 /** Strict UTF-8: malformed bytes are an error, not a replacement character. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let cp: number;
     let extra: number;
@@ -94,7 +94,8 @@ export class JwtDecoder {
     if (exp === undefined || exp === null) return undefined;
     if (!(exp instanceof JsonNumber)) throw new TypeError('"exp" is not a number');
     const ms = Math.trunc(exp.value) * 1000;
-    if (!Number.isFinite(ms) || Math.abs(ms) > maxDateMs) throw new RangeError('"exp" is out of range');
+    if (!Number.isFinite(ms) || Math.abs(ms) > maxDateMs)
+      throw new RangeError('"exp" is out of range');
     return new Date(ms);
   }
 
