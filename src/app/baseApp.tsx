@@ -1,7 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useRef, useSyncExternalStore } from 'react';
 
+import { pages } from '@/app/routes';
 import type { UserProvider } from '@/core/providers/userProvider';
+import { navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
+import type { RouteName } from '@/ui/navigation/routeTable';
+import { StackHost } from '@/ui/navigation/StackHost';
+import { useSystemBackBridge } from '@/ui/navigation/systemBack';
 
 export interface StartupValues {
   pin?: string;
@@ -13,7 +18,10 @@ export interface StartupValues {
   biometrics: boolean;
 }
 
-export type FirstScreen = 'localauthscreen' | 'indexscreen' | 'onboardingscreen' | 'loginscreen';
+export type FirstScreen = Extract<
+  RouteName,
+  'localauthscreen' | 'indexscreen' | 'onboardingscreen' | 'loginscreen'
+>;
 
 export function firstScreen(values: StartupValues, userProvider: UserProvider): FirstScreen {
   if (values.biometrics) return 'localauthscreen';
@@ -21,6 +29,8 @@ export function firstScreen(values: StartupValues, userProvider: UserProvider): 
   if (values.firstTime) return 'onboardingscreen';
   return 'loginscreen';
 }
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 /** The root view: restores the stored session while none is held, then picks the first screen. */
 export function MivrosentaBaseApp({
@@ -31,6 +41,7 @@ export function MivrosentaBaseApp({
   userProvider: UserProvider;
 }) {
   useSyncExternalStore(userProvider.subscribe, () => userProvider.version);
+  useSystemBackBridge();
   if (userProvider.token === undefined) {
     userProvider.tryLogin(
       values.pin,
@@ -40,15 +51,17 @@ export function MivrosentaBaseApp({
       values.biometrics,
     );
   }
+  // Worked out on every draw, but the stack takes it only once.
   const first = firstScreen(values, userProvider);
+  const initial = useRef(first).current;
   return (
-    <View style={styles.page} accessibilityLabel={first}>
-      <Text style={styles.title}>Mivrosenta</Text>
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onStateChange={onNavigationStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <StackHost initialRouteName={initial} pages={pages} />
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, color: '#912483' },
-});

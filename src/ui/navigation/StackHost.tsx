@@ -1,0 +1,131 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  entryOf,
+  fallbackRoute,
+  handleFor,
+  isBackRefused,
+  layerRoute,
+  pageRoute,
+  type StackParams,
+} from '@/ui/navigation/navigator';
+import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
+import { transitions, type Transition } from '@/ui/navigation/transitions';
+
+const Stack = createStackNavigator<StackParams>();
+
+type ScreenProps = { route: { key: string; name: string; params?: object } };
+
+function FallbackPage({ route }: ScreenProps) {
+  const name = (route.params as { name?: string } | undefined)?.name ?? 'null';
+  return (
+    <View style={styles.fallback}>
+      <Text>{`No route defined for ${name}`}</Text>
+    </View>
+  );
+}
+
+function DirectPage({ route }: ScreenProps) {
+  const entry = entryOf(route.params);
+  return entry?.type === 'page' ? entry.render() : null;
+}
+
+const defaultBarrier = 'rgba(0,0,0,0.54)';
+
+function LayerPage({ route }: ScreenProps) {
+  const entry = entryOf(route.params);
+  if (entry?.type !== 'layer') return null;
+  const handle = handleFor(route.key);
+  const placement =
+    entry.kind === 'sheet' ? styles.sheet : entry.kind === 'dialog' ? styles.dialog : styles.layer;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityLabel="Dismiss"
+        accessible={entry.barrierDismissible === true}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? defaultBarrier }]}
+        onPress={entry.barrierDismissible ? () => handle.close() : undefined}
+      />
+      <View pointerEvents="box-none" style={placement}>
+        {entry.render(handle)}
+      </View>
+    </View>
+  );
+}
+
+const pageOptions = (transition: Transition, refuseBack?: boolean): StackNavigationOptions => ({
+  headerShown: false,
+  presentation: 'card',
+  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
+  ...transitions[transition],
+  gestureEnabled: !refuseBack,
+});
+
+const layerOptions = (kind: string | undefined): StackNavigationOptions => ({
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  ...transitions[kind === 'sheet' ? 'sheet' : 'dialog'],
+  gestureEnabled: false,
+});
+
+/** Refuses user back (hardware, header, gesture) on refusing entries; our own pops still work. */
+const refuseUserBack = ({ route }: ScreenProps) => ({
+  beforeRemove: (e: { data: { action: { type: string } }; preventDefault(): void }) => {
+    if (e.data.action.type === 'GO_BACK' && isBackRefused(route)) e.preventDefault();
+  },
+});
+
+/** One stack for every page, dialog, sheet and blocking layer. */
+export function StackHost({
+  initialRouteName,
+  pages,
+}: {
+  initialRouteName: RouteName;
+  pages: Record<RouteName, ComponentType>;
+}) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {(Object.keys(routeTable) as RouteName[]).map((name) => {
+        const row: { transition: Transition; refuseBack?: boolean } = routeTable[name];
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={pages[name]}
+            options={pageOptions(row.transition, row.refuseBack)}
+            listeners={refuseUserBack}
+          />
+        );
+      })}
+      <Stack.Screen name={fallbackRoute} component={FallbackPage} options={pageOptions('standard')} />
+      <Stack.Screen
+        name={pageRoute}
+        component={DirectPage}
+        options={({ route }) => {
+          const entry = entryOf(route.params);
+          return pageOptions(entry?.type === 'page' ? (entry.transition ?? 'standard') : 'standard', entry?.refuseBack);
+        }}
+        listeners={refuseUserBack}
+      />
+      <Stack.Screen
+        name={layerRoute}
+        component={LayerPage}
+        options={({ route }) => {
+          const entry = entryOf(route.params);
+          return layerOptions(entry?.type === 'layer' ? entry.kind : undefined);
+        }}
+        listeners={refuseUserBack}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  dialog: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});
