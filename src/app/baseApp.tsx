@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { pages } from '@/app/routes';
 import type { UserProvider } from '@/core/providers/userProvider';
@@ -53,7 +53,7 @@ export function MivrosentaBaseApp({
   }
   // Worked out on every draw, but the stack takes it only once.
   const first = firstScreen(values, userProvider);
-  const initial = useRef(first).current;
+  const [initial] = useState(first);
   return (
     <NavigationContainer
       ref={navigationRef}

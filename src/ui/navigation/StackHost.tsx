@@ -100,13 +100,20 @@ export function StackHost({
           />
         );
       })}
-      <Stack.Screen name={fallbackRoute} component={FallbackPage} options={pageOptions('standard')} />
+      <Stack.Screen
+        name={fallbackRoute}
+        component={FallbackPage}
+        options={pageOptions('standard')}
+      />
       <Stack.Screen
         name={pageRoute}
         component={DirectPage}
         options={({ route }) => {
           const entry = entryOf(route.params);
-          return pageOptions(entry?.type === 'page' ? (entry.transition ?? 'standard') : 'standard', entry?.refuseBack);
+          return pageOptions(
+            entry?.type === 'page' ? (entry.transition ?? 'standard') : 'standard',
+            entry?.refuseBack,
+          );
         }}
         listeners={refuseUserBack}
       />

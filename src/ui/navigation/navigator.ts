@@ -98,7 +98,10 @@ function awaitRoute<T>(key: string | undefined): Promise<T | undefined> {
 }
 
 /** Dispatches, then reads the route now at `index` (the store updates inside dispatch). */
-function dispatchAndRead(action: Parameters<typeof navigationRef.dispatch>[0], at?: number): string | undefined {
+function dispatchAndRead(
+  action: Parameters<typeof navigationRef.dispatch>[0],
+  at?: number,
+): string | undefined {
   const before = liveKeys(rootState());
   navigationRef.dispatch(action);
   const state = rootState();
@@ -159,7 +162,10 @@ export function pushReplacementNamed<T = unknown>(
   return awaitRoute<T>(replaceTop(resolveNamed(name, arg), result));
 }
 
-export function pushReplacement<T = unknown>(page: PageSpec, result?: unknown): Promise<T | undefined> {
+export function pushReplacement<T = unknown>(
+  page: PageSpec,
+  result?: unknown,
+): Promise<T | undefined> {
   return awaitRoute<T>(replaceTop(addEntry({ type: 'page', ...page }), result));
 }
 
@@ -168,7 +174,10 @@ function resetTo(target: { name: string; params: object }): string | undefined {
 }
 
 /** Opens a route by name as the only entry of the stack. */
-export function pushNamedAndRemoveAll<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+export function pushNamedAndRemoveAll<T = unknown>(
+  name: string,
+  arg?: unknown,
+): Promise<T | undefined> {
   return awaitRoute<T>(resetTo(resolveNamed(name, arg)));
 }
 
@@ -290,7 +299,8 @@ export function showLayer<T = unknown>(spec: LayerSpec): EntryHandle<T> {
 const handles = new Map<string, EntryHandle<unknown>>();
 
 export function handleFor(key: string): EntryHandle<never> {
-  return (handles.get(key) ?? new EntryHandle(key, Promise.resolve(undefined))) as EntryHandle<never>;
+  return (handles.get(key) ??
+    new EntryHandle(key, Promise.resolve(undefined))) as EntryHandle<never>;
 }
 
 /** The stack as names, bottom first (tests and diagnostics). */

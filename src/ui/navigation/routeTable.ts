@@ -32,8 +32,17 @@ export const routeTable = {
     arg: 'none',
     transition: 'topToBottom',
   },
-  banktransferscreen: { page: 'BankTransferScreen', arg: 'requiredText', transition: 'topToBottom' },
-  'success-screen': { page: 'SuccessScreen', arg: 'optionalText', transition: 'fade', refuseBack: true },
+  banktransferscreen: {
+    page: 'BankTransferScreen',
+    arg: 'requiredText',
+    transition: 'topToBottom',
+  },
+  'success-screen': {
+    page: 'SuccessScreen',
+    arg: 'optionalText',
+    transition: 'fade',
+    refuseBack: true,
+  },
   profilescreen: { page: 'ProfileScreen', arg: 'none', transition: 'rightToLeft' },
   requestscreen: { page: 'FundRequestScreen', arg: 'none', transition: 'rightToLeft' },
   aboutscreen: { page: 'AboutScreen', arg: 'none', transition: 'rightToLeft' },
@@ -74,6 +83,8 @@ export function checkRouteArg(name: RouteName, arg: unknown): void {
     (kind === 'requiredText' && typeof arg === 'string') ||
     (kind === 'optionalObject' && (arg === undefined || isPlainObject(arg)));
   if (!ok) {
-    throw new TypeError(`Route "${name}" cannot take ${arg === undefined ? 'no argument' : typeof arg}`);
+    throw new TypeError(
+      `Route "${name}" cannot take ${arg === undefined ? 'no argument' : typeof arg}`,
+    );
   }
 }

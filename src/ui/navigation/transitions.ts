@@ -22,7 +22,10 @@ const timing = (duration: number, easing = Easing.linear) => ({
   config: { duration, easing },
 });
 const linear300 = { open: timing(300), close: timing(300) };
-const easeOut500 = { open: timing(500, Easing.out(Easing.ease)), close: timing(400, Easing.out(Easing.ease)) };
+const easeOut500 = {
+  open: timing(500, Easing.out(Easing.ease)),
+  close: timing(400, Easing.out(Easing.ease)),
+};
 
 const slideX =
   (from: 1 | -1, fade: boolean): StackCardStyleInterpolator =>
@@ -55,7 +58,9 @@ const slideY =
     },
   });
 
-const fade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
+const fade: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
 
 const sheet: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
@@ -76,12 +81,43 @@ const sheet: StackCardStyleInterpolator = ({ current, layouts }) => ({
 // On the web the JS stack turns animations off unless a route asks for them.
 export const transitions: Record<Transition, StackNavigationOptions> = {
   standard: { animation: 'default', ...TransitionPresets.SlideFromRightIOS },
-  slideLeftFade: { animation: 'default', transitionSpec: easeOut500, cardStyleInterpolator: slideX(-1, true) },
-  slideRightFade: { animation: 'default', transitionSpec: easeOut500, cardStyleInterpolator: slideX(1, true) },
-  bottomToTop: { animation: 'default', gestureDirection: 'vertical', transitionSpec: linear300, cardStyleInterpolator: slideY(1) },
-  topToBottom: { animation: 'default', gestureDirection: 'vertical-inverted', transitionSpec: linear300, cardStyleInterpolator: slideY(-1) },
-  rightToLeft: { animation: 'default', transitionSpec: linear300, cardStyleInterpolator: slideX(1, false) },
+  slideLeftFade: {
+    animation: 'default',
+    transitionSpec: easeOut500,
+    cardStyleInterpolator: slideX(-1, true),
+  },
+  slideRightFade: {
+    animation: 'default',
+    transitionSpec: easeOut500,
+    cardStyleInterpolator: slideX(1, true),
+  },
+  bottomToTop: {
+    animation: 'default',
+    gestureDirection: 'vertical',
+    transitionSpec: linear300,
+    cardStyleInterpolator: slideY(1),
+  },
+  topToBottom: {
+    animation: 'default',
+    gestureDirection: 'vertical-inverted',
+    transitionSpec: linear300,
+    cardStyleInterpolator: slideY(-1),
+  },
+  rightToLeft: {
+    animation: 'default',
+    transitionSpec: linear300,
+    cardStyleInterpolator: slideX(1, false),
+  },
   fade: { animation: 'default', transitionSpec: linear300, cardStyleInterpolator: fade },
-  sheet: { animation: 'default', transitionSpec: linear300, cardOverlayEnabled: true, cardStyleInterpolator: sheet },
-  dialog: { animation: 'default', transitionSpec: { open: timing(150), close: timing(150) }, cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter },
+  sheet: {
+    animation: 'default',
+    transitionSpec: linear300,
+    cardOverlayEnabled: true,
+    cardStyleInterpolator: sheet,
+  },
+  dialog: {
+    animation: 'default',
+    transitionSpec: { open: timing(150), close: timing(150) },
+    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  },
 };
