@@ -1,10 +1,16 @@
 import { dotenv } from '@/core/config/dotenv';
 import { getBuildSettings } from '@/core/config/settings';
-import { asObject, reqObject, reqText } from '@/core/http/fields';
+import { asObject, optText, reqObject, reqText, UnreadableError } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
-import { parseJson, stringifyJson, textForm } from '@/core/http/json';
+import {
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  textForm,
+  type JsonObject,
+} from '@/core/http/json';
 import { parseError } from '@/core/http/parseError';
-import { apiPath, bodyOf, errorKeyMessage } from '@/core/http/request';
+import { apiPath, bodyOf, errorKeyMessage, type ApiCall, type Reply } from '@/core/http/request';
 import { BankAccount } from '@/core/models/bankAccount';
 import { User } from '@/core/models/user';
 import { callBackend } from '@/core/providers/backend';
@@ -342,4 +348,142 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
     return new HttpResult({ status: true, message: id, data: { unverifiedId: id } });
   }
+
+  // Identity, password and PIN recovery.
+
+  private signedIn(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
+    return callBackend(this, { ...call, bearer: 'authorization' });
+  }
+
+  /** A background profile refresh whose outcome nobody waits for. */
+  private refreshInBackground(notFromEdit: boolean): void {
+    this.fetchUser({ notFromEdit }).catch(ignore);
+  }
+
+  async verifyBvn(fields: ReadonlyMap<string, string>): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/verifications/bvn`,
+      form: [...fields.entries()],
+    });
+    const body = reply.body ?? new Map();
+    if (reply.status === 201) {
+      return new HttpResult({ status: true, message: 'Please verify your phone number' });
+    }
+    if (reply.status === 200 && body.has('error')) {
+      return new HttpResult({ status: true, message: errorKeyMessage({ ...reply, body }, '') });
+    }
+    return new HttpResult({
+      status: false,
+      message: parseError(body, 'Unable to verify BVN, try again'),
+    });
+  }
+
+  async verifyBvnPhoneNumber(code: string): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/verifications/bvn/verify`,
+      form: [['code', code]],
+    });
+    if (reply.status === 200 || reply.status === 201) {
+      this.refreshInBackground(true);
+      return new HttpResult({ status: true, message: 'Your BVN has been verified successfully' });
+    }
+    return fail(errorKeyMessage(reply, 'Unable to verify OTP, try again'));
+  }
+
+  async resendBvnOtp(): Promise<HttpResult> {
+    const reply = await this.signedIn({ method: 'POST', path: apiPath`/verifications/bvn/resend` });
+    if (reply.status === 200)
+      return new HttpResult({ status: true, message: 'OTP has been resent' });
+    return fail(errorKeyMessage(reply, 'Unable to resend OTP, try again'));
+  }
+
+  async forgotPassword(email: string): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/password/forgotten`,
+      form: [['email', email]],
+    });
+    return messageOrTextError(reply, 'Unable to send email, try again');
+  }
+
+  async resendEmail(identifier: string): Promise<HttpResult> {
+    const path = apiPath`/${identifier}/resend`;
+    const reply = await callBackend(this, { method: 'GET', path });
+    const body = reply.body ?? new Map();
+    if (reply.status === 200)
+      return new HttpResult({ status: true, message: optText(body, 'message') });
+    return fail(parseError(body, 'Unable to send verification email, try again'));
+  }
+
+  async updatePassword(password: string, newPassword: string): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/user/update`,
+      form: [
+        ['password', password],
+        ['newpassword', newPassword],
+        ['newpassword_confirmation', newPassword],
+      ],
+    });
+    if (reply.status === 200) {
+      return new HttpResult({ status: true, message: 'Password updated successfully' });
+    }
+    return fail(errorKeyMessage(reply, 'Unable to update password'));
+  }
+
+  async updateUser(field: string, value: string): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/user/update`,
+      form: [[field, value]],
+    });
+    if (reply.status === 200) {
+      this.refreshInBackground(false);
+      return new HttpResult({ status: true, message: 'Profile updated successfully' });
+    }
+    if (reply.status === 400) {
+      const error = bodyOf(reply).get('error');
+      if (!isJsonObject(error)) return fail('Unable to update profile');
+      for (const key of ['username', 'phone']) {
+        if (error.has(key)) return fail(firstMessage(error, key));
+      }
+      return fail('Unable to update profile, try again');
+    }
+    return fail(errorKeyMessage(reply, 'Unable to update user, try again'));
+  }
+
+  async forgotPin(): Promise<HttpResult> {
+    const reply = await this.signedIn({ method: 'GET', path: apiPath`/pin/forgotten` });
+    return messageOrTextError(reply, 'Unable to complete request, try again');
+  }
+
+  async verifyForgotPin(token: string): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/pin/verify`,
+      form: [['token', token]],
+    });
+    return messageOrTextError(reply, 'Unable to complete request, try again');
+  }
+}
+
+const fail = (message: string | undefined) => new HttpResult({ status: false, message });
+
+/** Status 200 gives the reply's "message"; a failure its "error" text, else the fixed text. */
+function messageOrTextError(reply: Reply, fallback: string): HttpResult {
+  const body = bodyOf(reply);
+  if (reply.status === 200)
+    return new HttpResult({ status: true, message: optText(body, 'message') });
+  const error = body.get('error');
+  return fail(typeof error === 'string' ? error : fallback);
+}
+
+/** The first message of a field's list in an error map. */
+function firstMessage(errors: JsonObject, key: string): string {
+  const list = errors.get(key);
+  const first = Array.isArray(list) ? list[0] : undefined;
+  if (typeof first !== 'string') throw new UnreadableError(`"${key}" has no message`);
+  return first;
 }
