@@ -99,6 +99,8 @@ export class SandboxState {
   emailTokens = new Map<string, number>();
   private nextUserId = 1;
   private nextVerificationId = 1;
+  /** State of the other areas (ledger, banks, requests, tickets...), each made afresh on reset. */
+  private areas = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -111,7 +113,17 @@ export class SandboxState {
     this.emailTokens.clear();
     this.nextUserId = 1;
     this.nextVerificationId = 1;
+    this.areas.clear();
     seed(this);
+  }
+
+  /**
+   * The state of one area, made on first use after each reset. Areas keep their own data so
+   * that adding one touches nothing here: `state.area('ledger', () => new Ledger(state))`.
+   */
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make());
+    return this.areas.get(name) as T;
   }
 
   addUser(input: NewUser): UserRecord {
