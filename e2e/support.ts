@@ -1,0 +1,255 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { asObject } from '@/core/http/fields';
+import { parseJson, stringifyJson } from '@/core/http/json';
+import { User } from '@/core/models/user';
+import { resolveConfig } from '@sandbox/config';
+import { sandboxClient } from '@sandbox/testClient';
+
+/** Set by e2e/run.ts for the test processes. */
+export const ENV_APP_URL = 'MIVROSENTA_E2E_APP_URL';
+export const ENV_BROWSER_WS = 'MIVROSENTA_E2E_BROWSER_WS';
+
+const resultsDir = path.resolve(__dirname, '..', 'e2e-results');
+/** Popped and replaced cards stay in the DOM for about 500 ms while they animate out. */
+export const SETTLE_MS = 800;
+
+function fromRunner(name: string): string {
+  // eslint-disable-next-line expo/no-dynamic-env-var -- test-process code, never bundled
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return value;
+}
+
+export const appUrl = () => fromRunner(ENV_APP_URL);
+
+// ---- the sandbox ----
+
+function client() {
+  const url = appUrl();
+  // The runner's sandbox runs with the default credentials, so api() calls work from here too.
+  return sandboxClient({
+    url,
+    apiBase: `${url}/api`,
+    config: resolveConfig(),
+    close: async () => {},
+  });
+}
+
+async function control(method: string, route: string, json?: unknown, expected = 200) {
+  const reply = await client().control(method, route, json);
+  if (reply.status !== expected) {
+    throw new Error(
+      `${method} /__sandbox${route} answered ${reply.status}: ${JSON.stringify(reply.body)}`,
+    );
+  }
+  return reply.body;
+}
+
+/** A user in the profile's server form, as the backend sends it. */
+export type ServerProfile = Record<string, unknown> & { id: number; email: string };
+
+/** The password of users made by sandbox.createUser unless a test gives one. */
+export const USER_PASSWORD = 'E2e@Pass1';
+
+export const sandbox = {
+  client,
+  reset: () => control('POST', '/reset'),
+  /** Creates a user; fields use the profile's own keys, plus "password". */
+  createUser: (fields: Record<string, unknown> = {}): Promise<ServerProfile> =>
+    control('POST', '/users', { password: USER_PASSWORD, ...fields }, 201),
+  /** A session token; a negative lifetime in seconds gives one that has already expired. */
+  tokenFor: async (userId: number, expiresIn?: number): Promise<string> =>
+    (await control('POST', '/token', { userId, expiresIn })).token,
+  outbox: (): Promise<unknown[]> => control('GET', '/outbox'),
+};
+
+/** The profile as the app keeps it under "userdata" after fetching it. */
+export function storedProfile(serverForm: Record<string, unknown>): string {
+  const user = User.fromMap(asObject(parseJson(JSON.stringify(serverForm)), 'profile'));
+  return stringifyJson(user.toMap());
+}
+
+// ---- the browser's stored state ----
+
+export interface StoredState {
+  /** Preference values by key: texts and flags, as the preference store holds them. */
+  preferences?: Record<string, string | boolean>;
+  /** Secure-store values by key (the session token, the PIN). */
+  secure?: Record<string, string>;
+}
+
+/**
+ * Writes the stored state the way the app's own adapters do, so the app reads it at start-up.
+ * Mirrors src/platform/preferences.ts (localStorage "mv.pref.<key>" = "s:<text>" | "b:<flag>") and
+ * src/platform/encryptedStore.ts with secureStore.web.ts: a non-extractable AES-GCM-256 key under
+ * "aes-gcm-256" in IndexedDB "mv.secure" (version 1, store "keys"), and localStorage
+ * "mv.secure.<key>" = base64(12-byte IV + ciphertext), with the key name as additional data.
+ * Runs inside the page: no closures over anything outside it.
+ */
+async function writeStoredState(state: Required<StoredState>): Promise<void> {
+  for (const [key, value] of Object.entries(state.preferences)) {
+    localStorage.setItem(
+      'mv.pref.' + key,
+      typeof value === 'boolean' ? 'b:' + String(value) : 's:' + value,
+    );
+  }
+  const secure = Object.entries(state.secure);
+  if (secure.length === 0) return;
+  const cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('mv.secure', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('keys', 'readwrite');
+    tx.objectStore('keys').put(cryptoKey, 'aes-gcm-256');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+  const encoder = new TextEncoder();
+  for (const [key, value] of secure) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      cryptoKey,
+      encoder.encode(value),
+    );
+    const sealed = new Uint8Array(12 + data.byteLength);
+    sealed.set(iv, 0);
+    sealed.set(new Uint8Array(data), 12);
+    localStorage.setItem('mv.secure.' + key, btoa(String.fromCharCode(...sealed)));
+  }
+}
+
+/** The preference and secure-store keys the browser holds now (values stay unread). */
+export async function storedKeys(page: Page): Promise<{ preferences: string[]; secure: string[] }> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  const under = (prefix: string) =>
+    keys.filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  return { preferences: under('mv.pref.'), secure: under('mv.secure.') };
+}
+
+/**
+ * Opens the app. Stored state is written first from a blank page of the app's origin, so it is in
+ * place before the app's script runs.
+ */
+export async function openApp(page: Page, options: { storage?: StoredState } = {}): Promise<void> {
+  const { storage } = options;
+  if (storage) {
+    const blank = `${appUrl()}/e2e-blank.html`;
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    await page.goto(blank);
+    await page.evaluate(writeStoredState, {
+      preferences: storage.preferences ?? {},
+      secure: storage.secure ?? {},
+    });
+    await page.unroute(blank);
+  }
+  await page.goto(`${appUrl()}/`);
+}
+
+// ---- finding things ----
+
+type Role = Parameters<Page['getByRole']>[0];
+
+/** The topmost visible element of this role and accessible name (covered cards lie earlier). */
+export const byRole = (page: Page, role: Role, name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true }).last();
+
+/** The topmost visible element showing exactly this text. */
+export const byText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).last();
+
+/** The title of the top page: the last visible header, or null while none shows. */
+export async function topPageTitle(page: Page): Promise<string | null> {
+  const titles = await page.getByRole('heading').filter({ visible: true }).allInnerTexts();
+  return titles.length > 0 ? titles[titles.length - 1].trim() : null;
+}
+
+/** Polls `read` until `done` holds; on time-out, fails with `describe` of the last reading. */
+export async function waitUntil<T>(
+  page: Page,
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  describe: (last: T) => string,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(describe(value));
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits until the page titled `title` is on top (a popped card may linger above it meanwhile). */
+export async function waitForTopPage(page: Page, title: string): Promise<void> {
+  await waitUntil(
+    page,
+    () => topPageTitle(page),
+    (seen) => seen === title,
+    (seen) => `The top page is ${seen === null ? 'not shown' : `"${seen}"`}, not "${title}"`,
+  );
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+// ---- the test wrapper ----
+
+export interface AppTestContext {
+  page: Page;
+}
+
+/**
+ * A test with a reset sandbox and a fresh browser context (empty storage, phone-sized viewport).
+ * It also fails on an uncaught page error or a request that leaves the sandbox, and leaves a
+ * screenshot in e2e-results/ when it fails.
+ */
+export function appTest(name: string, body: (t: AppTestContext) => Promise<void>): void {
+  test(name, async () => {
+    await sandbox.reset();
+    const origin = new URL(appUrl()).origin;
+    const browser = await chromium.connect(fromRunner(ENV_BROWSER_WS));
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      const outside: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (/^https?:$/.test(url.protocol) && url.origin !== origin) outside.push(url.origin);
+      });
+      try {
+        await body({ page });
+        if (pageErrors.length > 0)
+          throw new Error(`Uncaught in the page: ${pageErrors.join('; ')}`);
+        if (outside.length > 0) throw new Error(`Requests left the sandbox: ${outside.join(', ')}`);
+      } catch (error) {
+        await screenshot(page, `${name}-failed`).catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      await browser.close();
+    }
+  });
+}
