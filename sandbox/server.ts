@@ -8,11 +8,12 @@ import type { SandboxContext } from './context';
 import { appCheck } from './guards';
 import { authPages, authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/controls';
+import { identityRoutes } from './routes/identity';
 import { SandboxState } from './state';
 import { staticFiles } from './static';
 
 // Area modules: each is a Fastify plugin; a new area adds one line here.
-const apiAreas = [authRoutes];
+const apiAreas = [authRoutes, identityRoutes];
 const pageAreas = [authPages];
 
 export function createSandbox(
