@@ -6,14 +6,16 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { resolveConfig, type SandboxConfig } from './config';
 import type { SandboxContext } from './context';
 import { appCheck } from './guards';
+import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/controls';
 import { identityRoutes } from './routes/identity';
+import { utilRoutes } from './routes/util';
 import { SandboxState } from './state';
 import { staticFiles } from './static';
 
 // Area modules: each is a Fastify plugin; a new area adds one line here.
-const apiAreas = [authRoutes, identityRoutes];
+const apiAreas = [authRoutes, identityRoutes, accountRoutes, utilRoutes];
 const pageAreas = [authPages];
 
 export function createSandbox(

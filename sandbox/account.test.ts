@@ -1,0 +1,122 @@
+import { demoAccount } from './seed';
+import { type RunningSandbox, startSandbox } from './server';
+import { type CallOptions, sandboxClient } from './testClient';
+
+let sandbox: RunningSandbox;
+let client: ReturnType<typeof sandboxClient>;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  client = sandboxClient(sandbox);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await client.control('POST', '/reset');
+  token = await client.login(demoAccount.email, demoAccount.password);
+});
+
+const post = (path: string, form: Record<string, string>) =>
+  client.api(path, { method: 'POST', form, bearer: token });
+
+const kudaAccount = {
+  account_name: 'ADA CHIOMA OBI',
+  account_number: '2004567890',
+  bank: 'Kuda Bank',
+  bank_code: '50211',
+  type: 'nuban',
+};
+
+it.each<[string, CallOptions]>([
+  ['/transactions/month/sum', {}],
+  ['/bank/banks', {}],
+  ['/bank/create', { method: 'POST', form: kudaAccount }],
+  ['/user/device/token', { method: 'POST', form: { device_token: 'fcm-1' } }],
+  ['/user/device/notification', { method: 'POST', form: { notification: 'no' } }],
+])('%s needs a session', async (path, options) => {
+  expect(await client.api(path, { ...options, bearer: null })).toMatchObject({
+    status: 401,
+    body: { error: 'unauthenticated' },
+  });
+});
+
+it("gives the month's sums as naira texts", async () => {
+  const reply = await client.api('/transactions/month/sum', { bearer: token });
+  expect(reply.status).toBe(200);
+  expect(Object.keys(reply.body.data)).toEqual([
+    'amount_spent',
+    'cashback_amount',
+    'total_daily_bank_withdrawal',
+  ]);
+  for (const value of Object.values(reply.body.data)) expect(value).toMatch(/^\d+\.\d{2}$/);
+});
+
+describe('bank accounts', () => {
+  it('adds a resolvable account under the bank’s own name and lists it after the seeded one', async () => {
+    const before = await client.api('/bank/banks', { bearer: token });
+    expect(before.body.data).toHaveLength(1);
+    const added = await post('/bank/create', { ...kudaAccount, account_name: 'Ada O.' });
+    expect(added.status).toBe(201);
+    expect(added.body.data).toMatchObject({ ...kudaAccount, id: expect.any(Number) });
+    const after = await client.api('/bank/banks', { bearer: token });
+    expect(after.body.data.map((a: { id: number }) => a.id)).toEqual([
+      before.body.data[0].id,
+      added.body.data.id,
+    ]);
+  });
+
+  it('answers a second add of the same account with 409 and a message', async () => {
+    await post('/bank/create', kudaAccount);
+    expect(await post('/bank/create', kudaAccount)).toMatchObject({
+      status: 409,
+      body: { message: 'This bank account has already been added.' },
+    });
+  });
+
+  it.each([
+    [{ account_number: '' }, 'The account number field is required.'],
+    [{ account_number: '20045' }, 'The account number must be 10 digits.'],
+    [{ bank_code: '030' }, 'The selected bank code is invalid.'],
+    [
+      { account_number: '9999999999' },
+      'Unable to resolve the account. Check the details and try again.',
+    ],
+  ])('refuses %j with one text', async (change, error) => {
+    expect(await post('/bank/create', { ...kudaAccount, ...change })).toMatchObject({
+      status: 422,
+      body: { error },
+    });
+  });
+
+  it('keeps each user’s accounts apart', async () => {
+    await client.control('POST', '/users', {
+      username: 'tunde',
+      password: 'Tunde@123',
+      verified: '1',
+    });
+    const other = await client.login('tunde', 'Tunde@123');
+    expect((await client.api('/bank/banks', { bearer: other })).body.data).toEqual([]);
+  });
+});
+
+describe('device', () => {
+  it('takes a push token and refuses an empty one', async () => {
+    expect(await post('/user/device/token', { device_token: 'fcm-abc' })).toMatchObject({
+      status: 200,
+    });
+    expect(await post('/user/device/token', { device_token: ' ' })).toMatchObject({
+      status: 422,
+      body: { error: 'The device token field is required.' },
+    });
+  });
+
+  it('switches notifications in the profile and refuses other values', async () => {
+    expect((await post('/user/device/notification', { notification: 'no' })).status).toBe(200);
+    const profile = await client.api('/user', { bearer: token });
+    expect(profile.body.data.notification).toBe('off');
+    expect(await post('/user/device/notification', { notification: 'off' })).toMatchObject({
+      status: 422,
+      body: { error: 'The notification must be yes or no.' },
+    });
+  });
+});
