@@ -1,0 +1,2 @@
+/** The back-arrow glyph (MaterialIcons) of the platform. */
+export const backIconName = 'arrow-back' as const;

@@ -1,0 +1,16 @@
+import type { TextStyle } from 'react-native';
+
+import { faceFor } from '@/ui/utils/poppins';
+
+/**
+ * Font settings for a weight and slant. Each bundled face is its own family; the face's own
+ * weight and slant go with it so that the platform matches that face and synthesises nothing.
+ */
+export function fontFace(weight: number, italic = false): TextStyle {
+  const face = faceFor(weight, italic);
+  return {
+    fontFamily: face.family,
+    fontWeight: String(face.weight) as TextStyle['fontWeight'],
+    fontStyle: face.italic ? 'italic' : 'normal',
+  };
+}

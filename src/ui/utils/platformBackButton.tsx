@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { colors } from '@/ui/utils/colors';
+import { backIconName } from '@/ui/utils/backIcon';
+
+/**
+ * The platform's back-arrow icon, an icon only: each screen puts it in its own button (with
+ * role and label) and gives that button its action.
+ */
+export function platformBackButton({
+  color = colors.heading,
+  size = 24,
+}: { color?: string; size?: number } = {}) {
+  return (
+    <MaterialIcons
+      name={backIconName}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
