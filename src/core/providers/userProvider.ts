@@ -1,6 +1,14 @@
 import { dotenv } from '@/core/config/dotenv';
 import { getBuildSettings } from '@/core/config/settings';
-import { asObject, optText, reqObject, reqText, UnreadableError } from '@/core/http/fields';
+import {
+  asObject,
+  optText,
+  readList,
+  reqList,
+  reqObject,
+  reqText,
+  UnreadableError,
+} from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import {
   isJsonObject,
@@ -16,6 +24,7 @@ import { User } from '@/core/models/user';
 import { callBackend } from '@/core/providers/backend';
 import { ChangeNotifier } from '@/core/providers/changeNotifier';
 import { parseDecimal } from '@/core/providers/decimal';
+import { convertToNumber } from '@/core/providers/utils';
 import { JwtDecoder } from '@/core/services/jwtDecoder';
 import type { Clock, PreferenceStore, SecureStore } from '@/platform/ports';
 import { getPlatform, type Platform } from '@/platform/registry';
@@ -467,6 +476,137 @@ export class UserProvider extends ChangeNotifier {
     });
     return messageOrTextError(reply, 'Unable to complete request, try again');
   }
+
+  // Account data: the month's sums, the user's bank accounts, the push token and switch.
+
+  /** Counts notification toggles, so a refusal only undoes the latest one. */
+  private _notificationToggles = 0;
+
+  async fetchUserMonthly(): Promise<HttpResult> {
+    const reply = await this.signedIn({ method: 'GET', path: apiPath`/transactions/month/sum` });
+    if (reply.status !== 200) {
+      return fail(errorKeyMessage(reply, 'Unable to fetch user details, try again'));
+    }
+    const data = reqObject(bodyOf(reply), 'data');
+    this.monthlySummary = {
+      amount_spent: convertToNumber(data.get('amount_spent')),
+      cashback_amount: convertToNumber(data.get('cashback_amount')),
+      total_daily_bank_withdrawal: convertToNumber(data.get('total_daily_bank_withdrawal')),
+    };
+    this.notifyListeners();
+    return new HttpResult({ status: true, message: 'fetched' });
+  }
+
+  async fetchUserBankAccounts(): Promise<HttpResult> {
+    const reply = await this.signedIn({ method: 'GET', path: apiPath`/bank/banks` });
+    if (reply.status !== 200) {
+      return fail(errorKeyMessage(reply, 'Unable to fetch user banks, try again'));
+    }
+    // Read every account before replacing the list: a bad one leaves the old list in place.
+    const accounts = readList(reqList(bodyOf(reply), 'data'), BankAccount.fromMap, 'data');
+    this.bankAccounts = accounts;
+    this.notifyListeners();
+    return new HttpResult({ status: true, message: 'All bank accounts fetched' });
+  }
+
+  async addUserBankAccount(
+    accountName: string,
+    accountNumber: string,
+    bankCode: string,
+    bankName: string,
+    bankType: string,
+  ): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/bank/create`,
+      form: [
+        ['account_name', accountName],
+        ['account_number', accountNumber],
+        ['bank', bankName],
+        ['bank_code', bankCode],
+        ['type', bankType],
+      ],
+    });
+    if (reply.status === 200 || reply.status === 201) {
+      const account = BankAccount.fromMap(reqObject(bodyOf(reply), 'data'));
+      this.bankAccounts = [...this.bankAccounts, account];
+      this.notifyListeners();
+      return new HttpResult({ status: true, message: 'Bank account has been added' });
+    }
+    if (reply.status === 409) {
+      return fail(keyMessage(bodyOf(reply), 'message', 'Unable to add bank, try again'));
+    }
+    return fail(errorKeyMessage(reply, 'Unable to add user bank, try again'));
+  }
+
+  /** Registers the push token with the backend unless it already holds this one. */
+  async updateDeviceToken(deviceToken: string): Promise<HttpResult> {
+    const done = () =>
+      new HttpResult({ status: true, message: 'Device token updated successfully' });
+    const prefs = await this.preferences;
+    if (prefs.getString(prefKeys.deviceToken) === deviceToken) return done();
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/user/device/token`,
+      form: [['device_token', deviceToken]],
+    });
+    if (reply.status !== 200) {
+      return fail(errorKeyMessage(reply, 'Unable to update device, try again'));
+    }
+    prefs.setString(prefKeys.deviceToken, deviceToken).catch(ignore);
+    return done();
+  }
+
+  async updateNotificationStatus(value: 'yes' | 'no'): Promise<HttpResult> {
+    const reply = await this.signedIn({
+      method: 'POST',
+      path: apiPath`/user/device/notification`,
+      form: [['notification', value]],
+    });
+    if (reply.status === 200) {
+      return new HttpResult({
+        status: true,
+        message: 'Notification status updated successfully',
+      });
+    }
+    return fail(errorKeyMessage(reply, 'Unable to update, try again'));
+  }
+
+  /**
+   * Shows the new switch at once and tells the backend in the background. Accepted, the stored
+   * profile follows; refused, the switch goes back (unless a later toggle has superseded this one)
+   * and the stored profile stays as it was.
+   */
+  get notification(): boolean {
+    return this.user?.notificationState ?? false;
+  }
+  set notification(value: boolean) {
+    const toggle = ++this._notificationToggles;
+    const user = this.user;
+    const before = user?.notificationState;
+    const request = this.updateNotificationStatus(value ? 'yes' : 'no');
+    if (user) user.notificationState = value;
+    this.notifyListeners();
+    request.then(
+      (result) => {
+        if (result.status) {
+          if (this.user) this.storeUserData(this.user);
+          return;
+        }
+        if (user && toggle === this._notificationToggles && user === this.user) {
+          user.notificationState = before!;
+          this.notifyListeners();
+        }
+      },
+      () => this.notifyListeners(),
+    );
+  }
+
+  private storeUserData(user: User): void {
+    this.preferences
+      .then((prefs) => prefs.setString(prefKeys.userData, stringifyJson(user.toMap())))
+      .catch(ignore);
+  }
 }
 
 const fail = (message: string | undefined) => new HttpResult({ status: false, message });
@@ -478,6 +618,15 @@ function messageOrTextError(reply: Reply, fallback: string): HttpResult {
     return new HttpResult({ status: true, message: optText(body, 'message') });
   const error = body.get('error');
   return fail(typeof error === 'string' ? error : fallback);
+}
+
+/** The "key, else fixed text" rule for a key other than "error"; a non-text value is unreadable. */
+function keyMessage(body: JsonObject, key: string, fallback: string): string | undefined {
+  if (!body.has(key)) return fallback;
+  const value = body.get(key);
+  if (value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new UnreadableError(`"${key}" should be a text`);
 }
 
 /** The first message of a field's list in an error map. */
