@@ -1,5 +1,8 @@
+import { ledger } from './ledger';
+import { monthlySums } from './routes/account';
 import { demoAccount } from './seed';
 import { type RunningSandbox, startSandbox } from './server';
+import { SandboxState } from './state';
 import { type CallOptions, sandboxClient } from './testClient';
 
 let sandbox: RunningSandbox;
@@ -49,6 +52,37 @@ it("gives the month's sums as naira texts", async () => {
     'total_daily_bank_withdrawal',
   ]);
   for (const value of Object.values(reply.body.data)) expect(value).toMatch(/^\d+\.\d{2}$/);
+});
+
+it("sums the ledger's movements of the Lagos month and day", () => {
+  const state = new SandboxState();
+  const user = state.findByUsername('demo')!;
+  const book = ledger(state);
+  const at = (iso: string) => new Date(iso);
+  book.debit(user, 10_000, { reason: 'Airtime purchase', at: at('2026-02-28T22:59:00Z') });
+  book.debit(user, 20_000, { reason: 'Data purchase', at: at('2026-02-28T23:30:00Z') });
+  book.debit(user, 50_000, {
+    reason: 'Transfer',
+    action: 'withdrawal',
+    at: at('2026-03-14T12:00:00Z'),
+  });
+  book.debit(user, 70_000, {
+    reason: 'Transfer',
+    action: 'withdrawal',
+    at: at('2026-03-15T08:00:00Z'),
+  });
+  book.credit(user, 900_000, { reason: 'Wallet funding', at: at('2026-03-15T08:00:00Z') });
+  book.addCashback(user, 1_500, { reason: 'Cashback', at: at('2026-03-02T08:00:00Z') });
+  book.debitCashback(user, 3_000, {
+    reason: 'Cashback to bank',
+    action: 'withdrawal',
+    at: at('2026-03-15T09:00:00Z'),
+  });
+  expect(monthlySums(state, user, at('2026-03-15T10:00:00Z'))).toEqual({
+    spentKobo: 140_000,
+    cashbackKobo: 1_500,
+    bankWithdrawnTodayKobo: 73_000,
+  });
 });
 
 describe('bank accounts', () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findBank, resolveAccount } from '../banks';
 import { type Body, bodyOf, textField } from '../fields';
 import { bearer, signedInUser } from '../guards';
+import { lagosDay, ledger, type WalletMovement } from '../ledger';
 import { formatKobo } from '../money';
 import type { SandboxState, UserRecord } from '../state';
 
@@ -67,11 +68,24 @@ export interface MonthlySums {
 }
 
 /**
- * Nothing here keeps a money history, so the month's cashback is what the user holds and no
- * spending or withdrawal is counted.
+ * From the ledger: wallet debits of this Lagos calendar month, cashback earned this month, and
+ * today's bank withdrawals (debits of either balance whose action is "withdrawal").
  */
-export function monthlySums(_state: SandboxState, user: UserRecord): MonthlySums {
-  return { spentKobo: 0, cashbackKobo: user.cashbackKobo, bankWithdrawnTodayKobo: 0 };
+export function monthlySums(state: SandboxState, user: UserRecord, now = new Date()): MonthlySums {
+  const today = lagosDay(now);
+  const month = ledger(state).walletHistory(user.id, {
+    from: `${today.slice(0, 7)}-01`,
+    to: today,
+  });
+  const total = (keep: (m: WalletMovement) => boolean) =>
+    month.filter(keep).reduce((sum, m) => sum + m.kobo, 0);
+  return {
+    spentKobo: total((m) => m.balance === 'wallet' && m.entry === 'debit'),
+    cashbackKobo: total((m) => m.balance === 'cashback' && m.entry === 'credit'),
+    bankWithdrawnTodayKobo: total(
+      (m) => m.entry === 'debit' && m.action === 'withdrawal' && lagosDay(m.at) === today,
+    ),
+  };
 }
 
 const NUBAN = /^\d{10}$/;
