@@ -10,12 +10,13 @@ import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/controls';
 import { identityRoutes } from './routes/identity';
+import { ticketRoutes } from './routes/tickets';
 import { utilRoutes } from './routes/util';
 import { SandboxState } from './state';
 import { staticFiles } from './static';
 
 // Area modules: each is a Fastify plugin; a new area adds one line here.
-const apiAreas = [authRoutes, identityRoutes, accountRoutes, utilRoutes];
+const apiAreas = [authRoutes, identityRoutes, accountRoutes, utilRoutes, ticketRoutes];
 const pageAreas = [authPages];
 
 export function createSandbox(
