@@ -1,7 +1,12 @@
+import { createAnalytics } from '@/platform/analytics';
 import { createAssetReader } from '@/platform/assets';
 import { createSystemClock } from '@/platform/clock';
+import { createCloudServices } from '@/platform/cloudServices';
 import { createCrashReporter } from '@/platform/crashReporter';
+import { createLocalNotifications } from '@/platform/localNotifications';
+import { createOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
+import { createPushMessaging } from '@/platform/pushMessaging';
 import { createSecureRandom } from '@/platform/random';
 import type { Platform } from '@/platform/registry';
 import { createSecureStore } from '@/platform/secureStore';
@@ -17,5 +22,10 @@ export function createDefaultPlatform(): Platform {
     random: createSecureRandom(),
     assets: createAssetReader(),
     crashReporter: createCrashReporter(),
+    pushMessaging: createPushMessaging(),
+    localNotifications: createLocalNotifications(),
+    orientation: createOrientation(),
+    analytics: createAnalytics(),
+    cloudServices: createCloudServices(),
   };
 }

@@ -1,13 +1,25 @@
 import type {
+  Analytics,
   AssetReader,
   Clock,
+  CloudServices,
   CrashReport,
   CrashReporter,
   HttpRequest,
   HttpResponse,
   HttpTransport,
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationChannel,
+  Orientation,
   PreferenceStore,
   Preferences,
+  PushListener,
+  PushMessage,
+  PushMessaging,
+  PushPermissionOptions,
+  PushPresentationOptions,
   SecureRandom,
   SecureStore,
 } from '@/platform/ports';
@@ -367,13 +379,18 @@ export class ScriptedRandom implements SecureRandom {
 
 export class MemoryAssets implements AssetReader {
   readonly texts: Map<string, string>;
+  /** "readText <name>" in call order. */
+  readonly log: string[] = [];
+  readonly gate = new Gate();
 
   constructor(texts: Record<string, string> = {}) {
     this.texts = new Map(Object.entries(texts));
   }
 
-  async readText(name: string): Promise<string | null> {
-    return this.texts.get(name) ?? null;
+  readText(name: string): Promise<string | null> {
+    const description = `readText ${name}`;
+    this.log.push(description);
+    return this.gate.run(description, () => this.texts.get(name) ?? null);
   }
 }
 
@@ -385,6 +402,156 @@ export class MemoryCrashReporter implements CrashReporter {
   }
 }
 
+/** Records what the app asks of push messaging; a test plays the service with `emit...`. */
+export class FakePushMessaging implements PushMessaging {
+  /** What `getInitialMessage` answers. */
+  initialMessage: PushMessage | null = null;
+  token: string | null = null;
+  /** Method names in call order. */
+  readonly log: string[] = [];
+  readonly gate = new Gate();
+  permission?: PushPermissionOptions;
+  presentation?: PushPresentationOptions;
+  backgroundHandler?: (message: PushMessage) => Promise<void>;
+  private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
+
+  initialize(): Promise<void> {
+    return this.op('initialize', () => undefined);
+  }
+
+  requestPermission(options: PushPermissionOptions): Promise<void> {
+    return this.op('requestPermission', () => {
+      this.permission = options;
+    });
+  }
+
+  getInitialMessage(): Promise<PushMessage | null> {
+    return this.op('getInitialMessage', () => this.initialMessage);
+  }
+
+  onMessage(listener: PushListener): () => void {
+    this.log.push('onMessage');
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener): () => void {
+    this.log.push('onMessageOpenedApp');
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.log.push('setBackgroundMessageHandler');
+    this.backgroundHandler = handler;
+  }
+
+  setForegroundNotificationPresentationOptions(options: PushPresentationOptions): Promise<void> {
+    return this.op('setForegroundNotificationPresentationOptions', () => {
+      this.presentation = options;
+    });
+  }
+
+  getToken(): Promise<string | null> {
+    return this.op('getToken', () => this.token);
+  }
+
+  /** A message arriving while the app is in front; listener errors reach the caller. */
+  emitForeground(message: PushMessage): void {
+    [...this.foreground].forEach((listener) => listener(message));
+  }
+
+  /** A message whose notification the user tapped while the app was in the background. */
+  emitOpened(message: PushMessage): void {
+    [...this.opened].forEach((listener) => listener(message));
+  }
+
+  private op<T>(description: string, action: () => T): Promise<T> {
+    this.log.push(description);
+    return this.gate.run(description, action);
+  }
+}
+
+/** Keeps the channels and the notifications shown; `tap` plays the user tapping one. */
+export class FakeLocalNotifications implements LocalNotifications {
+  settings?: LocalNotificationSettings;
+  readonly channels = new Map<string, NotificationChannel>();
+  readonly shown: LocalNotification[] = [];
+  /** "initialize", "createChannel <id>", "show <id>" in call order. */
+  readonly log: string[] = [];
+  readonly gate = new Gate();
+  private onTap?: (payload: string | undefined) => void;
+
+  initialize(
+    settings: LocalNotificationSettings,
+    onTap: (payload: string | undefined) => void,
+  ): Promise<void> {
+    return this.op('initialize', () => {
+      this.settings = settings;
+      this.onTap = onTap;
+    });
+  }
+
+  createChannel(channel: NotificationChannel): Promise<void> {
+    return this.op(`createChannel ${channel.id}`, () => {
+      if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+    });
+  }
+
+  show(notification: LocalNotification): Promise<void> {
+    return this.op(`show ${notification.id}`, () => {
+      this.shown.push(notification);
+    });
+  }
+
+  /** Runs the tap handler as the platform would; its errors reach the caller. */
+  tap(payload: string | undefined): void {
+    if (!this.onTap) throw new Error('FakeLocalNotifications: not initialised');
+    this.onTap(payload);
+  }
+
+  private op<T>(description: string, action: () => T): Promise<T> {
+    this.log.push(description);
+    return this.gate.run(description, action);
+  }
+}
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  readonly log: string[] = [];
+  readonly gate = new Gate();
+
+  lockPortrait(): Promise<void> {
+    this.log.push('lockPortrait');
+    return this.gate.run('lockPortrait', () => {
+      this.locked = true;
+    });
+  }
+}
+
+export class MemoryAnalytics implements Analytics {
+  readonly screenViews: string[] = [];
+
+  async logScreenView(name: string): Promise<void> {
+    this.screenViews.push(name);
+  }
+}
+
+export class FakeCloudServices implements CloudServices {
+  /** How many times `initialize` went through. */
+  initialized = 0;
+  readonly log: string[] = [];
+  readonly gate = new Gate();
+
+  initialize(): Promise<void> {
+    this.log.push('initialize');
+    return this.gate.run('initialize', () => {
+      this.initialized++;
+    });
+  }
+}
+
 export interface MemoryFakes {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
@@ -393,6 +560,11 @@ export interface MemoryFakes {
   random: ScriptedRandom;
   assets: MemoryAssets;
   crashReporter: MemoryCrashReporter;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  orientation: FakeOrientation;
+  analytics: MemoryAnalytics;
+  cloudServices: FakeCloudServices;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -415,6 +587,11 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     random: own(overrides.random, ScriptedRandom),
     assets: own(overrides.assets, MemoryAssets),
     crashReporter: own(overrides.crashReporter, MemoryCrashReporter),
+    pushMessaging: own(overrides.pushMessaging, FakePushMessaging),
+    localNotifications: own(overrides.localNotifications, FakeLocalNotifications),
+    orientation: own(overrides.orientation, FakeOrientation),
+    analytics: own(overrides.analytics, MemoryAnalytics),
+    cloudServices: own(overrides.cloudServices, FakeCloudServices),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   return { ...fakes, platform: { ...fakes, ...given } };

@@ -70,3 +70,110 @@ export interface CrashReport {
 export interface CrashReporter {
   recordError(error: unknown, options: { reason?: string; fatal: boolean }): Promise<void>;
 }
+
+/** A message from the push service: a text-only data map, and perhaps a part to display. */
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface PushPermissionOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+/** How the system presents a push notification while the app is in front (honoured on iOS). */
+export interface PushPresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  /** The answer is the platform's business; the app behaves the same whatever it is. */
+  requestPermission(options: PushPermissionOptions): Promise<void>;
+  /** The message whose notification launched the app, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is in front; returns the unsubscribe. */
+  onMessage(listener: PushListener): () => void;
+  /** Messages whose notification brought the app back from the background. */
+  onMessageOpenedApp(listener: PushListener): () => void;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundNotificationPresentationOptions(options: PushPresentationOptions): Promise<void>;
+  /** This device's push token, or null where the platform has none. */
+  getToken(): Promise<string | null>;
+}
+
+export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
+
+/** An Android notification channel. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: NotificationImportance;
+  showBadge: boolean;
+  /** The default sound. */
+  playSound: boolean;
+  /** The default pattern. */
+  enableVibration: boolean;
+  enableLights: boolean;
+}
+
+export interface LocalNotificationSettings {
+  android: { defaultIcon: string };
+  ios: {
+    requestAlertPermission: boolean;
+    requestSoundPermission: boolean;
+    requestBadgePermission: boolean;
+    defaultPresentAlert: boolean;
+    defaultPresentSound: boolean;
+    defaultPresentBadge: boolean;
+  };
+}
+
+export interface LocalNotification {
+  /** A notification with the id of one still shown replaces it. */
+  id: number;
+  title?: string;
+  body?: string;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  icon: string;
+  /** Handed back to the tap handler. */
+  payload?: string;
+}
+
+export interface LocalNotifications {
+  initialize(
+    settings: LocalNotificationSettings,
+    onTap: (payload: string | undefined) => void,
+  ): Promise<void>;
+  /** Creates the channel unless one with its id exists (Android; elsewhere nothing). */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface Orientation {
+  /** Allows portrait, upright and upside down, where the device has both. */
+  lockPortrait(): Promise<void>;
+}
+
+export interface Analytics {
+  logScreenView(name: string): Promise<void>;
+}
+
+/** The hosted services' start; push messaging and crash reports stand on it. */
+export interface CloudServices {
+  initialize(): Promise<void>;
+}

@@ -1,9 +1,14 @@
 import type {
+  Analytics,
   AssetReader,
   Clock,
+  CloudServices,
   CrashReporter,
   HttpTransport,
+  LocalNotifications,
+  Orientation,
   Preferences,
+  PushMessaging,
   SecureRandom,
   SecureStore,
 } from '@/platform/ports';
@@ -16,6 +21,11 @@ export interface Platform {
   random: SecureRandom;
   assets: AssetReader;
   crashReporter: CrashReporter;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  orientation: Orientation;
+  analytics: Analytics;
+  cloudServices: CloudServices;
 }
 
 let current: Platform | undefined;
