@@ -1,0 +1,4 @@
+import { DependentProvider } from '@/core/providers/dependentProvider';
+
+/** Movies, showtimes and movie tickets. */
+export class MoviesProvider extends DependentProvider {}

@@ -1,0 +1,4 @@
+import { DependentProvider } from '@/core/providers/dependentProvider';
+
+/** Outdoor events and their tickets. */
+export class OutdoorEventProvider extends DependentProvider {}
