@@ -1,62 +1,81 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { Component, useSyncExternalStore, type ReactNode } from 'react';
 
 import { MivrosentaBaseApp, type StartupValues } from '@/app/baseApp';
-import { dotenv } from '@/core/config/dotenv';
-import { buildSettingsFrom, getBuildSettings, installBuildSettings } from '@/core/config/settings';
-import { prefKeys, secureKeys, UserProvider } from '@/core/providers/userProvider';
+import { reportEscapedError, reportFrameworkError, runGuarded } from '@/app/errorTrap';
+import { RegistryProvider } from '@/app/registry';
+import { runStartup, type StartupResult } from '@/app/startup';
+import { buildSettingsFrom, installBuildSettings } from '@/core/config/settings';
 import { createDefaultPlatform } from '@/platform/defaults';
-import { getPlatform, installPlatform } from '@/platform/registry';
+import { catchUncaughtErrors } from '@/platform/globalErrors';
+import { installPlatform } from '@/platform/registry';
 
 /** What start-up hands to the root view; null until every step has run. */
-let started: { values: StartupValues; userProvider: UserProvider } | null = null;
+let started: StartupResult | null = null;
 const listeners = new Set<() => void>();
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 };
+
+function show(result: StartupResult): void {
+  started = result;
+  listeners.forEach((listener) => listener());
+}
+
+/** Render and lifecycle errors end here; what failed is not drawn again. */
+class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    reportFrameworkError(error);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function AppRoot() {
   const ready = useSyncExternalStore(subscribe, () => started);
   // A start-up that stopped shows no view at all.
   if (!ready) return null;
-  return <MivrosentaBaseApp values={ready.values} userProvider={ready.userProvider} />;
-}
-
-async function startUp(): Promise<void> {
-  installPlatform(createDefaultPlatform());
-  installBuildSettings(buildSettingsFrom(Constants.expoConfig?.extra?.settings));
-  const { secureStore, preferences, assets } = getPlatform();
-  const prefs = await preferences.obtain();
-  const userKey = (await secureStore.read(secureKeys.userKey)) ?? undefined;
-  const pin = (await secureStore.read(secureKeys.pin)) ?? undefined;
+  const { registry, localNotifications } = ready;
   const values: StartupValues = {
-    pin,
-    userKey,
-    userData: prefs.getString(prefKeys.userData) ?? undefined,
-    timer: prefs.getString(prefKeys.timer) ?? undefined,
-    hidePref: prefs.getBool(prefKeys.hidePref) ?? false,
-    firstTime: prefs.getBool(prefKeys.firstTime) ?? true,
-    biometrics: prefs.getBool(prefKeys.biometrics) ?? false,
+    pin: ready.pin,
+    userData: ready.userData,
+    timer: ready.timer,
+    userKey: ready.userKey,
+    hidePref: ready.hidePref,
+    firstTime: ready.firstTime,
+    biometrics: ready.biometrics,
   };
-  const environmentKey = getBuildSettings().environmentKey;
-  dotenv.load(await assets.readText('.env'), [`${environmentKey}=production`]);
-  started = { values, userProvider: new UserProvider() };
-  listeners.forEach((l) => l());
+  return (
+    <FrameworkErrorBoundary>
+      <RegistryProvider registry={registry}>
+        <MivrosentaBaseApp
+          values={values}
+          userProvider={registry.userProvider}
+          registry={registry}
+          localNotifications={localNotifications}
+        />
+      </RegistryProvider>
+    </FrameworkErrorBoundary>
+  );
 }
 
-/** The entry point: starts the guarded start-up and returns at once. */
+/** The entry point: shows an empty root at once and starts the guarded start-up. */
 export function main(): void {
   registerRootComponent(AppRoot);
-  startUp().catch((error) => {
-    try {
-      void getPlatform().crashReporter.recordError(error, {
-        reason: 'PRODUCTION MODE',
-        fatal: false,
-      });
-    } catch {
-      // Nothing left to report with.
-    }
+  catchUncaughtErrors(reportEscapedError);
+  void runGuarded(async () => {
+    installPlatform(createDefaultPlatform());
+    installBuildSettings(buildSettingsFrom(Constants.expoConfig?.extra?.settings));
+    show(await runStartup());
   });
 }
