@@ -28,7 +28,7 @@ async function firstShowtime(movieId = 'MOV1001', cinemaId = 'fh-imax-lekki') {
 
 async function movieForm(overrides: Record<string, string> = {}) {
   const showtime = await firstShowtime();
-  const [title, type] = Object.entries(showtime.ticketTypes)[0] as [string, { id: string }][];
+  const [title, type] = Object.entries(showtime.ticketTypes)[0] as [string, { id: string }];
   return {
     ticket_type_id: type.id,
     movie_id: 'MOV1001',

@@ -33,8 +33,9 @@ function requiredFields<K extends string>(
     if (!value) errors.add(name, `The ${name.replace(/_/g, ' ')} field is required.`);
     values[name] = value;
   }
-  if (values.quantity !== undefined && values.quantity !== '') {
-    const n = /^\d{1,3}$/.test(values.quantity) ? Number(values.quantity) : 0;
+  const quantity = (values as Record<string, string>).quantity;
+  if (quantity) {
+    const n = /^\d{1,3}$/.test(quantity) ? Number(quantity) : 0;
     if (n < 1 || n > MAX_TICKETS_PER_ORDER) {
       errors.add('quantity', `The quantity must be between 1 and ${MAX_TICKETS_PER_ORDER}.`);
     }
