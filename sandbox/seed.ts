@@ -13,6 +13,13 @@ export const pendingAccount = {
   password: 'Pending@123',
 } as const;
 
+// A second verified account, so that fund requests and in-app transfers have someone to go to.
+export const friendAccount = {
+  email: 'chinedu@mivrosenta.test',
+  username: 'chinedu',
+  password: 'Chinedu@123',
+} as const;
+
 export function seed(state: SandboxState): void {
   state.addUser({
     ...demoAccount,
@@ -45,5 +52,18 @@ export function seed(state: SandboxState): void {
     verified: '0',
     referralCode: 'PENDNG01',
     verifications: [{ attribute: 'email', status: 'pending' }],
+  });
+
+  state.addUser({
+    ...friendAccount,
+    firstname: 'Chinedu',
+    lastname: 'Okeke',
+    phone: '08064451290',
+    verified: '1',
+    notification: 'on',
+    referralCode: 'CHIOKE77',
+    walletKobo: 8_000_000,
+    cashbackKobo: 12_000,
+    verifications: [{ attribute: 'email', status: 'verified' }],
   });
 }

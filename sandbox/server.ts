@@ -8,15 +8,25 @@ import type { SandboxContext } from './context';
 import { appCheck } from './guards';
 import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
+import { beneficiaryRoutes } from './routes/beneficiaries';
 import { controlRoutes } from './routes/controls';
 import { identityRoutes } from './routes/identity';
+import { requestRoutes } from './routes/requests';
 import { ticketRoutes } from './routes/tickets';
 import { utilRoutes } from './routes/util';
 import { SandboxState } from './state';
 import { staticFiles } from './static';
 
 // Area modules: each is a Fastify plugin; a new area adds one line here.
-const apiAreas = [authRoutes, identityRoutes, accountRoutes, utilRoutes, ticketRoutes];
+const apiAreas = [
+  authRoutes,
+  identityRoutes,
+  accountRoutes,
+  utilRoutes,
+  ticketRoutes,
+  beneficiaryRoutes,
+  requestRoutes,
+];
 const pageAreas = [authPages];
 
 export function createSandbox(
@@ -25,7 +35,7 @@ export function createSandbox(
   const { staticDir, ...overrides } = options;
   const context: SandboxContext = { config: resolveConfig(overrides), state: new SandboxState() };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, maxParamLength: 320 });
   app.decorate('sandbox', context);
   app.decorateRequest('sandboxUser', null);
   app.register(formbody);
