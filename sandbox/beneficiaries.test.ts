@@ -37,7 +37,8 @@ describe('lists', () => {
     ['/airtime/beneficiaries?network=mtn', [{ phone: '08031234567', network: 'mtn' }]],
     ['/airtime/beneficiaries?network=airtel', [{ phone: '08025550123', beneficiary_name: 'Mama' }]],
     ['/airtime/beneficiaries?network=glo', []],
-    ['/data/beneficiaries?network=glo', [{ phone: '08057771234', beneficiary_name: null }]],
+    ['/data/beneficiaries?network=glo-data', [{ phone: '08057771234', beneficiary_name: null }]],
+    ['/data/beneficiaries?network=glo', []],
     [
       '/electricity/beneficiaries?service_id=ikeja-electric',
       [{ meter_type: 'prepaid', meter_number: '45031234567', bill: { name: 'ADEBAYO OLUWASEUN' } }],

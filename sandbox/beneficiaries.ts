@@ -18,7 +18,10 @@ export const beneficiaryKinds: readonly BeneficiaryKind[] = [
 
 export interface MobileRecipient {
   phone: string;
-  /** "mtn", "airtel", "glo", "etisalat", "smile", "spectranet" */
+  /**
+   * The network exactly as the order sent it ("mtn" for airtime, "mtn-data" or "smile-direct" for
+   * data); the lists filter on the same text.
+   */
   network: string;
   beneficiary_name?: string | null;
 }
@@ -256,7 +259,12 @@ function seedBeneficiaries(state: SandboxState, store: BeneficiaryStore): void {
     { phone: '08025550123', network: 'airtel', beneficiary_name: 'Mama' },
     at,
   );
-  store.save(demo.id, 'data', { phone: '08057771234', network: 'glo', beneficiary_name: null }, at);
+  store.save(
+    demo.id,
+    'data',
+    { phone: '08057771234', network: 'glo-data', beneficiary_name: null },
+    at,
+  );
   store.save(
     demo.id,
     'electricity',
