@@ -1,4 +1,97 @@
+import { optList, readList } from '@/core/http/fields';
+import { HttpResult } from '@/core/http/httpResult';
+import type { JsonValue } from '@/core/http/json';
+import { apiPath, bodyOf, type ApiCall, type Reply } from '@/core/http/request';
+import { MovieModel } from '@/core/models/movie';
+import { Showtime } from '@/core/models/showtime';
+import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
+import { purchaseResult, readDataList, refusal } from '@/core/providers/ticketReplies';
+import type { UserProvider } from '@/core/providers/userProvider';
 
 /** Movies, showtimes and movie tickets. */
-export class MoviesProvider extends DependentProvider {}
+export class MoviesProvider extends DependentProvider {
+  private _moviesList: MovieModel[] = [];
+  private _isLoading = true;
+
+  /** True until the first list fetch has finished, whatever it brought. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** A copy, in the backend's order. */
+  get moviesList(): MovieModel[] {
+    return [...this._moviesList];
+  }
+
+  private get _session(): UserProvider {
+    if (!this._userProvider)
+      throw new Error('MoviesProvider has no session yet (update not called)');
+    return this._userProvider;
+  }
+
+  private _send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
+    return callBackend(this._session, { ...call, bearer: 'Authorization' });
+  }
+
+  /**
+   * Replaces the list when the reply brings movies; an empty list or a refusal keeps it. The
+   * loading flag ends with every finished fetch, so the list page can stop waiting.
+   */
+  async fetchAllMovies(): Promise<HttpResult> {
+    let result: HttpResult;
+    let movies: MovieModel[] | undefined;
+    try {
+      const reply = await this._send({ method: 'GET', path: apiPath`/movies` });
+      if (reply.status === 200) {
+        movies = readDataList(reply, MovieModel.fromMap);
+        result = new HttpResult({ status: true, message: 'Movies fetched successfully' });
+      } else {
+        result = refusal(reply, 'Unable to fetch movies, try again');
+      }
+    } catch (error) {
+      // The list stays as it was; only the flag moves, and a page waiting on it must hear that.
+      if (this._isLoading) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    if (movies) this._moviesList = movies;
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /** The showtimes of a movie at one cinema, as records; nothing is kept. */
+  async fetchMovieShowtimes(movieId: string, cinemaUid: string): Promise<HttpResult<Showtime[]>> {
+    const reply = await this._send({
+      method: 'GET',
+      path: apiPath`/movies/showtimes`,
+      query: [
+        ['movie_id', movieId],
+        ['cinema_id', cinemaUid],
+      ],
+    });
+    if (reply.status !== 200) {
+      this.notifyListeners();
+      return new HttpResult({ status: false, message: 'Showtimes not available' });
+    }
+    const items: JsonValue[] = optList(bodyOf(reply), 'data') ?? [];
+    return new HttpResult({
+      status: true,
+      message: 'Showtimees fetched successfully',
+      data: readList(items, Showtime.fromMap, 'data'),
+    });
+  }
+
+  /** Sends the ticket form in its order; the payload is the backend's "transactionId". */
+  async purchaseMovieTicket(form: ReadonlyMap<string, string>): Promise<HttpResult<JsonValue>> {
+    const reply = await this._send({
+      method: 'POST',
+      path: apiPath`/movies/purchase`,
+      form: [...form.entries()],
+    });
+    return purchaseResult(reply, 'Movie ticket purchase was successful!');
+  }
+}
