@@ -1,0 +1,118 @@
+import { installBuildSettings } from '@/core/config/settings';
+import { MoviesProvider } from '@/core/providers/moviesProvider';
+import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { createFetchTransport } from '@/platform/transport';
+import { setupCore, testSettings } from '@/testing/core';
+import { startSandbox, type RunningSandbox } from '@sandbox/server';
+import { demoAccount } from '@sandbox/seed';
+import { sandboxClient } from '@sandbox/testClient';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandboxClient(sandbox).control('POST', '/reset'));
+
+async function signedInApp() {
+  setupCore({ transport: createFetchTransport() });
+  installBuildSettings({
+    ...testSettings,
+    prodBaseUrl: sandbox.apiBase,
+    prodAccessToken: sandbox.config.accessToken,
+    prodAppToken: sandbox.config.appToken,
+  });
+  const session = new UserProvider();
+  await session.loginUser(demoAccount.email, demoAccount.password);
+  await session.fetchUser();
+  const movies = new MoviesProvider();
+  const events = new OutdoorEventProvider();
+  movies.update(session);
+  events.update(session);
+  return { session, movies, events };
+}
+
+it('lists movies, picks a showtime and buys tickets from the wallet', async () => {
+  const { session, movies } = await signedInApp();
+  const before = Number(session.userData.walletBalance);
+
+  expect(await movies.fetchAllMovies()).toMatchObject({ status: true });
+  expect(movies.isLoading).toBe(false);
+  const movie = movies.moviesList.find((m) => m.title === 'The Ikoyi Heist')!;
+  const cinema = movie.cinemas.find((c) => c.state === 'Abuja')!;
+
+  const showtimes = await movies.fetchMovieShowtimes(movie.id, cinema.uid);
+  expect(showtimes.status).toBe(true);
+  const [ticket] = showtimes.data![0].ticketTypes;
+  const quantity = 2;
+  const bought = await movies.purchaseMovieTicket(
+    new Map([
+      ['ticket_type_id', ticket.id],
+      ['movie_id', movie.id],
+      ['quantity', String(quantity)],
+      ['showtime_id', ticket.showtimeId],
+      ['cinema_id', ticket.cinemaId],
+      ['ticket_type', ticket.title],
+    ]),
+  );
+  expect(bought).toMatchObject({
+    status: true,
+    message: expect.stringContaining('The Ikoyi Heist'),
+    data: expect.stringMatching(/^MVS\d+$/),
+  });
+
+  await session.fetchUser();
+  // The ticket price and the convenience fee of 100 per ticket.
+  const spent = quantity * (Number(ticket.price) + 100);
+  expect(Number(session.userData.walletBalance)).toBeCloseTo(before - spent, 2);
+
+  const again = await movies.fetchMovieShowtimes(movie.id, cinema.uid);
+  expect(again.data![0].limit).toBe(String(Number(ticket.limit) - quantity));
+});
+
+it('lists events and buys a ticket class', async () => {
+  const { session, events } = await signedInApp();
+  const before = Number(session.userData.walletBalance);
+
+  expect(await events.fetchAllEvents()).toMatchObject({ status: true });
+  const jazz = events.eventsList.find((e) => e.title === 'Abuja Jazz & Wine Night')!;
+  // Cheapest first, whatever order the backend keeps them in.
+  expect(jazz.ticketClasses.map((c) => c.price)).toEqual(['7500', '12500.50']);
+  expect(jazz.mongodate?.hasZone).toBe(true);
+
+  const carnival = events.eventsList.find((e) => e.ticketClasses.length === 0)!;
+  expect(carnival.eventBanner).toBeUndefined();
+
+  const [regular] = jazz.ticketClasses;
+  const bought = await events.purchaseEventTicket(
+    new Map([
+      ['ticket_classs_id', regular.classid],
+      ['event_id', jazz.id],
+      ['quantity', '2'],
+    ]),
+  );
+  expect(bought).toMatchObject({ status: true, data: expect.stringMatching(/^MVS\d+$/) });
+  await session.fetchUser();
+  expect(Number(session.userData.walletBalance)).toBeCloseTo(before - 15_000, 2);
+
+  const comedy = events.eventsList.find((e) => e.title === 'Laugh Out Lagos')!;
+  const table = comedy.ticketClasses.at(-1)!;
+  expect([table.title, table.price]).toEqual(['Table for 10', '1500000']);
+  const refused = await events.purchaseEventTicket(
+    new Map([
+      ['ticket_classs_id', table.classid],
+      ['event_id', comedy.id],
+      ['quantity', '1'],
+    ]),
+  );
+  expect(refused).toMatchObject({ status: false, message: 'Insufficient wallet balance' });
+});
+
+it('reports an ended session as "unauthenticated"', async () => {
+  const { session, movies } = await signedInApp();
+  await session.endSession();
+  const result = await movies.purchaseMovieTicket(new Map([['movie_id', 'MOV1001']]));
+  expect(result).toMatchObject({ status: false, message: 'unauthenticated' });
+});
