@@ -35,7 +35,7 @@ export function createSandbox(
   const { staticDir, ...overrides } = options;
   const context: SandboxContext = { config: resolveConfig(overrides), state: new SandboxState() };
 
-  const app = Fastify({ logger: false, maxParamLength: 320 });
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 320 } });
   app.decorate('sandbox', context);
   app.decorateRequest('sandboxUser', null);
   app.register(formbody);

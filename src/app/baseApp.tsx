@@ -1,12 +1,19 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppService, locator, NavigationService } from '@/app/locator';
+import { highImportanceChannel, initializeNotification } from '@/app/notifications';
+import type { Registry } from '@/app/registry';
 import { pages } from '@/app/routes';
 import type { UserProvider } from '@/core/providers/userProvider';
-import { navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
+import type { LocalNotifications } from '@/platform/ports';
+import { getPlatform } from '@/platform/registry';
+import { bottomRouteName, navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
 import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
 import { useSystemBackBridge } from '@/ui/navigation/systemBack';
+import { AppProviders, useAppFonts } from '@/ui/utils/theme';
 
 export interface StartupValues {
   pin?: string;
@@ -30,18 +37,39 @@ export function firstScreen(values: StartupValues, userProvider: UserProvider): 
   return 'loginscreen';
 }
 
+/** Until someone signs in (or matches biometrics), the sign-in page is the first page. */
+export function isSignInFirst(): boolean {
+  const first = bottomRouteName();
+  return first === 'loginscreen' || first === 'localauthscreen';
+}
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 /** The root view: restores the stored session while none is held, then picks the first screen. */
 export function MivrosentaBaseApp({
   values,
   userProvider,
+  localNotifications,
 }: {
   values: StartupValues;
   userProvider: UserProvider;
+  registry: Registry;
+  localNotifications: LocalNotifications;
 }) {
+  // The message streams are wired once, before the first draw.
+  useState(() =>
+    initializeNotification({
+      pushMessaging: getPlatform().pushMessaging,
+      localNotifications,
+      channel: highImportanceChannel,
+      appService: locator.get(AppService),
+      navigationService: locator.get(NavigationService),
+      isLocked: isSignInFirst,
+    }),
+  );
   useSyncExternalStore(userProvider.subscribe, () => userProvider.version);
   useSystemBackBridge();
+  const fontsReady = useAppFonts();
   if (userProvider.token === undefined) {
     userProvider.tryLogin(
       values.pin,
@@ -54,14 +82,19 @@ export function MivrosentaBaseApp({
   // Worked out on every draw, but the stack takes it only once.
   const first = firstScreen(values, userProvider);
   const [initial] = useState(first);
+  if (!fontsReady) return null;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      onStateChange={onNavigationStateChange}
-      documentTitle={{ enabled: false }}
-    >
-      <StackHost initialRouteName={initial} pages={pages} />
-    </NavigationContainer>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProviders>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ enabled: false }}
+        >
+          <StackHost initialRouteName={initial} pages={pages} />
+        </NavigationContainer>
+      </AppProviders>
+    </GestureHandlerRootView>
   );
 }

@@ -1,9 +1,21 @@
 import type { ComponentType } from 'react';
 
 import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
+import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
+import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
 
-const built: Partial<Record<RouteName, ComponentType>> = {};
+type RouteProps = { route: { params?: { arg?: unknown } } };
+const textArg = (props: RouteProps) => props.route.params?.arg as string | undefined;
+
+function SuccessRoute(props: RouteProps) {
+  return <SuccessScreen message={textArg(props)} />;
+}
+
+const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
+  transactionpinscreen: TransactionPinScreen,
+  'success-screen': SuccessRoute,
+};
 
 /** The page each route name builds. */
 export const pages = Object.fromEntries(

@@ -1,4 +1,7 @@
 import { createAnalytics } from '@/platform/analytics';
+import { createClipboard } from '@/platform/clipboard';
+import { createHaptics } from '@/platform/haptics';
+import { createUrlLauncher } from '@/platform/urlLauncher';
 import { createAssetReader } from '@/platform/assets';
 import { createSystemClock } from '@/platform/clock';
 import { createCloudServices } from '@/platform/cloudServices';
@@ -27,5 +30,8 @@ export function createDefaultPlatform(): Platform {
     orientation: createOrientation(),
     analytics: createAnalytics(),
     cloudServices: createCloudServices(),
+    haptics: createHaptics(),
+    clipboard: createClipboard(),
+    urlLauncher: createUrlLauncher(),
   };
 }

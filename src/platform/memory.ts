@@ -1,5 +1,8 @@
 import type {
   Analytics,
+  Clipboard,
+  Haptics,
+  UrlLauncher,
   AssetReader,
   Clock,
   CloudServices,
@@ -552,6 +555,31 @@ export class FakeCloudServices implements CloudServices {
   }
 }
 
+export class FakeHaptics implements Haptics {
+  vibrations = 0;
+  async vibrate(): Promise<void> {
+    this.vibrations++;
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  text: string | null = null;
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+/** Opens nothing; `answer` decides what the platform reports, `opened` records the addresses. */
+export class FakeUrlLauncher implements UrlLauncher {
+  opened: string[] = [];
+  answer: boolean | Error = true;
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
 export interface MemoryFakes {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
@@ -565,6 +593,9 @@ export interface MemoryFakes {
   orientation: FakeOrientation;
   analytics: MemoryAnalytics;
   cloudServices: FakeCloudServices;
+  haptics: FakeHaptics;
+  clipboard: MemoryClipboard;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -592,6 +623,9 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     orientation: own(overrides.orientation, FakeOrientation),
     analytics: own(overrides.analytics, MemoryAnalytics),
     cloudServices: own(overrides.cloudServices, FakeCloudServices),
+    haptics: own(overrides.haptics, FakeHaptics),
+    clipboard: own(overrides.clipboard, MemoryClipboard),
+    urlLauncher: own(overrides.urlLauncher, FakeUrlLauncher),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   return { ...fakes, platform: { ...fakes, ...given } };

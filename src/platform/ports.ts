@@ -177,3 +177,17 @@ export interface Analytics {
 export interface CloudServices {
   initialize(): Promise<void>;
 }
+
+export interface Haptics {
+  /** One short vibration, the platform's own. */
+  vibrate(): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  /** Opens the address the platform's default way; false when the platform says it could not. */
+  open(url: string): Promise<boolean>;
+}

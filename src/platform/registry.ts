@@ -1,4 +1,7 @@
 import type {
+  Clipboard,
+  Haptics,
+  UrlLauncher,
   Analytics,
   AssetReader,
   Clock,
@@ -26,6 +29,9 @@ export interface Platform {
   orientation: Orientation;
   analytics: Analytics;
   cloudServices: CloudServices;
+  haptics: Haptics;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { pages } from '@/app/routes';
 import {
   canPop,
   handleSystemBack,
@@ -18,27 +16,13 @@ import {
   showLayer,
   stackNames,
 } from '@/ui/navigation/navigator';
-import { StackHost } from '@/ui/navigation/StackHost';
+import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();
-const settle = () => act(() => jest.runAllTimersAsync());
-// Boxed, so that awaiting the step does not also await a returned route result.
-const run = async <T,>(fn: () => T): Promise<{ value: T }> => {
-  let out!: T;
-  await act(async () => {
-    out = fn();
-  });
-  await settle();
-  return { value: out };
-};
+const run = step;
 
 async function mount() {
-  render(
-    <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-      <StackHost initialRouteName="onboardingscreen" pages={pages} />
-    </NavigationContainer>,
-  );
-  await settle();
+  await renderApp('onboardingscreen');
   expect(stackNames()).toEqual(['onboardingscreen']);
 }
 

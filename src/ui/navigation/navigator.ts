@@ -311,3 +311,8 @@ export function stackNames(): string[] {
     return entry ? entry.name : r.name;
   });
 }
+
+/** The name of the first page of the stack, or undefined before the stack exists. */
+export function bottomRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined;
+}

@@ -1,0 +1,68 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'react-native';
+
+import { getPlatform } from '@/platform/registry';
+import { popUntilFirst } from '@/ui/navigation/navigator';
+import { colors } from '@/ui/utils/colors';
+import { showToast } from '@/ui/utils/messages';
+import { useScale } from '@/ui/utils/scale';
+import { bodyText2, header4 } from '@/ui/utils/textStyles';
+import { useAppTheme } from '@/ui/utils/theme';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+export const defaultSuccessText = 'Your transaction was successful';
+
+/** The end page of a paid flow; "Okay" leaves only the first page on the stack. */
+export function SuccessScreen({ message }: { message?: string }) {
+  const theme = useAppTheme();
+  const { fullScreenHeight } = useScale();
+  const copy = () => {
+    if (message === undefined) return;
+    getPlatform()
+      .clipboard.setText(message)
+      .then(
+        () => showToast('Text has been copied'),
+        () => {},
+      );
+  };
+  return (
+    <View style={styles.page}>
+      <ScrollView style={{ maxHeight: fullScreenHeight(0.7) }} contentContainerStyle={styles.block}>
+        <Image
+          source={require('@assets/success.gif')}
+          style={styles.animation}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={{ height: 16 }} />
+        <Text accessibilityRole="header" style={header4(theme, { color: colors.primary })}>
+          Transaction successful 🎉
+        </Text>
+        <View style={{ height: 16 }} />
+        <Text
+          accessibilityRole="button"
+          accessibilityHint="Copies the message"
+          onPress={copy}
+          style={[bodyText2({ color: colors.primary, fontSize: 18 }), styles.message]}
+        >
+          {message ?? defaultSuccessText}
+        </Text>
+      </ScrollView>
+      <View style={styles.button}>
+        <FlatProgressButton
+          text="Okay"
+          color={colors.primary}
+          textColor={colors.white}
+          onPressed={popUntilFirst}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'space-between' },
+  block: { alignItems: 'center', paddingTop: 24 },
+  animation: { width: 220, height: 220, resizeMode: 'contain' },
+  message: { margin: 24, textAlign: 'center' },
+  button: { marginHorizontal: 16, marginVertical: 36 },
+});

@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { pushNamedAndRemoveAll, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { colors } from '@/ui/utils/colors';
+import { fontFace } from '@/ui/utils/fontFace';
+import { sp } from '@/ui/utils/scale';
+import { bodyText1 } from '@/ui/utils/textStyles';
+import { BottomDialog } from '@/ui/widgets/BottomDialog';
+
+// Every dialog and layer is an entry of the navigation stack. The functions push it at once
+// and hand back its handle, so the caller closes exactly this layer and never a page that
+// something else pushed above it.
+
+export interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+}
+
+/** A dialog button: filled in the brand colour with light text, or brand text on nothing. */
+export function DialogButton({ label, onPress, filled = false }: DialogButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, filled && styles.filled]}
+    >
+      <Text style={[styles.buttonText, { color: filled ? colors.light : colors.primary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The card of a dialog: optional title, content, and its buttons at the end. */
+export function DialogCard({
+  title,
+  children,
+  actions,
+}: {
+  title?: string;
+  children?: ReactNode;
+  actions?: ReactNode;
+}) {
+  return (
+    <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+      {title !== undefined && (
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      )}
+      {children}
+      {actions !== undefined && <View style={styles.actions}>{actions}</View>}
+    </View>
+  );
+}
+
+const message = (text: string) => <Text style={styles.message}>{text}</Text>;
+
+/**
+ * A message dialog. Without `actions` it has one "Ok" button; an empty list shows none, and
+ * then only the back button closes it.
+ */
+export function infoDialog(
+  text: string,
+  { actions }: { actions?: (handle: EntryHandle<never>) => ReactNode[] } = {},
+): EntryHandle<unknown> {
+  return showLayer({
+    name: 'infoDialog',
+    kind: 'dialog',
+    render: (handle) => (
+      <DialogCard
+        actions={
+          actions ? (
+            actions(handle)
+          ) : (
+            <DialogButton label="Ok" filled onPress={() => handle.close()} />
+          )
+        }
+      >
+        {message(text)}
+      </DialogCard>
+    ),
+  });
+}
+
+/** For a guest who tried something that needs a signed-in user. */
+export function promptLogin(): EntryHandle<unknown> {
+  return showLayer({
+    name: 'promptLogin',
+    kind: 'dialog',
+    render: (handle) => (
+      <DialogCard
+        title="Please login!"
+        actions={
+          <>
+            <DialogButton label="Login" onPress={() => pushNamedAndRemoveAll('loginscreen')} />
+            <View style={{ width: 8 }} />
+            <DialogButton label="Ok" filled onPress={() => handle.close()} />
+          </>
+        }
+      >
+        {message('You need to be logged in to access.')}
+      </DialogCard>
+    ),
+  });
+}
+
+/** The session expired: only "OK", which leaves the login page alone on the stack. */
+export function requireLoginModal(routeName?: string): EntryHandle<unknown> {
+  return showLayer({
+    name: 'requireLoginModal',
+    kind: 'dialog',
+    refuseBack: true,
+    render: () => (
+      <DialogCard
+        title="Please login!"
+        actions={
+          <DialogButton
+            label="OK"
+            filled
+            onPress={() => pushNamedAndRemoveAll('loginscreen', routeName)}
+          />
+        }
+      >
+        {message('Your session has expired')}
+      </DialogCard>
+    ),
+  });
+}
+
+/** The empty blocking layer of the paid flows: a dimmed barrier and nothing else. */
+export function showOverLay(): EntryHandle<unknown> {
+  return showLayer({
+    name: 'showOverLay',
+    kind: 'layer',
+    refuseBack: true,
+    render: () => <View accessibilityLabel="Please wait" style={StyleSheet.absoluteFill} />,
+  });
+}
+
+/** The "Please wait..." dialog; only its caller closes it. */
+export function progressModal(): EntryHandle<unknown> {
+  return showLayer({
+    name: 'progressModal',
+    kind: 'dialog',
+    refuseBack: true,
+    render: () => (
+      <DialogCard>
+        <View style={styles.row}>
+          <ActivityIndicator color={colors.primary} size={24} />
+          <View style={{ width: 8 }} />
+          <Text style={styles.message}>Please wait...</Text>
+        </View>
+      </DialogCard>
+    ),
+  });
+}
+
+/** The "Please wait..." bottom panel; only its caller closes it. */
+export function customBottomLoader(): EntryHandle<unknown> {
+  return showLayer({
+    name: 'customBottomLoader',
+    kind: 'layer',
+    refuseBack: true,
+    barrierColor: 'transparent',
+    render: () => (
+      <BottomDialog>
+        <View style={[styles.row, styles.centred]}>
+          <Text style={bodyText1({ color: colors.light })}>Please wait...</Text>
+          <View style={{ width: sp(12) }} />
+          <ActivityIndicator color={colors.white} size={24} />
+        </View>
+      </BottomDialog>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 24,
+    alignSelf: 'stretch',
+    maxWidth: 560,
+  },
+  title: { ...fontFace(600), fontSize: 20, color: colors.heading, marginBottom: 16 },
+  message: { ...fontFace(400), fontSize: 16, color: colors.body },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, minWidth: 64 },
+  filled: { backgroundColor: colors.primary },
+  buttonText: { ...fontFace(500), fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { justifyContent: 'center' },
+});
