@@ -5,7 +5,6 @@ import {
   canPop,
   handleSystemBack,
   navigationRef,
-  onNavigationStateChange,
   openNamed,
   pop,
   popUntilFirst,

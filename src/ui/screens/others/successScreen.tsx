@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatform } from '@/platform/registry';
 import { popUntilFirst } from '@/ui/navigation/navigator';
