@@ -39,6 +39,7 @@ const no = (message?: string) => new HttpResult({ status: false, message });
 const map = (o: object) => parseJson(JSON.stringify(o)) as JsonObject;
 
 type Op = (p: PaymentProvider) => Promise<unknown>;
+type ErrorClass = new (...args: never[]) => Error;
 
 const purchases: Record<string, Op> = {
   airtime: (p) => p.airtimePurchaseWallet('500', 'Mama', 'mtn', '08031234567', true),
@@ -123,7 +124,7 @@ describe('wallet purchases', () => {
   const payload = map(delivered.data);
   const field422 = { error: { phone: ['The phone must be 11 digits.'] } };
 
-  it.each<[string, number, unknown, HttpResult | typeof Error]>([
+  it.each<[string, number, unknown, HttpResult | ErrorClass]>([
     // success: each order's message and payload
     ['airtime', 200, delivered, ok('Done')],
     ['data', 200, delivered, ok('Done')],
@@ -221,7 +222,7 @@ describe('service catalogues', () => {
     t.answer(reply(status, body));
     const outcome = t.payments.getCableTvVariations('gotv');
     if (typeof expected === 'function')
-      await expect(outcome).rejects.toThrow(expected as typeof Error);
+      await expect(outcome).rejects.toThrow(expected as ErrorClass);
     else await expect(outcome).resolves.toEqual(expected);
   });
 });
@@ -293,7 +294,7 @@ describe('transfers, cashback and the fee', () => {
   });
 
   const confirm = 'Please confirm transaction from history before trying again.';
-  it.each<[string, number, unknown, HttpResult | typeof Error]>([
+  it.each<[string, number, unknown, HttpResult | ErrorClass]>([
     ['p2p', 200, { anything: 1 }, ok('Transation successful')],
     ['p2p', 200, 'null', ok('Transation successful')],
     ['p2p', 400, {}, no('Unable to transfer, try again')],
@@ -451,7 +452,7 @@ describe('wallet and transaction history', () => {
       .reverse();
   }
 
-  it.each<[string, number, unknown, HttpResult | typeof Error]>([
+  it.each<[string, number, unknown, HttpResult | ErrorClass]>([
     ['"unauthenticated"', 401, { error: 'unauthenticated' }, no('unauthenticated')],
     ['no error text', 500, {}, no('Unable to history, try again')],
     ['a null reply', 500, 'null', UnreadableError],
@@ -544,7 +545,7 @@ describe('wallet and transaction history', () => {
       const t = setup();
       t.answer(reply(status, body as object));
       if (typeof expected === 'function')
-        await expect(read(t.payments)).rejects.toThrow(expected as typeof Error);
+        await expect(read(t.payments)).rejects.toThrow(expected as ErrorClass);
       else await expect(read(t.payments)).resolves.toEqual(expected);
     }
   });
