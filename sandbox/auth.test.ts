@@ -156,9 +156,10 @@ describe('register', () => {
       body: {
         status: true,
         message: 'Account created successfully. Please check your email to verify your account.',
-        data: { id: 3 },
+        data: { id: expect.any(Number) },
       },
     });
+    const newId = reply.body.data.id;
     expect(await login('tunde_b', 'Tunde@2024')).toMatchObject({
       body: { error: 'Please verify your email' },
     });
@@ -178,7 +179,7 @@ describe('register', () => {
     const token = (await login('TUNDE@example.ng', 'Tunde@2024')).body.data.token;
     const profile = (await client.api('/user', { bearer: token })).body.data;
     expect(profile).toMatchObject({
-      id: 3,
+      id: newId,
       firstname: null,
       lastname: null,
       username: 'tunde_b',
@@ -312,13 +313,13 @@ describe('controls', () => {
     });
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject({
-      id: 3,
+      id: expect.any(Number),
       email: 'chioma@mivrosenta.test',
       wallet: { available_balance: '1000.50', cashback_balance: '0.10', total_balance: '1000.60' },
     });
     expect((await login('chioma', 'Chioma@123')).status).toBe(200);
 
-    await client.control('PATCH', '/users/3', { verified: '0' });
+    await client.control('PATCH', `/users/${created.body.id}`, { verified: '0' });
     expect((await login('chioma', 'Chioma@123')).body.error).toBe('Please verify your email');
 
     await client.api('/register', { method: 'POST', form: signUpForm() });

@@ -24,7 +24,9 @@ const boxes = () =>
     screen
       .getByTestId(`pin-box-${i}`)
       .children.map((c) =>
-        typeof c === 'string' ? c : (c as { props: { children: string } }).props.children,
+        typeof c === 'string'
+          ? c
+          : String((c as unknown as { props: { children: string } }).props.children),
       )
       .join(''),
   );
