@@ -1,4 +1,5 @@
 import { createAnalytics } from '@/platform/analytics';
+import { createBiometrics } from '@/platform/biometrics';
 import { createClipboard } from '@/platform/clipboard';
 import { createHaptics } from '@/platform/haptics';
 import { createUrlLauncher } from '@/platform/urlLauncher';
@@ -33,5 +34,6 @@ export function createDefaultPlatform(): Platform {
     haptics: createHaptics(),
     clipboard: createClipboard(),
     urlLauncher: createUrlLauncher(),
+    biometrics: createBiometrics(),
   };
 }

@@ -1,5 +1,8 @@
 import type {
   Analytics,
+  BiometricKind,
+  BiometricPromptOptions,
+  Biometrics,
   Clipboard,
   Haptics,
   UrlLauncher,
@@ -580,6 +583,42 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/**
+ * Plays the device's biometrics: `canCheck`, `enrolled` and `answer` say what it reports (an
+ * Error value rejects with it); each prompt is recorded and goes through `gate` as "authenticate".
+ */
+export class FakeBiometrics implements Biometrics {
+  canCheck: boolean | Error = true;
+  enrolled: BiometricKind[] | Error = ['fingerprint'];
+  answer: boolean | Error = true;
+  readonly prompts: { reason: string; options: BiometricPromptOptions }[] = [];
+  /** "canCheckBiometrics", "getAvailableBiometrics", "authenticate" in call order. */
+  readonly log: string[] = [];
+  readonly gate = new Gate();
+
+  canCheckBiometrics(): Promise<boolean> {
+    return this.op('canCheckBiometrics', () => this.canCheck);
+  }
+
+  getAvailableBiometrics(): Promise<BiometricKind[]> {
+    return this.op('getAvailableBiometrics', () => this.enrolled);
+  }
+
+  authenticate(reason: string, options: BiometricPromptOptions): Promise<boolean> {
+    this.prompts.push({ reason, options });
+    return this.op('authenticate', () => this.answer);
+  }
+
+  private op<T>(description: string, read: () => T | Error): Promise<T> {
+    this.log.push(description);
+    return this.gate.run(description, () => {
+      const value = read();
+      if (value instanceof Error) throw value;
+      return value;
+    });
+  }
+}
+
 export interface MemoryFakes {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
@@ -596,6 +635,7 @@ export interface MemoryFakes {
   haptics: FakeHaptics;
   clipboard: MemoryClipboard;
   urlLauncher: FakeUrlLauncher;
+  biometrics: FakeBiometrics;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -626,6 +666,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: own(overrides.haptics, FakeHaptics),
     clipboard: own(overrides.clipboard, MemoryClipboard),
     urlLauncher: own(overrides.urlLauncher, FakeUrlLauncher),
+    biometrics: own(overrides.biometrics, FakeBiometrics),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   return { ...fakes, platform: { ...fakes, ...given } };

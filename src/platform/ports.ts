@@ -191,3 +191,39 @@ export interface UrlLauncher {
   /** Opens the address the platform's default way; false when the platform says it could not. */
   open(url: string): Promise<boolean>;
 }
+
+/** A biometric the device has enrolled. */
+export type BiometricKind = 'fingerprint' | 'face' | 'iris';
+
+/** How an authentication prompt behaves; adapters honour what their platform offers. */
+export interface BiometricPromptOptions {
+  /** The prompt's sign-in title (Android). */
+  androidSignInTitle?: string;
+  /** Shown when biometrics are locked after failed attempts (iOS). */
+  iosLockOut?: string;
+  /** The platform shows its own dialogs for errors the user can fix. */
+  useErrorDialogs: boolean;
+  /** Resume the prompt when the app comes back from the background. */
+  stickyAuth: boolean;
+  /** Ask the user to confirm after a match, where the platform offers that. */
+  sensitiveTransaction: boolean;
+  /** No fall-back to the device PIN, pattern or passcode. */
+  biometricOnly: boolean;
+}
+
+/** The platform refused to authenticate; `code` says why ("NotAvailable", "NotEnrolled", ...). */
+export class BiometricError extends Error {
+  constructor(readonly code: string) {
+    super(`Biometric authentication failed: ${code}`);
+    this.name = 'BiometricError';
+  }
+}
+
+export interface Biometrics {
+  /** Whether this device can check biometrics at all. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** The kinds enrolled now (empty when none). */
+  getAvailableBiometrics(): Promise<BiometricKind[]>;
+  /** True on a match, false when the user did not match or gave up; BiometricError otherwise. */
+  authenticate(reason: string, options: BiometricPromptOptions): Promise<boolean>;
+}

@@ -1,4 +1,5 @@
 import type {
+  Biometrics,
   Clipboard,
   Haptics,
   UrlLauncher,
@@ -32,6 +33,7 @@ export interface Platform {
   haptics: Haptics;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  biometrics: Biometrics;
 }
 
 let current: Platform | undefined;
