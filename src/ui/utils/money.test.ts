@@ -1,0 +1,22 @@
+import { formatNaira, groupThousands } from '@/ui/utils/money';
+
+describe('money texts', () => {
+  it.each([
+    ['1500.00', '1,500.00'],
+    ['1234567.50', '1,234,567.50'],
+    ['1234567.5', '1,234,567.5'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['0.00', '0.00'],
+    // only the whole part is grouped, and nothing is rounded
+    ['1500.0000', '1,500.0000'],
+    ['1234.5678', '1,234.5678'],
+    ['-25000.00', '-25,000.00'],
+    ['.5', '.5'],
+    ['', ''],
+    ['abc', 'abc'],
+  ])('groups %j as %j', (text, grouped) => {
+    expect(groupThousands(text)).toBe(grouped);
+    expect(formatNaira(text)).toBe(`\u20A6${grouped}`);
+  });
+});
