@@ -296,7 +296,106 @@ export function transactionServerForm(t: TransactionRecord) {
   };
 }
 
-/** The ledger of this sandbox run; it empties on reset. */
+/** The ledger of this sandbox run; it empties on reset, then holds the demo's past weeks again. */
 export function ledger(state: SandboxState): Ledger {
-  return state.area('ledger', () => new Ledger(state));
+  return state.area('ledger', () => {
+    const book = new Ledger(state);
+    seedDemoHistory(state, book);
+    return book;
+  });
+}
+
+type PastMovement = [
+  daysAgo: number,
+  kind: 'credit' | 'debit' | 'cashback',
+  kobo: number,
+  input: Omit<EntryInput, 'at'>,
+];
+
+// Five to eight weeks back, so that none of it counts towards this month's or today's sums.
+const DEMO_PAST: PastMovement[] = [
+  [58, 'credit', 3_000_000, { reason: 'Wallet funding via Wema Bank', action: 'funding' }],
+  [
+    55,
+    'debit',
+    150_000,
+    {
+      reason: 'MTN airtime for 08031234567',
+      service: 'airtime',
+      type: 'mtn',
+      action: 'purchase',
+      transaction: { service: 'MTN Airtime VTU', details: { phone: '08031234567' } },
+    },
+  ],
+  [55, 'cashback', 3_000, { reason: 'Cashback on MTN airtime' }],
+  [
+    50,
+    'debit',
+    1_570_000,
+    {
+      reason: 'DStv Compact for 7023456789',
+      service: 'cable',
+      type: 'dstv',
+      action: 'purchase',
+      transaction: {
+        service: 'DStv Subscription',
+        details: { card_number: '7023456789', tv_plan: 'DStv Compact' },
+      },
+    },
+  ],
+  [50, 'cashback', 15_700, { reason: 'Cashback on DStv Compact' }],
+  [
+    44,
+    'debit',
+    500_000,
+    {
+      reason: 'Ikeja Electric prepaid for 45031234567',
+      service: 'electricity',
+      type: 'ikeja-electric',
+      action: 'purchase',
+      transaction: {
+        service: 'Ikeja Electric Payment - IKEDC',
+        details: {
+          meter_number: '45031234567',
+          token: '5719-3302-8846-1207-6653',
+          units: '22.2 kWh',
+        },
+      },
+    },
+  ],
+  [
+    40,
+    'credit',
+    1_200_000,
+    { reason: 'Transfer from tunde', action: 'transfer', username: 'tunde' },
+  ],
+];
+
+/** Past movements of the demo account that end in its seeded balances. */
+function seedDemoHistory(state: SandboxState, book: Ledger): void {
+  const demo = state.findByUsername('demo');
+  if (!demo) return;
+  const finalWallet = demo.walletKobo;
+  const finalCashback = demo.cashbackKobo;
+  let wallet = finalWallet;
+  let cashback = finalCashback;
+  for (const [, kind, kobo] of DEMO_PAST) {
+    if (kind === 'credit') wallet -= kobo;
+    else if (kind === 'debit') wallet += kobo;
+    else cashback -= kobo;
+  }
+  // A test that emptied the account first gets no past rather than a negative one.
+  if (wallet < 0 || cashback < 0) return;
+  demo.walletKobo = wallet;
+  demo.cashbackKobo = cashback;
+  const day = 24 * 60 * 60 * 1000;
+  const now = Date.now();
+  for (const [daysAgo, kind, kobo, input] of DEMO_PAST) {
+    const at = new Date(now - daysAgo * day);
+    if (kind === 'credit') book.credit(demo, kobo, { ...input, at });
+    else if (kind === 'debit') book.debit(demo, kobo, { ...input, at });
+    else book.addCashback(demo, kobo, { ...input, at });
+  }
+  demo.walletKobo = finalWallet;
+  demo.cashbackKobo = finalCashback;
 }

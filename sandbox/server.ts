@@ -11,6 +11,7 @@ import { authPages, authRoutes } from './routes/auth';
 import { beneficiaryRoutes } from './routes/beneficiaries';
 import { controlRoutes } from './routes/controls';
 import { identityRoutes } from './routes/identity';
+import { paymentRoutes } from './routes/payments';
 import { requestRoutes } from './routes/requests';
 import { ticketRoutes } from './routes/tickets';
 import { utilRoutes } from './routes/util';
@@ -26,6 +27,7 @@ const apiAreas = [
   ticketRoutes,
   beneficiaryRoutes,
   requestRoutes,
+  paymentRoutes,
 ];
 const pageAreas = [authPages];
 

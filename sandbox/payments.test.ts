@@ -1,0 +1,615 @@
+import { demoAccount } from './seed';
+import { type RunningSandbox, startSandbox } from './server';
+import { type CallOptions, sandboxClient } from './testClient';
+
+let sandbox: RunningSandbox;
+let client: ReturnType<typeof sandboxClient>;
+let token: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  client = sandboxClient(sandbox);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await client.control('POST', '/reset');
+  token = await client.login(demoAccount.email, demoAccount.password);
+});
+
+let ids = 0;
+const txid = () => `20240306${String(++ids).padStart(6, '0')}`;
+const post = (path: string, form: Record<string, string>, bearer = token) =>
+  client.api(path, { method: 'POST', form, bearer });
+const get = (path: string, bearer = token) => client.api(path, { bearer });
+
+async function balances(bearer = token) {
+  const { wallet } = (await get('/user', bearer)).body.data;
+  return { wallet: wallet.available_balance, cashback: wallet.cashback_balance };
+}
+
+/** A second signed-in user with a wallet of its own. */
+async function otherUser(username: string, wallet = '1000.00') {
+  const made = await client.control('POST', '/users', {
+    username,
+    password: 'Other#1234',
+    verified: '1',
+    wallet: { available_balance: wallet },
+  });
+  expect(made.status).toBe(201);
+  return { id: made.body.id as number, token: await client.login(username, 'Other#1234') };
+}
+
+const airtime = (extra: Record<string, string> = {}) => ({
+  network: 'mtn',
+  phone: '08031234567',
+  amount: '500',
+  transaction_id: txid(),
+  payment_method: 'wallet',
+  beneficiary: 'false',
+  beneficiary_name: 'Me',
+  ...extra,
+});
+
+it.each<[string, CallOptions]>([
+  ['/airtime/wallet', { method: 'POST', form: {} }],
+  ['/cable/subscription/wallet', { method: 'POST', json: {} }],
+  ['/wallet/p2p/transfer', { method: 'POST', form: {} }],
+  ['/transfer/wallet', { method: 'POST', form: {} }],
+  ['/wallet/cashback/crypto', { method: 'POST', form: {} }],
+  ['/wallet/history?limit=100', {}],
+  ['/transaction?reference=x&type=', {}],
+])('%s needs a session', async (path, options) => {
+  expect(await client.api(path, { ...options, bearer: 'nonsense' })).toMatchObject({
+    status: 401,
+    body: { error: 'unauthenticated' },
+  });
+});
+
+describe('purchases', () => {
+  // Demo: wallet 25000.00, cashback 350.50.
+  it.each<[string, string, CallOptions['form'] | object, string, string, object]>([
+    ['airtime', '/airtime/wallet', airtime(), '24500.00', '360.50', { phone: '08031234567' }],
+    [
+      'data',
+      '/data/wallet',
+      {
+        network: 'mtn-data',
+        phone: '08031234567',
+        variation_code: 'mtn-1.5gb-1000',
+        amount: '1000.00',
+        transaction_id: txid(),
+        payment_method: 'wallet',
+        data_plan: 'MTN N1,000 1.5GB - 30 days',
+        beneficiary: 'false',
+        beneficiary_name: '',
+      },
+      '24000.00',
+      '370.50',
+      { message: 'MTN N1,000 1.5GB - 30 days sent to 08031234567' },
+    ],
+    [
+      'electricity',
+      '/electricity/wallet',
+      {
+        serviceID: 'ikeja-electric',
+        meter_number: '45031234567',
+        variation_code: 'prepaid',
+        amount: '5000',
+        transaction_id: txid(),
+        meter_name: 'ADEBAYO OLUWASEUN',
+        payment_method: 'wallet',
+        beneficiary: 'false',
+      },
+      '20000.00',
+      '375.50',
+      { token: expect.stringMatching(/^\d{4}(-\d{4}){4}$/), units: '23.8 kWh' },
+    ],
+    [
+      'cable (JSON)',
+      '/cable/subscription/wallet',
+      {
+        serviceID: 'gotv',
+        card_number: '2019876543',
+        variation_code: 'gotv-max',
+        amount: '7200',
+        transaction_id: txid(),
+        card_name: 'null',
+        tv_plan: 'GOtv Max',
+        beneficiary: 'false',
+      },
+      '17800.00',
+      '422.50',
+      { message: 'GOtv Max is now active on 2019876543' },
+    ],
+    [
+      'waec',
+      '/waec/wallet',
+      { serviceID: 'waec', variation_code: 'waecdirect', amount: '3900', transaction_id: txid() },
+      '21100.00',
+      '350.50',
+      { pin: expect.stringMatching(/^\d{12}$/), serial: expect.stringMatching(/^WRN\d{9}$/) },
+    ],
+    [
+      'jamb',
+      '/jamb/wallet',
+      {
+        serviceID: 'jamb',
+        variation_code: 'utme-no-mock',
+        amount: '7700',
+        profile_id: '1234509876',
+        customer_name: 'USMAN HADIZA',
+        transaction_id: txid(),
+      },
+      '17300.00',
+      '350.50',
+      { pin: expect.stringMatching(/^\d{16}$/) },
+    ],
+  ])(
+    '%s pays from the wallet, earns cashback and shows in both histories',
+    async (_, path, body, wallet, cashback, data) => {
+      const isJson = path.startsWith('/cable');
+      const sent = await client.api(path, {
+        method: 'POST',
+        bearer: token,
+        ...(isJson ? { json: body } : { form: body as Record<string, string> }),
+      });
+      expect(sent.status).toBe(200);
+      expect(sent.body.data).toMatchObject({ status: 'delivered', ...data });
+      expect(await balances()).toEqual({ wallet, cashback });
+
+      const reference = (body as Record<string, string>).transaction_id;
+      const history = (await get('/wallet/history?limit=100')).body.data;
+      const paid = history.find((m: { reference: string }) => m.reference === reference);
+      expect(paid).toMatchObject({
+        entry: 'debit',
+        action: 'purchase',
+        amount: sent.body.data.amount,
+      });
+      const list = (await get('/transactions?limit=100')).body.data;
+      expect(list.at(-1)).toMatchObject({ reference, status: 'success' });
+      const detail = await get(`/transaction?reference=${reference}&type=${paid.type}`);
+      expect(detail.body.data).toMatchObject({ reference, amount: sent.body.data.amount });
+    },
+  );
+
+  it.each<[string, string, Record<string, string>, number, unknown]>([
+    [
+      'an unknown network',
+      '/airtime/wallet',
+      airtime({ network: 'mtel' }),
+      422,
+      { error: { network: ['The selected network is invalid.'] } },
+    ],
+    [
+      'a short phone, a tiny amount',
+      '/airtime/wallet',
+      airtime({ phone: '0803', amount: '20' }),
+      422,
+      {
+        error: {
+          phone: ['The phone must be a valid Nigerian number.'],
+          amount: ['The amount must be at least 50.00.'],
+        },
+      },
+    ],
+    [
+      'more than the wallet holds',
+      '/airtime/wallet',
+      airtime({ amount: '30000' }),
+      400,
+      { error: 'Insufficient wallet balance' },
+    ],
+    [
+      'a data price that is not the plan price',
+      '/data/wallet',
+      {
+        network: 'glo-data',
+        phone: '08057771234',
+        variation_code: 'glo-5gb-1500',
+        amount: '1000',
+        transaction_id: txid(),
+      },
+      422,
+      { error: 'The amount must be 1500.00 for Glo N1,500 5GB - 30 days.' },
+    ],
+    [
+      'an unknown plan',
+      '/data/wallet',
+      {
+        network: 'glo-data',
+        phone: '08057771234',
+        variation_code: 'mtn-1gb-500',
+        amount: '500',
+        transaction_id: txid(),
+      },
+      422,
+      { error: 'The selected variation code is invalid.' },
+    ],
+    [
+      'a meter type that is neither',
+      '/electricity/wallet',
+      {
+        serviceID: 'eko-electric',
+        meter_number: '04223456789',
+        variation_code: 'smart',
+        amount: '2000',
+        transaction_id: txid(),
+      },
+      422,
+      { error: 'The meter type must be prepaid or postpaid.' },
+    ],
+    [
+      'too little power',
+      '/electricity/wallet',
+      {
+        serviceID: 'eko-electric',
+        meter_number: '04223456789',
+        variation_code: 'prepaid',
+        amount: '500',
+        transaction_id: txid(),
+      },
+      422,
+      { error: 'The amount must be at least 1000.00.' },
+    ],
+    [
+      'a JAMB profile of 5 digits',
+      '/jamb/wallet',
+      {
+        variation_code: 'de',
+        amount: '5700',
+        profile_id: '12345',
+        transaction_id: txid(),
+      },
+      422,
+      { error: 'The JAMB profile ID must be 10 digits.' },
+    ],
+  ])('refuses %s and charges nothing', async (_, path, form, status, body) => {
+    const reply = await post(path, form);
+    expect(reply).toMatchObject({ status, body });
+    expect(await balances()).toEqual({ wallet: '25000.00', cashback: '350.50' });
+  });
+
+  it('refuses a repeated transaction id', async () => {
+    const form = airtime();
+    expect((await post('/airtime/wallet', form)).status).toBe(200);
+    expect(await post('/airtime/wallet', form)).toMatchObject({
+      status: 409,
+      body: { error: 'Duplicate transaction' },
+    });
+    expect((await balances()).wallet).toBe('24500.00');
+  });
+
+  it('saves the recipient when asked', async () => {
+    await post(
+      '/airtime/wallet',
+      airtime({
+        phone: '07061234567',
+        network: 'glo',
+        beneficiary: 'true',
+        beneficiary_name: 'Tayo',
+      }),
+    );
+    await post('/airtime/wallet', airtime({ phone: '07069999999', beneficiary: 'false' }));
+    const saved = await get('/airtime/beneficiaries?network=glo');
+    const phones = (saved.body.data as { phone: string }[]).map((b) => b.phone);
+    expect(phones).toContain('07061234567');
+    expect(phones).not.toContain('07069999999');
+  });
+
+  it('recharges many numbers at once, or none when one is wrong', async () => {
+    const recharges = [
+      { phone: '08031234567', amount: '100', network: 'mtn' },
+      { phone: '08025550123', amount: '200', network: 'airtel' },
+    ];
+    const ok = await post('/airtime/multiple/wallet', { data: JSON.stringify({ recharges }) });
+    expect(ok).toMatchObject({ status: 200, body: { data: { message: '2 recharges delivered' } } });
+    expect(await balances()).toEqual({ wallet: '24700.00', cashback: '356.50' });
+
+    const bad = [...recharges, { phone: '123', amount: '100', network: 'mtn' }];
+    expect(
+      await post('/airtime/multiple/wallet', { data: JSON.stringify({ recharges: bad }) }),
+    ).toMatchObject({
+      status: 422,
+      body: {
+        error: {
+          'recharges.2.phone': ['The phone of recipient 3 must be a valid Nigerian number.'],
+        },
+      },
+    });
+    const data = [
+      {
+        network: 'mtn-data',
+        phone: '08031234567',
+        amount: '500.00',
+        variation_code: 'mtn-1gb-500',
+        data_plan: 'MTN N500 1GB - 7 days',
+      },
+    ];
+    expect(
+      await post('/data/multiple/wallet', { data: JSON.stringify({ recharges: data }) }),
+    ).toMatchObject({
+      status: 200,
+      body: { data: { message: '1 data bundle delivered' } },
+    });
+    expect(await post('/data/multiple/wallet', { data: '{"recharges":[]}' })).toMatchObject({
+      status: 422,
+      body: { error: { data: ['Add at least one recipient.'] } },
+    });
+    expect((await balances()).wallet).toBe('24200.00');
+  });
+});
+
+describe('catalogues', () => {
+  it.each<[string, string, CallOptions, string]>([
+    [
+      'data plans',
+      '/data/variations',
+      { method: 'POST', form: { serviceID: 'etisalat-data' } },
+      '9mobile-1gb-500',
+    ],
+    [
+      'bouquets',
+      '/cable/variations',
+      { method: 'POST', form: { serviceID: 'dstv' } },
+      'dstv-compact',
+    ],
+    [
+      'WAEC PINs',
+      '/waec/variations',
+      { method: 'POST', form: { serviceID: 'waec' } },
+      'waecdirect',
+    ],
+    ['JAMB PINs', '/jamb/variations', { method: 'POST', form: { serviceID: 'jamb' } }, 'utme-mock'],
+  ])('lists %s without a session', async (_, path, options, code) => {
+    const reply = await client.api(path, options);
+    expect(reply.status).toBe(200);
+    const entry = reply.body.data.find(
+      (e: { variation_code: string }) => e.variation_code === code,
+    );
+    expect(Object.keys(entry).slice(0, 3)).toEqual(['variation_code', 'name', 'variation_amount']);
+    expect(entry.variation_amount).toMatch(/^\d+\.\d{2}$/);
+  });
+
+  it('lists the distributors and refuses an unknown service', async () => {
+    const list = (await client.api('/electricity/index')).body.data;
+    expect(list.map((d: { service_code: string }) => d.service_code)).toEqual(
+      expect.arrayContaining(['ikeja-electric', 'eko-electric', 'abuja-electric']),
+    );
+    expect(list[0]).toEqual({
+      name: 'Ikeja Electric',
+      short_name: 'IKEDC',
+      service_code: 'ikeja-electric',
+      category_name: 'Electricity Bill (Lagos)',
+      group_name: 'IKEDC',
+      status: 'active',
+    });
+    expect(
+      await client.api('/cable/variations', { method: 'POST', form: { serviceID: 'canal' } }),
+    ).toMatchObject({ status: 422, body: { error: 'The selected service is invalid.' } });
+  });
+});
+
+describe('transfers', () => {
+  it('moves money between users by M-tag, to several at once', async () => {
+    const chioma = await otherUser('chioma');
+    await otherUser('tunde', '0.00');
+    const sent = await post('/wallet/p2p/transfer', {
+      username: 'chioma,Tunde',
+      amount: '1500',
+      reason: 'Rent share',
+      transaction_id: txid(),
+    });
+    expect(sent).toMatchObject({ status: 200, body: { data: { total: '3000.00' } } });
+    expect((await balances()).wallet).toBe('22000.00');
+    expect((await balances(chioma.token)).wallet).toBe('2500.00');
+    const theirs = (await get('/wallet/history?limit=100', chioma.token)).body.data;
+    expect(theirs).toEqual([
+      expect.objectContaining({
+        entry: 'credit',
+        amount: '1500.00',
+        username: 'demo',
+        reason: 'Transfer from demo',
+      }),
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ['an unknown M-tag', { username: 'nobody' }, 404, 'No user has the M-tag nobody'],
+    ['oneself', { username: 'demo' }, 422, 'You cannot transfer to yourself'],
+    [
+      'less than ten naira',
+      { username: 'chioma', amount: '5' },
+      422,
+      'The amount must be at least 10.00.',
+    ],
+    [
+      'more than the wallet',
+      { username: 'chioma', amount: '25000.01' },
+      400,
+      'Insufficient wallet balance',
+    ],
+  ])('refuses a transfer to %s', async (_, form, status, error) => {
+    await otherUser('chioma');
+    const reply = await post('/wallet/p2p/transfer', {
+      amount: '100',
+      reason: '',
+      transaction_id: txid(),
+      ...form,
+    });
+    expect(reply).toMatchObject({ status, body: { error } });
+    expect((await balances()).wallet).toBe('25000.00');
+  });
+
+  const bank = (extra: Record<string, string> = {}) => ({
+    account_number: '0123456789',
+    type: 'nuban',
+    amount: '5000',
+    account_name: 'OKONKWO CHIAMAKA',
+    transaction_id: txid(),
+    bank_code: '058',
+    bank_name: 'Guaranty Trust Bank',
+    currency: 'NGN',
+    remark: 'Transferred via Mivrosenta',
+    beneficiary: 'false',
+    ...extra,
+  });
+
+  it.each<[string, string, Record<string, string>, string, object]>([
+    [
+      'from the wallet with the 3% fee',
+      '/transfer/wallet',
+      bank(),
+      '19850.00',
+      { status: 'success', fee: '150.00' },
+    ],
+    [
+      'a fee rounded up to whole naira',
+      '/transfer/wallet',
+      bank({ amount: '501' }),
+      '24483.00',
+      { fee: '16.00' },
+    ],
+    [
+      'most of the wallet',
+      '/transfer/wallet',
+      bank({ amount: '20000' }),
+      '4400.00',
+      { status: 'success' },
+    ],
+    [
+      'from the cashback',
+      '/wallet/cashback/transfer',
+      bank({ amount: '300' }),
+      '25000.00',
+      { status: 'success', fee: '9.00' },
+    ],
+  ])('sends %s', async (_, path, form, wallet, data) => {
+    const reply = await post(path, form);
+    expect(reply).toMatchObject({ status: 200, body: { data } });
+    expect((await balances()).wallet).toBe(wallet);
+    const detail = await get(`/transaction?reference=${form.transaction_id}&type=nuban`);
+    expect(detail.body.data).toMatchObject({
+      account_number: '0123456789',
+      bank_name: 'Guaranty Trust Bank',
+    });
+  });
+
+  it('waits for the bank above the instant limit and keeps to the daily limit', async () => {
+    await client.control('PATCH', '/users/1', {
+      wallet: { available_balance: '2000000.00' },
+      limits: { bank_daily_withdrawal_limit: '400000' },
+    });
+    expect(await post('/transfer/wallet', bank({ amount: '150000' }))).toMatchObject({
+      status: 200,
+      body: { data: { status: 'pending' } },
+    });
+    expect(await post('/transfer/wallet', bank({ amount: '200000' }))).toMatchObject({
+      status: 200,
+    });
+    expect(await post('/transfer/wallet', bank({ amount: '60000' }))).toMatchObject({
+      status: 422,
+      body: { error: 'This transfer would exceed your daily withdrawal limit' },
+    });
+  });
+
+  it.each<[string, Record<string, string>, number, string]>([
+    ['an inactive bank', { bank_code: '063' }, 422, 'The selected bank is not available.'],
+    [
+      'a nine-digit account',
+      { account_number: '012345678' },
+      422,
+      'The account number must be 10 digits.',
+    ],
+    ['less than the minimum', { amount: '50' }, 422, 'The amount must be at least 100.00.'],
+    ['more than the balance with the fee', { amount: '24300' }, 400, 'Insufficient wallet balance'],
+  ])('refuses a bank transfer to %s', async (_, extra, status, error) => {
+    expect(await post('/transfer/wallet', bank(extra))).toMatchObject({ status, body: { error } });
+    expect((await balances()).wallet).toBe('25000.00');
+  });
+
+  it('moves cashback to the wallet and to a coin address, and gives the rate', async () => {
+    expect(await post('/wallet/cashback/withdraw', { amount: '200' })).toMatchObject({
+      status: 200,
+    });
+    expect(await balances()).toEqual({ wallet: '25200.00', cashback: '150.50' });
+    expect(await post('/wallet/cashback/withdraw', { amount: '50' })).toMatchObject({
+      status: 422,
+      body: { error: { amount: ['The amount must be at least 100.00.'] } },
+    });
+    const address = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+    const crypto = await post('/wallet/cashback/crypto', {
+      amount: '150',
+      address,
+      coin: 'USDT',
+      currency: 'NGN',
+    });
+    expect(crypto).toMatchObject({
+      status: 200,
+      body: { data: { crypto_amount: '0.097071', coin: 'USDT' } },
+    });
+    expect((await balances()).cashback).toBe('0.50');
+    expect(
+      await post('/wallet/cashback/crypto', {
+        amount: '100',
+        address,
+        coin: 'USDC',
+        currency: 'NGN',
+      }),
+    ).toMatchObject({
+      status: 422,
+      body: { error: { address: ['The address is not a valid USDC address.'] } },
+    });
+    const rate = await client.get(
+      `${sandbox.apiBase}/wallet/crypto/rate?coin=usdt&currency=NGN&access_token=${sandbox.config.accessToken}`,
+    );
+    expect(rate.status).toBe(401); // the app token header is still needed
+    expect((await get('/wallet/crypto/rate?coin=usdt&currency=NGN')).body.data).toMatchObject({
+      coin: 'USDT',
+      rate: 1545.25,
+    });
+    expect(await get('/wallet/crypto/rate?coin=doge&currency=NGN')).toMatchObject({
+      status: 404,
+      body: { error: 'Unsupported coin' },
+    });
+  });
+});
+
+describe('histories', () => {
+  it('starts the demo with weeks of movements that end in its balances', async () => {
+    const history = (await get('/wallet/history?limit=100')).body.data as {
+      created_at: string;
+      balance_after: string;
+      wallet: string;
+    }[];
+    expect(history.length).toBeGreaterThan(3);
+    const times = history.map((m) => m.created_at);
+    expect([...times].sort()).toEqual(times);
+    expect(history.filter((m) => m.wallet === 'wallet').at(-1)!.balance_after).toBe('25000.00');
+    expect(history.filter((m) => m.wallet === 'cashback').at(-1)!.balance_after).toBe('350.50');
+    expect((await get('/wallet/history?limit=2')).body.data).toEqual(history.slice(-2));
+  });
+
+  it('filters by Lagos days and gives the details of one movement', async () => {
+    const form = airtime();
+    await post('/airtime/wallet', form);
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
+    const filtered = (await get(`/history/filter?from=${today}&to=${today}`)).body.data;
+    expect(filtered.map((m: { reference: string }) => m.reference)).toEqual([
+      form.transaction_id,
+      `${form.transaction_id}-CB`,
+    ]);
+    expect(await get('/history/filter?from=2024-02-30&to=2024-03-01')).toMatchObject({
+      status: 422,
+    });
+    const detail = await get(`/wallet/history/detail?transaction_id=${form.transaction_id}`);
+    expect(detail.body.data).toMatchObject({
+      reference: form.transaction_id,
+      phone: '08031234567',
+      entry: 'debit',
+    });
+    expect(await get('/wallet/history/detail?transaction_id=nope')).toMatchObject({ status: 404 });
+    expect(await get(`/transaction?reference=${form.transaction_id}&type=glo`)).toMatchObject({
+      status: 404,
+    });
+  });
+});
