@@ -14,3 +14,9 @@ console.warn = (...args) => {
     return;
   warn(...args);
 };
+// expo-contacts fails at import under jest; the app reaches it only through its port.
+jest.mock('expo-contacts', () => ({
+  Contact: { presentPicker: jest.fn(async () => null) },
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
+}));

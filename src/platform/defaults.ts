@@ -1,6 +1,7 @@
 import { createAnalytics } from '@/platform/analytics';
 import { createBiometrics } from '@/platform/biometrics';
 import { createClipboard } from '@/platform/clipboard';
+import { createContacts } from '@/platform/contacts';
 import { createHaptics } from '@/platform/haptics';
 import { createUrlLauncher } from '@/platform/urlLauncher';
 import { createAssetReader } from '@/platform/assets';
@@ -34,6 +35,7 @@ export function createDefaultPlatform(): Platform {
     haptics: createHaptics(),
     clipboard: createClipboard(),
     urlLauncher: createUrlLauncher(),
+    contacts: createContacts(),
     biometrics: createBiometrics(),
   };
 }

@@ -4,6 +4,8 @@ import type {
   BiometricPromptOptions,
   Biometrics,
   Clipboard,
+  Contacts,
+  ContactsPermission,
   Haptics,
   UrlLauncher,
   AssetReader,
@@ -19,6 +21,7 @@ import type {
   LocalNotificationSettings,
   NotificationChannel,
   Orientation,
+  PickedContact,
   PreferenceStore,
   Preferences,
   PushListener,
@@ -619,6 +622,35 @@ export class FakeBiometrics implements Biometrics {
   }
 }
 
+/**
+ * The device's contacts: `status` is the permission now, `requestAnswer` what asking makes of it,
+ * `picked` what the picker hands back (an Error makes it fail).
+ */
+export class FakeContacts implements Contacts {
+  status: ContactsPermission = 'granted';
+  requestAnswer: ContactsPermission = 'granted';
+  picked: PickedContact | null | Error = null;
+  /** "status", "request", "pick" in call order. */
+  readonly log: string[] = [];
+
+  async permissionStatus(): Promise<ContactsPermission> {
+    this.log.push('status');
+    return this.status;
+  }
+
+  async requestPermission(): Promise<ContactsPermission> {
+    this.log.push('request');
+    this.status = this.requestAnswer;
+    return this.status;
+  }
+
+  async pickContact(): Promise<PickedContact | null> {
+    this.log.push('pick');
+    if (this.picked instanceof Error) throw this.picked;
+    return this.picked;
+  }
+}
+
 export interface MemoryFakes {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
@@ -636,6 +668,7 @@ export interface MemoryFakes {
   clipboard: MemoryClipboard;
   urlLauncher: FakeUrlLauncher;
   biometrics: FakeBiometrics;
+  contacts: FakeContacts;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -666,6 +699,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: own(overrides.haptics, FakeHaptics),
     clipboard: own(overrides.clipboard, MemoryClipboard),
     urlLauncher: own(overrides.urlLauncher, FakeUrlLauncher),
+    contacts: own(overrides.contacts, FakeContacts),
     biometrics: own(overrides.biometrics, FakeBiometrics),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));

@@ -227,3 +227,31 @@ export interface Biometrics {
   /** True on a match, false when the user did not match or gave up; BiometricError otherwise. */
   authenticate(reason: string, options: BiometricPromptOptions): Promise<boolean>;
 }
+
+/** Where the app stands with the contacts permission; "other" is anything else a platform says. */
+export type ContactsPermission =
+  | 'granted'
+  | 'denied'
+  | 'permanentlyDenied'
+  /** The platform has no contacts to offer (the browser build). */
+  | 'unavailable'
+  | 'other';
+
+/** One number of a contact, with the label the device keeps it under ("mobile", "home", ...). */
+export interface ContactPhone {
+  label: string;
+  value?: string;
+}
+
+export interface PickedContact {
+  displayName: string;
+  phones?: ContactPhone[];
+}
+
+export interface Contacts {
+  permissionStatus(): Promise<ContactsPermission>;
+  /** Asks the user; answers the status that follows. */
+  requestPermission(): Promise<ContactsPermission>;
+  /** Opens the device's contact picker; null when the user picked nobody. */
+  pickContact(): Promise<PickedContact | null>;
+}

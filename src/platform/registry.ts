@@ -1,6 +1,7 @@
 import type {
   Biometrics,
   Clipboard,
+  Contacts,
   Haptics,
   UrlLauncher,
   Analytics,
@@ -34,6 +35,7 @@ export interface Platform {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   biometrics: Biometrics;
+  contacts: Contacts;
 }
 
 let current: Platform | undefined;
