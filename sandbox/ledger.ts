@@ -13,8 +13,12 @@ import type { SandboxState, UserRecord } from './state';
  *   book.credit(user, 500_000, { reason: 'Wallet funding', action: 'funding' });
  *   book.transfer(from, to, 200_000, { reason: 'Transfer', action: 'transfer' });
  *   book.addCashback(user, 1_500, { reason: 'Cashback on airtime' });
- *   book.walletHistory(user.id, { limit: 100 }); book.transactions(user.id, { limit: 100 });
+ *   book.debitCashback(user, 10_000, { reason: 'Cashback to bank', action: 'withdrawal' });
+ *   book.walletHistory(user.id, { limit: 100 }); book.transactions(user.id, { from, to });
+ *   book.findMovement(user.id, reference); book.findTransaction(user.id, reference, type);
  *
+ * Bank withdrawals carry the action "withdrawal" (the daily limit and the month's sums count
+ * them); the demo account starts with a few weeks of past movements that end in its balances.
  * A debit that the balance cannot cover throws `InsufficientFundsError` and changes nothing.
  * Amounts are whole kobo; replies carry naira texts with two decimals.
  */
