@@ -1,0 +1,198 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProviderOnce } from '@/app/registry';
+import { UserProvider } from '@/core/providers/userProvider';
+import { useCustomState } from '@/ui/contracts/customState';
+import {
+  isAlive,
+  popRoute,
+  push,
+  showLayer,
+  type EntryHandle,
+  type PageSpec,
+} from '@/ui/navigation/navigator';
+import {
+  AccountBar,
+  accountStyles,
+  BusyBar,
+  Caption,
+  PinField,
+} from '@/ui/screens/security/accountPage';
+import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
+import { colors } from '@/ui/utils/colors';
+import { progressModal } from '@/ui/utils/dialogs';
+import { Form, useForm } from '@/ui/utils/form';
+import { showToast } from '@/ui/utils/messages';
+import { bodyText2, header4 } from '@/ui/utils/textStyles';
+import { useAppTheme } from '@/ui/utils/theme';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+export const pinUpdated = 'Transaction pin updated';
+
+export function changeTransactionPinPage(): PageSpec {
+  return { name: 'ChangeTransactionPinScreen', render: () => <ChangeTransactionPinScreen /> };
+}
+
+/** Changes the device's transaction PIN given the old one, or starts its recovery by e-mail. */
+export function ChangeTransactionPinScreen() {
+  const routeKey = useRoute().key;
+  const userProvider = useProviderOnce(UserProvider);
+  const form = useForm();
+  const { isBusy, setBusy: setBusyFlag } = useCustomState();
+  // The button turns busy only on the next draw; this also stops a second tap before it.
+  const busy = useRef(false);
+  const saved = useRef({ oldPin: '', newPin: '', confirmation: '' });
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    setBusyFlag(value);
+  };
+
+  const _updatePassword = async () => {
+    if (busy.current || !form.validate()) return;
+    form.save();
+    const { oldPin, newPin, confirmation } = saved.current;
+    if (newPin !== confirmation) {
+      showToast('New pins do not match');
+      return;
+    }
+    setBusy(true);
+    let answer: string;
+    try {
+      answer = await userProvider.updatePin(oldPin, newPin);
+    } catch {
+      setBusy(false);
+      showToast('Unable to update pin');
+      return;
+    }
+    if (answer === pinUpdated && isAlive(routeKey)) form.reset();
+    setBusy(false);
+    showToast(answer);
+  };
+
+  const _processForgotPin = async (sheet: EntryHandle<never>) => {
+    sheet.close();
+    const dialog = progressModal();
+    try {
+      const result = await userProvider.forgotPin();
+      dialog.close();
+      if (!result.status) {
+        showToast(result.message ?? 'Unable to verify, try again');
+        return;
+      }
+      if (!isAlive(routeKey)) return;
+      // The reset page takes this page's place, so its back arrow leads to the security page.
+      popRoute(routeKey);
+      void push(updateTransactionPinPage());
+      showToast(result.message ?? 'Check your email for update token');
+    } catch {
+      dialog.close();
+      showToast('Unable to complete process, try again');
+    }
+  };
+
+  const _showForgotPasswordBottomSheet = () => {
+    if (busy.current) return;
+    showLayer({
+      name: 'Recover Pin',
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (sheet) => <RecoverPinSheet onRecover={() => void _processForgotPin(sheet)} />,
+    });
+  };
+
+  return (
+    <View style={accountStyles.page}>
+      <AccountBar title="Change transaction pin" onBack={() => popRoute(routeKey)} />
+      <BusyBar busy={isBusy} />
+      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
+        <Form form={form}>
+          <Caption text="Old pin" />
+          <PinField
+            label="Input old pin"
+            hint="Enter your old pin"
+            onSaved={(t) => (saved.current.oldPin = t)}
+          />
+          <Caption text="New pin" />
+          <PinField
+            label="Input new pin"
+            hint="Enter your new pin"
+            onSaved={(t) => (saved.current.newPin = t)}
+          />
+          <Caption text="Confirm new pin" />
+          <PinField
+            label="Input new pin again"
+            hint="Enter your new pin again"
+            onSaved={(t) => (saved.current.confirmation = t)}
+          />
+        </Form>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Forgot Pin ?"
+          onPress={_showForgotPasswordBottomSheet}
+          style={styles.forgot}
+        >
+          <Text style={bodyText2({ color: colors.primary, fontSize: 14, fontWeight: 500 })}>
+            Forgot Pin ?
+          </Text>
+        </Pressable>
+        <FlatProgressButton
+          text="Update transaction pin"
+          color={colors.primary}
+          textColor={colors.white}
+          isLoading={isBusy}
+          onPressed={() => void _updatePassword()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Asks for a recovery token by e-mail; a tap outside or system back closes it. */
+function RecoverPinSheet({ onRecover }: { onRecover: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <Text accessibilityRole="header" style={[header4(theme), styles.centred]}>
+        Recover Pin
+      </Text>
+      <View style={{ height: 16 }} />
+      <Text style={[bodyText2(), styles.centred]}>We will send a recovery token to your email</Text>
+      <View style={{ height: 8 }} />
+      <Text style={[bodyText2({ fontSize: 14, color: colors.hint }), styles.centred]}>
+        If you did not get the email, wait for few minutes or check your spam folder
+      </Text>
+      <View style={styles.spring} />
+      <FlatProgressButton
+        text="Recover with Email"
+        color={colors.primary}
+        textColor={colors.white}
+        onPressed={onRecover}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', paddingVertical: 16, paddingHorizontal: 4 },
+  sheet: {
+    height: 400,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 48,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.outline,
+    marginBottom: 24,
+  },
+  centred: { textAlign: 'center' },
+  spring: { flex: 1 },
+});
