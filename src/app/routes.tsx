@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
+import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
@@ -15,6 +16,7 @@ function SuccessRoute(props: RouteProps) {
 const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
+  addbankaccountscreen: AddBankAccountScreen,
 };
 
 /** The page each route name builds. */

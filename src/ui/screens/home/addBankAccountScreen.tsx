@@ -1,0 +1,316 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useProvider, useProviderOnce } from '@/app/registry';
+import type { Bank } from '@/core/models/bank';
+import { UserProvider } from '@/core/providers/userProvider';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { isAlive, popRoute, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { colors } from '@/ui/utils/colors';
+import { Form, useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast } from '@/ui/utils/messages';
+import { SizeMargin, useScale } from '@/ui/utils/scale';
+import { bodyText1, header5 } from '@/ui/utils/textStyles';
+import { digitsOnly, useControllerText, useTextController } from '@/ui/utils/textController';
+import { validateRequired } from '@/ui/utils/validators';
+import { CustomTextField } from '@/ui/widgets/CustomTextField';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+const requestFailed = 'Unable to complete request, try again!';
+const ignore = () => {};
+
+/**
+ * Sorts the list in place by name, comparing character codes; banks without a name go last,
+ * since the sheet cannot show them.
+ */
+export function sortBanks(banks: Bank[]): Bank[] {
+  return banks.sort((a, b) => {
+    if (a.name === undefined || b.name === undefined) {
+      return a.name === b.name ? 0 : a.name === undefined ? 1 : -1;
+    }
+    return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  });
+}
+
+/**
+ * The banks the sheet shows for a search text, in the sorted order: every named bank while the
+ * trimmed text is shorter than 2 characters, else those whose name holds the text as typed,
+ * blanks included, in any case.
+ */
+export function filterBanks(sorted: readonly Bank[], search: string): Bank[] {
+  const named = sorted.filter((b) => b.name !== undefined && b.name !== '');
+  if (search.trim().length < 2) return named;
+  const wanted = search.toLowerCase();
+  return named.filter((b) => b.name!.toLowerCase().includes(wanted));
+}
+
+function BankSheet({
+  banks,
+  handle,
+  onPicked,
+}: {
+  banks: Bank[];
+  handle: EntryHandle<never>;
+  onPicked: (bank: Bank) => void;
+}) {
+  const search = useTextController();
+  const text = useControllerText(search) ?? '';
+  const { fullScreenHeight } = useScale();
+  return (
+    <View style={[styles.sheet, { maxHeight: fullScreenHeight(0.8) }]}>
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <CustomTextField controller={search} decoration={inputDecoration('Search here ...')} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => handle.close()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={colors.heading} />
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {filterBanks(banks, text).map((bank, i) => (
+          <Pressable
+            key={`${bank.code ?? ''}-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={bank.name}
+            onPress={() => {
+              handle.close();
+              onPicked(bank);
+            }}
+            style={styles.bankRow}
+          >
+            <Text style={bodyText1({ color: colors.heading, fontSize: 15 })}>{bank.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Adds one of the user's own bank accounts, once the bank has named its holder. */
+export function AddBankAccountScreen() {
+  const routeKey = useRoute().key;
+  const util = useProvider(UtilProvider);
+  const userProvider = useProviderOnce(UserProvider);
+  const form = useForm();
+  const numberField = useTextController();
+  const [bank, setBank] = useState<Bank | undefined>(undefined);
+  const [verifying, setVerifying] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [verified, setVerified] = useState(false);
+  const [accountName, setAccountName] = useState<string | undefined>(undefined);
+  const accountNumber = useRef('');
+  // Refs answer at once, so a second tap before the redraw sends nothing.
+  const busy = useRef({ verifying: false, saving: false });
+
+  useEffect(() => {
+    if (util.banks.length === 0) util.fetchAllBanks().catch(ignore);
+    // Only when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const forgetVerification = () => {
+    setVerified(false);
+    setAccountName(undefined);
+  };
+
+  // Any change of the number, however it came (typing, pasting, a reset), makes the name stale.
+  useEffect(() => numberField.subscribe(forgetVerification), [numberField]);
+
+  const openBanks = () => {
+    if (busy.current.verifying) return;
+    const banks = sortBanks(util.banks);
+    showLayer({
+      name: 'BankSheet',
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (handle) => (
+        <BankSheet
+          banks={banks}
+          handle={handle}
+          onPicked={(picked) => {
+            setBank(picked);
+            forgetVerification();
+          }}
+        />
+      ),
+    });
+  };
+
+  const verifyBank = async () => {
+    if (busy.current.verifying || busy.current.saving) return;
+    if (!form.validate()) return;
+    if (!bank) {
+      showToast('Select a bank');
+      return;
+    }
+    form.save();
+    const number = accountNumber.current;
+    busy.current.verifying = true;
+    forgetVerification();
+    setVerifying(true);
+    try {
+      const result = await util.verifyBank(number, bank.code ?? '');
+      if (!isAlive(routeKey)) return;
+      if (result.status) {
+        // A number edited while the bank looked it up is not the one it named.
+        if (numberField.text === number) {
+          setVerified(true);
+          setAccountName(result.message);
+        }
+      } else if (result.message !== undefined) {
+        showToast(result.message);
+      }
+    } catch {
+      if (isAlive(routeKey)) showToast(requestFailed);
+    } finally {
+      busy.current.verifying = false;
+      setVerifying(false);
+    }
+  };
+
+  const processForm = async () => {
+    if (busy.current.saving || !bank) return;
+    if (!form.validate()) return;
+    form.save();
+    busy.current.saving = true;
+    setSaving(true);
+    try {
+      const result = await userProvider.addUserBankAccount(
+        accountName ?? '',
+        accountNumber.current,
+        bank.code ?? '',
+        bank.name ?? '',
+        bank.type ?? '',
+      );
+      if (result.status) {
+        setBank(undefined);
+        form.reset();
+        forgetVerification();
+      }
+      if (result.message !== undefined) showToast(result.message);
+    } catch {
+      showToast(requestFailed);
+    } finally {
+      busy.current.saving = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AccountPageBar
+        title="Add bank account"
+        onBack={() => popRoute(routeKey)}
+        actions={
+          verified ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              accessibilityState={{ busy: saving }}
+              onPress={saving ? undefined : processForm}
+              style={styles.save}
+            >
+              <Text style={header5({ color: colors.light, fontSize: 14 })}>Save</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      {saving ? <ProgressBar indeterminate color={colors.primary} style={styles.progress} /> : null}
+      <Form form={form}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={header5()}>Enter account number</Text>
+          {SizeMargin.height(8)}
+          <CustomTextFormField
+            controller={numberField}
+            decoration={inputDecoration('Input account number', {
+              hint: 'Enter your account number',
+            })}
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+            validator={validateRequired}
+            onSaved={(text) => {
+              accountNumber.current = text;
+            }}
+            onTap={forgetVerification}
+          />
+          {SizeMargin.height(16)}
+          <Text style={header5()}>Bank</Text>
+          {SizeMargin.height(8)}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Bank"
+            accessibilityValue={{ text: bank?.name ?? 'Select bank' }}
+            onPress={openBanks}
+            style={styles.bankBox}
+          >
+            <Text style={[bodyText1({ color: colors.heading }), styles.bankText]} numberOfLines={1}>
+              {bank ? (bank.name ?? '') : 'Select bank'}
+            </Text>
+            <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.heading} />
+          </Pressable>
+          {accountName !== undefined ? (
+            <>
+              {SizeMargin.height(16)}
+              <Text style={header5()}>Account name</Text>
+              {SizeMargin.height(4)}
+              <Text style={bodyText1()}>{accountName}</Text>
+            </>
+          ) : null}
+          {SizeMargin.height(32)}
+          <FlatProgressButton
+            text="Verify account"
+            color={colors.primary}
+            textColor={colors.white}
+            isLoading={verifying}
+            onPressed={saving ? undefined : verifyBank}
+          />
+        </ScrollView>
+      </Form>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  progress: { height: 3 },
+  body: { padding: 16 },
+  save: {
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginRight: 12,
+  },
+  bankBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  bankText: { flex: 1 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  searchField: { flex: 1 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bankRow: { paddingVertical: 14 },
+});
