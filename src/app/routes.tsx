@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
+import { LocalSignin } from '@/ui/screens/auth/localSignin';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
@@ -14,6 +15,7 @@ function SuccessRoute(props: RouteProps) {
 }
 
 const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
+  localauthscreen: LocalSignin,
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
   addbankaccountscreen: AddBankAccountScreen,

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { push, pushAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
-import { shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();
+beforeEach(clearMessages);
 
 /** From login the page is the only one; from security it sits over that page. */
 async function openCreation(fromLogin: boolean) {

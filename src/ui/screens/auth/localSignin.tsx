@@ -1,0 +1,152 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '@/app/registry';
+import { UserProvider } from '@/core/providers/userProvider';
+import { BiometricError, type BiometricKind, type BiometricPromptOptions } from '@/platform/ports';
+import { getPlatform } from '@/platform/registry';
+import { isAlive, replaceRouteNamed } from '@/ui/navigation/navigator';
+import { colors } from '@/ui/utils/colors';
+import { showToast } from '@/ui/utils/messages';
+import { capitalizeFirst } from '@/ui/utils/stringExtension';
+import { bodyText2, header4, header6 } from '@/ui/utils/textStyles';
+import { useAppTheme } from '@/ui/utils/theme';
+
+/** The kind only picks the icon. */
+export type ShownKind = Extract<BiometricKind, 'fingerprint' | 'face'>;
+
+export const authenticationReason = 'Complete authorization to access Mivrosenta';
+export const authenticationOptions: BiometricPromptOptions = {
+  androidSignInTitle: 'Please authenticate to login',
+  iosLockOut: 'Please authenticate to login',
+  useErrorDialogs: true,
+  stickyAuth: false,
+  sensitiveTransaction: true,
+  biometricOnly: true,
+};
+
+/** On iOS a face beats a fingerprint; elsewhere the icon is always the fingerprint. */
+export function biometricKindFor(
+  enrolled: readonly BiometricKind[],
+  current: ShownKind,
+  ios: boolean,
+): ShownKind {
+  if (enrolled.length === 0) return current;
+  if (!ios) return 'fingerprint';
+  if (enrolled.includes('face')) return 'face';
+  if (enrolled.includes('fingerprint')) return 'fingerprint';
+  return current;
+}
+
+/**
+ * The first page while biometric sign-in is on: asks for a match at once and goes on to the
+ * home screen, or to the password sign-in when there is no session or no biometrics.
+ */
+export function LocalSignin() {
+  const routeKey = useRoute().key;
+  const userProvider = useProvider(UserProvider);
+  const theme = useAppTheme();
+  const [kind, setKind] = useState<ShownKind>('fingerprint');
+  const kindRef = useRef<ShownKind>('fingerprint');
+  // One prompt at a time, whatever the taps (and only one start, even when effects run twice).
+  const prompting = useRef(false);
+  const started = useRef(false);
+
+  const toLogin = () => {
+    if (isAlive(routeKey)) void replaceRouteNamed(routeKey, 'loginscreen');
+  };
+
+  const _getBiometricType = async () => {
+    const enrolled = await getPlatform().biometrics.getAvailableBiometrics();
+    kindRef.current = biometricKindFor(enrolled, kindRef.current, Platform.OS === 'ios');
+    if (isAlive(routeKey)) setKind(kindRef.current);
+  };
+
+  const _showBiometrics = async () => {
+    if (prompting.current) return;
+    prompting.current = true;
+    try {
+      const biometrics = getPlatform().biometrics;
+      if (!(await biometrics.canCheckBiometrics())) {
+        // Nothing here could ever let the user in: the password is the way.
+        if (!isAlive(routeKey)) return;
+        showToast('No biometrics available');
+        toLogin();
+        return;
+      }
+      const matched = await biometrics.authenticate(authenticationReason, authenticationOptions);
+      if (!matched || !isAlive(routeKey)) return;
+      // A match proves who holds the device, not that a session is still there to resume.
+      const sessionHeld = userProvider.token !== undefined && userProvider.user !== undefined;
+      void replaceRouteNamed(routeKey, sessionHeld ? 'indexscreen' : 'loginscreen');
+    } catch (error) {
+      if (!isAlive(routeKey)) return;
+      const code = error instanceof BiometricError ? error.code : undefined;
+      if (code === 'NotAvailable') {
+        showToast('No biometrics available');
+        toLogin();
+      } else if (code === 'NotEnrolled') {
+        showToast('Please enroll for biometrics');
+      } else {
+        showToast('Unable to authenticate');
+      }
+    } finally {
+      prompting.current = false;
+    }
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    _getBiometricType().then(
+      () => _showBiometrics(),
+      () => {
+        if (isAlive(routeKey)) showToast('No biometrics found');
+      },
+    );
+    // Runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isFace = kind === 'face';
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={require('@assets/logo_purple_2.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+      <Text accessibilityRole="header" style={header4(theme)}>
+        Welcome back
+      </Text>
+      <Text testID="greeting" style={header6({ fontSize: 18 })}>
+        {capitalizeFirst(userProvider.userData.username)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isFace ? 'Authenticate with face' : 'Authenticate with fingerprint'}
+        onPress={() => void _showBiometrics()}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name={isFace ? 'face' : 'fingerprint'} size={80} color={colors.primary} />
+      </Pressable>
+      <View style={{ height: 126 }} />
+      <Text style={bodyText2()}>Tap the icon above to authenticate</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 160, height: 160, resizeMode: 'contain' },
+  iconButton: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
