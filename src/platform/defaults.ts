@@ -1,4 +1,5 @@
 import { createAnalytics } from '@/platform/analytics';
+import { createAppExit } from '@/platform/appExit';
 import { createBiometrics } from '@/platform/biometrics';
 import { createClipboard } from '@/platform/clipboard';
 import { createContacts } from '@/platform/contacts';
@@ -36,6 +37,7 @@ export function createDefaultPlatform(): Platform {
     clipboard: createClipboard(),
     urlLauncher: createUrlLauncher(),
     contacts: createContacts(),
+    appExit: createAppExit(),
     biometrics: createBiometrics(),
   };
 }

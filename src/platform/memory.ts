@@ -1,5 +1,6 @@
 import type {
   Analytics,
+  AppExit,
   BiometricKind,
   BiometricPromptOptions,
   Biometrics,
@@ -651,6 +652,14 @@ export class FakeContacts implements Contacts {
   }
 }
 
+/** Counts the requests to close the app. */
+export class FakeAppExit implements AppExit {
+  exits = 0;
+  exitApp(): void {
+    this.exits++;
+  }
+}
+
 export interface MemoryFakes {
   secureStore: MemorySecureStore;
   preferences: MemoryPreferences;
@@ -669,6 +678,7 @@ export interface MemoryFakes {
   urlLauncher: FakeUrlLauncher;
   biometrics: FakeBiometrics;
   contacts: FakeContacts;
+  appExit: FakeAppExit;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -701,6 +711,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     urlLauncher: own(overrides.urlLauncher, FakeUrlLauncher),
     contacts: own(overrides.contacts, FakeContacts),
     biometrics: own(overrides.biometrics, FakeBiometrics),
+    appExit: own(overrides.appExit, FakeAppExit),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   return { ...fakes, platform: { ...fakes, ...given } };

@@ -248,6 +248,11 @@ export interface PickedContact {
   phones?: ContactPhone[];
 }
 
+/** The platform's request that closes the app (a no-op where an app cannot close itself). */
+export interface AppExit {
+  exitApp(): void;
+}
+
 export interface Contacts {
   permissionStatus(): Promise<ContactsPermission>;
   /** Asks the user; answers the status that follows. */

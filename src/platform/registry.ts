@@ -1,4 +1,5 @@
 import type {
+  AppExit,
   Biometrics,
   Clipboard,
   Contacts,
@@ -36,6 +37,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   biometrics: Biometrics;
   contacts: Contacts;
+  appExit: AppExit;
 }
 
 let current: Platform | undefined;
