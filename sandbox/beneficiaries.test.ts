@@ -38,7 +38,8 @@ describe('lists', () => {
     ['/airtime/beneficiaries?network=airtel', [{ phone: '08025550123', beneficiary_name: 'Mama' }]],
     ['/airtime/beneficiaries?network=glo', []],
     ['/data/beneficiaries?network=glo-data', [{ phone: '08057771234', beneficiary_name: null }]],
-    ['/data/beneficiaries?network=glo', []],
+    ['/data/beneficiaries?network=glo', [{ phone: '08057771234', network: 'glo-data' }]],
+    ['/data/beneficiaries?network=mtn', []],
     [
       '/electricity/beneficiaries?service_id=ikeja-electric',
       [{ meter_type: 'prepaid', meter_number: '45031234567', bill: { name: 'ADEBAYO OLUWASEUN' } }],

@@ -10,6 +10,18 @@ const queryText = (request: FastifyRequest, name: string): string | undefined =>
   return typeof value === 'string' ? value : undefined;
 };
 
+/**
+ * One name per network, whichever form a caller used: orders send service ids ("etisalat",
+ * "mtn-data", "smile-direct") while the pickers ask by display name ("9mobile", "mtn").
+ */
+function networkKey(network: string): string {
+  const name = network
+    .trim()
+    .toLowerCase()
+    .replace(/-(data|direct)$/, '');
+  return name === '9mobile' ? 'etisalat' : name;
+}
+
 // Where each kind's list lives, and the query key that narrows it to a network or distributor.
 const lists: {
   path: string;
@@ -49,7 +61,13 @@ export async function beneficiaryRoutes(app: FastifyInstance) {
           return reply.code(422).send({ error: `The ${narrowBy.query} field is required.` });
         }
         const { field } = narrowBy;
-        filter = (record) => (record as Record<string, unknown>)[field] === value;
+        const wanted = field === 'network' ? networkKey(value) : value;
+        filter = (record) => {
+          const held = (record as Record<string, unknown>)[field];
+          return (
+            typeof held === 'string' && (field === 'network' ? networkKey(held) : held) === wanted
+          );
+        };
       }
       const data = beneficiaries(state).list(user.id, kind, filter);
       return { message: 'Beneficiaries retrieved', data };
