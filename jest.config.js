@@ -1,4 +1,6 @@
-const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@sandbox/(.*)$': '<rootDir>/sandbox/$1',
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@sandbox/(.*)$': '<rootDir>/sandbox/$1',
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
