@@ -1,51 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { platformBackButton } from '@/ui/utils/platformBackButton';
-import { header4, header5 } from '@/ui/utils/textStyles';
+import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly } from '@/ui/utils/textController';
-import { useAppTheme } from '@/ui/utils/theme';
 import { validateFourCharacters } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
-
-/** The flat title bar of an account page: back arrow, title, and optional actions. */
-export function AccountBar({
-  title,
-  onBack,
-  actions,
-}: {
-  title: string;
-  onBack: () => void;
-  actions?: ReactNode;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.iconButton}
-      >
-        {platformBackButton()}
-      </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[header4(theme, { fontSize: 18, fontWeight: 600 }), styles.title]}
-      >
-        {title}
-      </Text>
-      {actions}
-    </View>
-  );
-}
 
 /** The thin bar across the top of a busy page's body; an empty line of the same height else. */
 export function BusyBar({ busy }: { busy: boolean }) {
@@ -104,15 +69,6 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 4,
-    backgroundColor: colors.light,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
   busy: { height: 4, backgroundColor: 'transparent' },
   caption: { marginTop: 16, marginBottom: 8 },
   tile: {

@@ -11,7 +11,7 @@ jest.useFakeTimers();
 const fields = { old: 'Input old pin', new: 'Input new pin', confirm: 'Input new pin again' };
 
 async function openChange(storedPin = '1111') {
-  const app = await renderApp();
+  const app = await renderApp('securityindexscreen');
   app.secureStore.values.set('tpin', storedPin);
   await step(() => push(changeTransactionPinPage()));
   return app;
@@ -36,7 +36,7 @@ describe('changing the transaction PIN', () => {
     expect(app.secureStore.values.get('tpin')).toBe('2468');
     expect(app.userProvider.pin).toBe('2468');
     expect(Object.values(fields).map(valueOf)).toEqual(['', '', '']);
-    expect(stackNames()).toEqual(['indexscreen', 'ChangeTransactionPinScreen']);
+    expect(stackNames()).toEqual(['securityindexscreen', 'ChangeTransactionPinScreen']);
   });
 
   it('keeps the stored PIN and the typed texts for a wrong old one', async () => {
@@ -80,14 +80,18 @@ describe('changing the transaction PIN', () => {
     await tap('Update transaction pin');
     await step(() => app.secureStore.gate.releaseAll());
     await step(() => app.secureStore.gate.releaseAll());
-    expect(app.secureStore.log.filter((op) => op === 'read tpin')).toHaveLength(2);
+    expect(app.secureStore.log.filter((op) => op === 'write tpin')).toHaveLength(2);
   });
 });
 
 describe('recovering the transaction PIN', () => {
   async function askForToken() {
     await tap('Forgot Pin ?');
-    expect(stackNames()).toEqual(['indexscreen', 'ChangeTransactionPinScreen', 'Recover Pin']);
+    expect(stackNames()).toEqual([
+      'securityindexscreen',
+      'ChangeTransactionPinScreen',
+      'Recover Pin',
+    ]);
     await tap('Recover with Email');
   }
 
@@ -99,7 +103,7 @@ describe('recovering the transaction PIN', () => {
     app.transport.handler = () => reply(200, body);
     await askForToken();
     expect(app.transport.last?.url).toContain('/pin/forgotten');
-    expect(stackNames()).toEqual(['indexscreen', 'UpdateTransactionPinScreen']);
+    expect(stackNames()).toEqual(['securityindexscreen', 'UpdateTransactionPinScreen']);
     expect(shownMessages().toast).toBe(toast);
   });
 
@@ -115,7 +119,7 @@ describe('recovering the transaction PIN', () => {
     const app = await openChange('1111');
     app.transport.handler = answer;
     await askForToken();
-    expect(stackNames()).toEqual(['indexscreen', 'ChangeTransactionPinScreen']);
+    expect(stackNames()).toEqual(['securityindexscreen', 'ChangeTransactionPinScreen']);
     expect(shownMessages().toast).toBe(toast);
     await submit('1111', '2468');
     expect(app.secureStore.values.get('tpin')).toBe('2468');
@@ -126,13 +130,13 @@ describe('recovering the transaction PIN', () => {
     app.secureStore.gate.manual = true;
     await submit('1111', '2468');
     await tap('Forgot Pin ?');
-    expect(stackNames()).toEqual(['indexscreen', 'ChangeTransactionPinScreen']);
+    expect(stackNames()).toEqual(['securityindexscreen', 'ChangeTransactionPinScreen']);
     await step(() => app.secureStore.gate.releaseAll());
     await step(() => app.secureStore.gate.releaseAll());
 
     await tap('Forgot Pin ?');
     await step(() => fireEvent.press(screen.getByLabelText('Dismiss')));
-    expect(stackNames()).toEqual(['indexscreen', 'ChangeTransactionPinScreen']);
+    expect(stackNames()).toEqual(['securityindexscreen', 'ChangeTransactionPinScreen']);
     expect(app.transport.requests).toHaveLength(0);
   });
 });

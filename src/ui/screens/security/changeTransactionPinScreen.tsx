@@ -13,13 +13,8 @@ import {
   type EntryHandle,
   type PageSpec,
 } from '@/ui/navigation/navigator';
-import {
-  AccountBar,
-  accountStyles,
-  BusyBar,
-  Caption,
-  PinField,
-} from '@/ui/screens/security/accountPage';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { accountStyles, BusyBar, Caption, PinField } from '@/ui/screens/security/accountPage';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
 import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
@@ -105,7 +100,7 @@ export function ChangeTransactionPinScreen() {
 
   return (
     <View style={accountStyles.page}>
-      <AccountBar title="Change transaction pin" onBack={() => popRoute(routeKey)} />
+      <AccountPageBar title="Change transaction pin" onBack={() => popRoute(routeKey)} />
       <BusyBar busy={isBusy} />
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <Form form={form}>

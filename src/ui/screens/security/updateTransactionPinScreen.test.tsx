@@ -8,11 +8,10 @@ import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();
 
-/** The reset page over two pages, so that a wrong close would show on the stack. */
+/** The reset page over the security page, which a wrong close would take away. */
 async function openReset() {
-  const app = await renderApp();
+  const app = await renderApp('securityindexscreen');
   app.secureStore.values.set('tpin', '1111');
-  await step(() => push({ name: 'security', render: () => <></> }));
   await step(() => push(updateTransactionPinPage()));
   return app;
 }
@@ -36,7 +35,7 @@ describe('resetting the transaction PIN with the e-mailed token', () => {
     expect(app.transport.last?.body).toBe('token=tok+7%2F1');
     expect(app.secureStore.values.get('tpin')).toBe('2468');
     expect(app.userProvider.pin).toBe('2468');
-    expect(stackNames()).toEqual(['indexscreen', 'security']);
+    expect(stackNames()).toEqual(['securityindexscreen']);
     expect(shownMessages().snackBar).toBe('Your transaction pin has been updated');
   });
 
@@ -49,7 +48,7 @@ describe('resetting the transaction PIN with the e-mailed token', () => {
     await submit('bad', '2468');
     expect(shownMessages().toast).toBe(toast);
     expect(app.secureStore.values.get('tpin')).toBe('1111');
-    expect(stackNames()).toEqual(['indexscreen', 'security', 'UpdateTransactionPinScreen']);
+    expect(stackNames()).toEqual(['securityindexscreen', 'UpdateTransactionPinScreen']);
     expect(screen.getByLabelText('Input recovery token').props.value).toBe('bad');
   });
 
@@ -76,10 +75,10 @@ describe('resetting the transaction PIN with the e-mailed token', () => {
     app.transport.gate.manual = true;
     await submit('tok', '2468');
     await tap('Back');
-    expect(stackNames()).toEqual(['indexscreen', 'security']);
+    expect(stackNames()).toEqual(['securityindexscreen']);
     await step(() => app.transport.gate.releaseAll());
     expect(app.secureStore.values.get('tpin')).toBe('2468');
-    expect(stackNames()).toEqual(['indexscreen', 'security']);
+    expect(stackNames()).toEqual(['securityindexscreen']);
     expect(shownMessages().snackBar).toBe('Your transaction pin has been updated');
   });
 });

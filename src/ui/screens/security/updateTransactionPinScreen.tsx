@@ -6,13 +6,8 @@ import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
 import { useCustomState } from '@/ui/contracts/customState';
 import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
-import {
-  AccountBar,
-  accountStyles,
-  BusyBar,
-  Caption,
-  PinField,
-} from '@/ui/screens/security/accountPage';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { accountStyles, BusyBar, Caption, PinField } from '@/ui/screens/security/accountPage';
 import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -70,7 +65,7 @@ export function UpdateTransactionPinScreen() {
 
   return (
     <View style={accountStyles.page}>
-      <AccountBar title="Reset transaction pin" onBack={() => popRoute(routeKey)} />
+      <AccountPageBar title="Reset transaction pin" onBack={() => popRoute(routeKey)} />
       <BusyBar busy={isBusy} />
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <Form form={form}>
