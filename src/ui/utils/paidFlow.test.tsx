@@ -1,0 +1,443 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { asObject } from '@/core/http/fields';
+import { HttpResult } from '@/core/http/httpResult';
+import { parseJson } from '@/core/http/json';
+import { User } from '@/core/models/user';
+import type { UserProvider } from '@/core/providers/userProvider';
+import { infoDialog } from '@/ui/utils/dialogs';
+import {
+  navigationRef,
+  pop,
+  popRoute,
+  push,
+  showLayer,
+  stackNames,
+} from '@/ui/navigation/navigator';
+import { useCustomState } from '@/ui/contracts/customState';
+import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { usePaidFlow, type PaidFlowOptions, type PaidFlowOutcome } from '@/ui/utils/paidFlow';
+import { renderApp, step } from '@/testing/app';
+
+jest.useFakeTimers();
+
+type Options = PaidFlowOptions<unknown>;
+type FlowConfig = Omit<Options, 'call' | 'amount'>;
+
+// The flows' differences, one configuration each.
+const flows: Record<string, FlowConfig> = {
+  airtime: {
+    signIn: 'userAndToken',
+    balanceCheck: 'afterPin',
+    successText: 'Your airtime purchase was successful',
+    expiredRoute: 'buyairtimescreen',
+  },
+  electricity: {
+    signIn: 'userAndToken',
+    balanceCheck: 'beforePin',
+    expiredRoute: 'electricityscreen',
+  },
+  jamb: { signIn: 'none', balanceCheck: 'afterPin', expiredRoute: 'jambpinscreen' },
+  waec: { signIn: 'email', balanceCheck: 'afterPin', expiredRoute: 'waecpinscreen' },
+  cashbackTransfer: {
+    signIn: 'userAndToken',
+    balanceCheck: 'beforePin',
+    source: 'cashback',
+    onFailure: (message) => infoDialog(`Transaction failed: ${message}`),
+  },
+  ticket: {
+    signIn: 'none',
+    balanceCheck: 'afterPin',
+    cancelled: 'snackBar',
+    clearBusyOnSuccess: true,
+    onSuccess: (_, layer) => {
+      layer.close();
+      showLayer({ name: 'ticketSheet', kind: 'sheet', render: () => <Text>Ticket sent</Text> });
+    },
+  },
+};
+
+const outcomes: PaidFlowOutcome[] = [];
+
+function PayPage({ options }: { options: Options }) {
+  const { isBusy, setBusy } = useCustomState();
+  const pay = usePaidFlow(setBusy);
+  return (
+    <View>
+      <Text>{isBusy ? 'busy' : 'idle'}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Pay"
+        onPress={() => void pay(options).then((o) => outcomes.push(o))}
+      />
+    </View>
+  );
+}
+
+type Who = 'nobody' | 'rich' | 'poor' | 'no e-mail' | 'no balances';
+const profiles: Record<Exclude<Who, 'nobody'>, object> = {
+  rich: { email: 'ada@example.ng', wallet: { available_balance: '1000', cashback_balance: '50' } },
+  poor: { email: 'ada@example.ng', wallet: { available_balance: '100', cashback_balance: '0' } },
+  'no e-mail': { wallet: { available_balance: '1000', cashback_balance: '0' } },
+  'no balances': { email: 'ada@example.ng', wallet: null },
+};
+
+function signIn(userProvider: UserProvider, who: Who) {
+  if (who === 'nobody') return;
+  userProvider.user = User.fromMap(
+    asObject(parseJson(JSON.stringify({ id: 7, ...profiles[who] }))),
+  );
+  userProvider.token = 'jwt-7';
+}
+
+type Answer = HttpResult | Error;
+
+async function openPayPage(flow: FlowConfig, who: Who, answer: Answer = ok()) {
+  const app = await renderApp();
+  await step(clearMessages);
+  outcomes.length = 0;
+  signIn(app.userProvider, who);
+  const call = jest.fn(async () => {
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  await step(() =>
+    push({
+      name: 'PayPage',
+      render: () => <PayPage options={{ ...flow, amount: '500', call }} />,
+    }),
+  );
+  return { ...app, call };
+}
+
+function ok(message?: string) {
+  return new HttpResult({ status: true, message });
+}
+function refused(message?: string) {
+  return new HttpResult({ status: false, message });
+}
+
+// Also under the blocking layer, which a tap could beat to the screen.
+const pressPay = () =>
+  fireEvent.press(
+    screen
+      .getAllByRole('button', { includeHiddenElements: true })
+      .find((b) => b.props.accessibilityLabel === 'Pay')!,
+  );
+const tapPay = () => step(pressPay);
+
+/** Taps "Pay" and, if the PIN page opens, leaves it with `pin`; true when it opened. */
+async function payWithPin(pin: boolean | undefined): Promise<boolean> {
+  await tapPay();
+  const opened = stackNames().at(-1) === 'transactionpinscreen';
+  if (opened) await step(() => pop(pin));
+  return opened;
+}
+
+interface Expected {
+  outcome: PaidFlowOutcome;
+  pinOpened: boolean;
+  called: boolean;
+  stack: string[];
+  toast?: string;
+  snackBar?: string;
+  text?: string;
+  busy?: boolean;
+}
+
+const page = ['indexscreen', 'PayPage'];
+
+describe('paid flow', () => {
+  it.each<[string, FlowConfig, Who, boolean | undefined, Answer, Expected]>([
+    [
+      'nobody signed in: the login prompt, and no PIN page',
+      flows.airtime,
+      'nobody',
+      true,
+      ok(),
+      { outcome: 'signIn', pinOpened: false, called: false, stack: [...page, 'promptLogin'] },
+    ],
+    [
+      'a profile without e-mail where one is needed: the login prompt',
+      flows.waec,
+      'no e-mail',
+      true,
+      ok(),
+      { outcome: 'signIn', pinOpened: false, called: false, stack: [...page, 'promptLogin'] },
+    ],
+    [
+      'no sign-in check and nobody signed in: the balance check asks for a sign-in',
+      flows.jamb,
+      'nobody',
+      true,
+      ok(),
+      { outcome: 'signIn', pinOpened: true, called: false, stack: [...page, 'promptLogin'] },
+    ],
+    [
+      'PIN page left with false',
+      flows.airtime,
+      'rich',
+      false,
+      ok(),
+      {
+        outcome: 'cancelled',
+        pinOpened: true,
+        called: false,
+        stack: page,
+        toast: 'Operation cancelled',
+      },
+    ],
+    [
+      'PIN page left by system back in a ticket flow',
+      flows.ticket,
+      'rich',
+      undefined,
+      ok(),
+      {
+        outcome: 'cancelled',
+        pinOpened: true,
+        called: false,
+        stack: page,
+        snackBar: 'Operation was cancelled',
+      },
+    ],
+    [
+      'balance short after the PIN: a toast and no layer',
+      flows.airtime,
+      'poor',
+      true,
+      ok(),
+      {
+        outcome: 'lowBalance',
+        pinOpened: true,
+        called: false,
+        stack: page,
+        toast: 'You have insufficient wallet balance',
+      },
+    ],
+    [
+      'balance short before the PIN: no PIN page',
+      flows.electricity,
+      'poor',
+      true,
+      ok(),
+      {
+        outcome: 'lowBalance',
+        pinOpened: false,
+        called: false,
+        stack: page,
+        toast: 'You have insufficient wallet balance',
+      },
+    ],
+    [
+      'a cashback payment checks the cashback, not the wallet',
+      flows.cashbackTransfer,
+      'rich',
+      true,
+      ok(),
+      {
+        outcome: 'lowBalance',
+        pinOpened: false,
+        called: false,
+        stack: page,
+        toast: 'You have insufficient wallet balance',
+      },
+    ],
+    [
+      'no balance to check: a failed request, and the page stays',
+      flows.airtime,
+      'no balances',
+      true,
+      ok(),
+      {
+        outcome: 'exception',
+        pinOpened: true,
+        called: false,
+        stack: page,
+        toast: 'Request failed! please try again',
+      },
+    ],
+    [
+      "success: the server's text on the success page in the layer's place",
+      flows.airtime,
+      'rich',
+      true,
+      ok('Recharged 08031234567'),
+      {
+        outcome: 'success',
+        pinOpened: true,
+        called: true,
+        stack: [...page, 'success-screen'],
+        text: 'Recharged 08031234567',
+        busy: true,
+      },
+    ],
+    [
+      "success without a message: the flow's own text",
+      flows.airtime,
+      'rich',
+      true,
+      ok(),
+      {
+        outcome: 'success',
+        pinOpened: true,
+        called: true,
+        stack: [...page, 'success-screen'],
+        text: 'Your airtime purchase was successful',
+      },
+    ],
+    [
+      "success without either: the success page's own text",
+      flows.electricity,
+      'rich',
+      true,
+      ok(),
+      {
+        outcome: 'success',
+        pinOpened: true,
+        called: true,
+        stack: [...page, 'success-screen'],
+        text: 'Your transaction was successful',
+      },
+    ],
+    [
+      "a flow's own result, idle again",
+      flows.ticket,
+      'rich',
+      true,
+      ok(),
+      {
+        outcome: 'success',
+        pinOpened: true,
+        called: true,
+        stack: [...page, 'ticketSheet'],
+        text: 'Ticket sent',
+        busy: false,
+      },
+    ],
+    [
+      'a session that expired: the prompt instead of a toast',
+      flows.airtime,
+      'rich',
+      true,
+      refused('unauthenticated'),
+      {
+        outcome: 'failure',
+        pinOpened: true,
+        called: true,
+        stack: [...page, 'requireLoginModal'],
+        busy: false,
+      },
+    ],
+    [
+      "another refusal: the server's text",
+      flows.airtime,
+      'rich',
+      true,
+      refused('Airtime purchase failed, try again'),
+      {
+        outcome: 'failure',
+        pinOpened: true,
+        called: true,
+        stack: page,
+        toast: 'Airtime purchase failed, try again',
+        busy: false,
+      },
+    ],
+    [
+      "a flow's own refusal handling",
+      { ...flows.cashbackTransfer, source: 'wallet' },
+      'rich',
+      true,
+      refused('unauthenticated'),
+      {
+        outcome: 'failure',
+        pinOpened: true,
+        called: true,
+        stack: [...page, 'infoDialog'],
+        text: 'Transaction failed: unauthenticated',
+      },
+    ],
+    [
+      'a transport error',
+      flows.airtime,
+      'rich',
+      true,
+      new TypeError('Network request failed'),
+      {
+        outcome: 'exception',
+        pinOpened: true,
+        called: true,
+        stack: page,
+        toast: 'Request failed! please try again',
+        busy: false,
+      },
+    ],
+  ])('%s', async (_, flow, who, pin, answer, expected) => {
+    const app = await openPayPage(flow, who, answer);
+    const pinOpened = await payWithPin(pin);
+    expect(outcomes).toEqual([expected.outcome]);
+    expect(pinOpened).toBe(expected.pinOpened);
+    expect(app.call).toHaveBeenCalledTimes(expected.called ? 1 : 0);
+    expect(stackNames()).toEqual(expected.stack);
+    expect(shownMessages()).toEqual({
+      toast: expected.toast ?? null,
+      snackBar: expected.snackBar ?? null,
+    });
+    if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
+    if (expected.busy !== undefined) {
+      const busy = screen.getByText(/^(busy|idle)$/, { includeHiddenElements: true });
+      expect(busy.props.children).toBe(expected.busy ? 'busy' : 'idle');
+    }
+    // A success re-reads the profile in the background; its failure here goes unheard.
+    const profileReads = app.transport.requests.filter((r) => r.url.includes('/user?'));
+    expect(profileReads).toHaveLength(expected.outcome === 'success' ? 1 : 0);
+  });
+
+  it('the session prompt hands over the route to come back to', async () => {
+    await openPayPage(flows.airtime, 'rich', refused('unauthenticated'));
+    await payWithPin(true);
+    await step(() => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    const routes = navigationRef.getRootState()!.routes;
+    expect(routes.map((r) => [r.name, (r.params as { arg?: string }).arg])).toEqual([
+      ['loginscreen', 'buyairtimescreen'],
+    ]);
+  });
+
+  it('pays once for any number of taps until the result, and again after a failure', async () => {
+    const app = await openPayPage(flows.airtime, 'rich');
+    let answer!: (result: HttpResult) => void;
+    app.call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await step(() => {
+      pressPay();
+      pressPay();
+    });
+    expect(stackNames()).toEqual([...page, 'transactionpinscreen']);
+    await step(() => pop(true));
+    await tapPay();
+    await step(() => answer(refused('Airtime purchase failed, try again')));
+    expect(app.call).toHaveBeenCalledTimes(1);
+    expect(outcomes).toEqual(['ignored', 'ignored', 'failure']);
+    expect(screen.getByText('Airtime purchase failed, try again')).toBeTruthy();
+
+    await payWithPin(true);
+    await step(() => answer(ok()));
+    expect(app.call).toHaveBeenCalledTimes(2);
+    expect(stackNames()).toEqual([...page, 'success-screen']);
+  });
+
+  it('a reply after the page closed shows nothing and leaves no layer', async () => {
+    const app = await openPayPage(flows.airtime, 'rich');
+    let answer!: (result: HttpResult) => void;
+    app.call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await payWithPin(true);
+    expect(stackNames()).toEqual([...page, 'showOverLay']);
+    const pageKey = navigationRef.getRootState()!.routes[1].key;
+    await step(() => popRoute(pageKey));
+    await step(() => answer(refused('Airtime purchase failed, try again')));
+    expect(outcomes).toEqual(['closed']);
+    expect(stackNames()).toEqual(['indexscreen']);
+    expect(shownMessages().toast).toBeNull();
+  });
+});

@@ -1,0 +1,187 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
+import { useProviderOnce } from '@/app/registry';
+import type { HttpResult } from '@/core/http/httpResult';
+import { UserProvider } from '@/core/providers/userProvider';
+import { isAlive, openNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { promptLogin, requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
+import { showToast, snackBar } from '@/ui/utils/messages';
+
+// The "Pay" of every purchase, transfer and ticket page: sign-in check, PIN page, balance check,
+// blocking layer, the backend call and its result. The flows differ only in the options.
+
+export const requestFailedText = 'Request failed! please try again';
+export const lowBalanceText = 'You have insufficient wallet balance';
+
+export interface PaidFlowOptions<T = unknown> {
+  /**
+   * Who may pay: a signed-in user (a profile and a session token), a profile with an e-mail
+   * address, or anyone; without a user the balance check asks for a sign-in all the same.
+   */
+  signIn: 'userAndToken' | 'email' | 'none';
+  /** The page's own check before the PIN page; false stops the flow (the page has told why). */
+  checkBeforePin?: () => boolean;
+  /** The same after the PIN page. */
+  checkAfterPin?: () => boolean;
+  /** The amount the balance must cover, as decimal text. */
+  amount: string;
+  /** Which balance pays (the wallet unless told). */
+  source?: 'wallet' | 'cashback';
+  balanceCheck: 'beforePin' | 'afterPin';
+  /** How a refused PIN is reported: the toast of the bill flows or the snack bar of tickets. */
+  cancelled?: 'toast' | 'snackBar';
+  call: () => Promise<HttpResult<T>>;
+  /** The success page's text when the server sent none. */
+  successText?: string;
+  /** Puts the result in the blocking layer's place; by default the success page. */
+  onSuccess?: (result: HttpResult<T>, layer: EntryHandle<unknown>) => void;
+  /** The busy state ends with a success too (pages whose result leaves them usable). */
+  clearBusyOnSuccess?: boolean;
+  /** Where the session-expired prompt returns after the next sign-in. */
+  expiredRoute?: string;
+  /** Takes over every refusal (the bank flows' dialog); the layer is already closed. */
+  onFailure?: (message: string | undefined) => void;
+  /** Takes over the exception message; the layer is already closed. */
+  onException?: (error: unknown) => void;
+}
+
+export type PaidFlowOutcome =
+  /** A payment of this page was already under way. */
+  | 'ignored'
+  | 'signIn'
+  /** The page's own check said no. */
+  | 'stopped'
+  | 'cancelled'
+  | 'lowBalance'
+  | 'success'
+  | 'failure'
+  | 'exception'
+  /** The page closed on the way; nothing more was shown. */
+  | 'closed';
+
+export interface PaidFlowPage {
+  userProvider: UserProvider;
+  /** The paying page's route: while it is gone, nothing more happens on it. */
+  routeKey: string;
+  /** Held from the tap to the result, so a second tap pays nothing. */
+  guard: { current: boolean };
+  setBusy: (busy: boolean) => void;
+}
+
+const ignore = () => {};
+
+function signedIn(userProvider: UserProvider, check: PaidFlowOptions['signIn']): boolean {
+  if (check === 'userAndToken') return !!userProvider.user && !!userProvider.token;
+  if (check === 'email') return !!userProvider.userData.email;
+  return true;
+}
+
+/** A re-read of the profile that nobody waits for and whose failure nobody hears of. */
+function refreshUser(userProvider: UserProvider): void {
+  try {
+    userProvider.fetchUser().catch(ignore);
+  } catch {
+    // A success stays a success.
+  }
+}
+
+export async function runPaidFlow<T>(
+  options: PaidFlowOptions<T>,
+  page: PaidFlowPage,
+): Promise<PaidFlowOutcome> {
+  const { userProvider, routeKey, guard, setBusy } = page;
+  if (guard.current) return 'ignored';
+  guard.current = true;
+  let layer: EntryHandle<unknown> | undefined;
+  let paid = false;
+
+  /** undefined when the balance covers the amount, else what came of it. */
+  const balanceRefused = (): PaidFlowOutcome | undefined => {
+    // Nobody to check the balance of: ask for a sign-in rather than fail.
+    if (!userProvider.user) {
+      promptLogin();
+      return 'signIn';
+    }
+    const covers =
+      options.source === 'cashback'
+        ? userProvider.canSpendCashBack(options.amount)
+        : userProvider.canSpend(options.amount);
+    if (covers) return undefined;
+    showToast(lowBalanceText);
+    return 'lowBalance';
+  };
+
+  try {
+    if (!signedIn(userProvider, options.signIn)) {
+      promptLogin();
+      return 'signIn';
+    }
+    if (options.checkBeforePin && !options.checkBeforePin()) return 'stopped';
+    if (options.balanceCheck === 'beforePin') {
+      const refused = balanceRefused();
+      if (refused) return refused;
+    }
+
+    const pinOk = await openNamed<boolean>('transactionpinscreen');
+    if (!isAlive(routeKey)) return 'closed';
+    if (pinOk !== true) {
+      if (options.cancelled === 'snackBar') snackBar('Operation was cancelled');
+      else showToast('Operation cancelled');
+      return 'cancelled';
+    }
+    if (options.checkAfterPin && !options.checkAfterPin()) return 'stopped';
+    if (options.balanceCheck === 'afterPin') {
+      const refused = balanceRefused();
+      if (refused) return refused;
+    }
+
+    setBusy(true);
+    layer = showOverLay();
+    const result = await options.call();
+
+    if (result.status) {
+      paid = true;
+      refreshUser(userProvider);
+      if (!isAlive(routeKey)) {
+        layer.close();
+        return 'closed';
+      }
+      if (options.clearBusyOnSuccess) setBusy(false);
+      if (options.onSuccess) options.onSuccess(result, layer);
+      else void layer.replaceWithNamed('success-screen', result.message ?? options.successText);
+      return 'success';
+    }
+
+    layer.close();
+    setBusy(false);
+    if (!isAlive(routeKey)) return 'closed';
+    if (options.onFailure) options.onFailure(result.message);
+    else if (result.message === 'unauthenticated') requireLoginModal(options.expiredRoute);
+    else showToast(result.message ?? requestFailedText);
+    return 'failure';
+  } catch (error) {
+    // Only a layer this flow opened is closed, never a page beneath it.
+    layer?.close();
+    setBusy(false);
+    if (paid || !isAlive(routeKey)) return paid ? 'success' : 'closed';
+    if (options.onException) options.onException(error);
+    else showToast(requestFailedText);
+    return 'exception';
+  } finally {
+    // After a success the page stays done: it lies under its result until that sends it away.
+    if (!paid) guard.current = false;
+  }
+}
+
+/** The paid flow of the page this is called in; each page has its own one-at-a-time guard. */
+export function usePaidFlow(setBusy: (busy: boolean) => void) {
+  const userProvider = useProviderOnce(UserProvider);
+  const routeKey = useRoute().key;
+  const guard = useRef(false);
+  return useCallback(
+    <T>(options: PaidFlowOptions<T>) =>
+      runPaidFlow(options, { userProvider, routeKey, guard, setBusy }),
+    [userProvider, routeKey, setBusy],
+  );
+}
