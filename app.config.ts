@@ -22,6 +22,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.mivrosenta.app', supportsTablet: false },
   android: { package: 'com.mivrosenta.app' },
   web: { bundler: 'metro', output: 'single', name: 'Mivrosenta' },
+  // Permission texts the phone builds show when the app first asks.
+  plugins: [
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Allow Mivrosenta to use Face ID to sign you in.' },
+    ],
+    [
+      'expo-contacts',
+      { contactsPermission: 'Allow Mivrosenta to read your contacts to fill in phone numbers.' },
+    ],
+  ],
   extra: {
     envAsset: readEnvAsset(),
     settings: {
@@ -35,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       lazerPayTestKey: setting('MIVROSENTA_LAZERPAY_TEST_KEY'),
       lazerPayLiveKey: setting('MIVROSENTA_LAZERPAY_LIVE_KEY'),
       webDashboardUrl: setting('MIVROSENTA_WEB_DASHBOARD_URL'),
+      // Only e2e/run.ts builds with this; `npm start` and release builds never do.
+      e2eHooks: process.env.MIVROSENTA_E2E_HOOKS === '1',
     },
   },
 });
