@@ -1,0 +1,1 @@
+export const keyboardAvoiding: 'padding' | undefined = 'padding';

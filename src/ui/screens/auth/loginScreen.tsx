@@ -1,0 +1,409 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import isEmail from 'validator/lib/isEmail';
+
+import { useProviderOnce } from '@/app/registry';
+import type { HttpResult } from '@/core/http/httpResult';
+import { UserProvider } from '@/core/providers/userProvider';
+import {
+  canPop,
+  isAlive,
+  openNamed,
+  popRoute,
+  pushAndRemoveAll,
+  pushNamed,
+  replaceRouteNamed,
+  showLayer,
+  type EntryHandle,
+} from '@/ui/navigation/navigator';
+import {
+  BrandArc,
+  connectionFailedText,
+  PasswordField,
+  productName,
+  TextLink,
+  WhiteLogo,
+} from '@/ui/screens/auth/authParts';
+import { keyboardAvoiding } from '@/ui/screens/auth/keyboardAvoiding';
+import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
+import { argb, colors } from '@/ui/utils/colors';
+import { DialogButton, DialogCard, progressModal } from '@/ui/utils/dialogs';
+import { Form, useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast } from '@/ui/utils/messages';
+import { useScale } from '@/ui/utils/scale';
+import { useTextController, type TextController } from '@/ui/utils/textController';
+import { bodyText2, header3, header4 } from '@/ui/utils/textStyles';
+import { useAppTheme } from '@/ui/utils/theme';
+import { validateRequired } from '@/ui/utils/validators';
+import { CustomTextField } from '@/ui/widgets/CustomTextField';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+export const loginTexts = {
+  verifyEmail: 'Please verify your email',
+  notVerifiedTitle: 'Account not verified',
+  notVerifiedText:
+    'Please check your email. \nIf you did not get the verification email, click on the resend button',
+  recoveryBlank: 'Field is required',
+  recoveryInvalid: 'Enter a valid email!',
+  recoveryFailed: 'Unable to complete process, try again',
+} as const;
+
+const ignore = () => {};
+
+/** The id of an account the profile fetch found unverified, else undefined. */
+function unverifiedIdOf(result: HttpResult): string | undefined {
+  const data = result.data as { unverifiedId?: unknown } | undefined;
+  if (typeof data?.unverifiedId === 'string') return data.unverifiedId;
+  // A provider that only sends the message: "1" is the verified answer.
+  return data === undefined && result.message !== '1' ? (result.message ?? '') : undefined;
+}
+
+function showSucessDialog(message: string) {
+  showLayer({
+    name: 'showSucessDialog',
+    kind: 'dialog',
+    render: (handle) => (
+      <DialogCard
+        title="Request successful!"
+        actions={<DialogButton label="OK" filled onPress={() => handle.close()} />}
+      >
+        <Text style={bodyText2()}>{message}</Text>
+      </DialogCard>
+    ),
+  });
+}
+
+function ForgotPasswordSheet({
+  controller,
+  onRecover,
+}: {
+  controller: TextController;
+  onRecover: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <KeyboardAvoidingView behavior={keyboardAvoiding}>
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.handle} />
+        <Text accessibilityRole="header" style={header4(theme)}>
+          Forgot Password
+        </Text>
+        <View style={styles.smallGap} />
+        <Text style={bodyText2({ fontSize: 14 })}>Input Email</Text>
+        <View style={styles.smallGap} />
+        <CustomTextField
+          controller={controller}
+          decoration={inputDecoration('Email', { hint: 'Enter your email' })}
+        />
+        <View style={styles.gap} />
+        <FlatProgressButton
+          text="Recover with Email"
+          color={colors.primary}
+          textColor={colors.white}
+          onPressed={onRecover}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The password sign-in page. After a sign-in it opens the home screen, the route it was handed
+ * (over the home screen), or the PIN creation page for a device that has not signed in before.
+ */
+export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
+  const routeKey = useRoute().key;
+  const userProvider = useProviderOnce(UserProvider);
+  const theme = useAppTheme();
+  const { fullScreenHeight } = useScale();
+  const form = useForm();
+  const identifierController = useTextController();
+  const recoveryController = useTextController();
+  const [isHidden, setHidden] = useState(true);
+  const [busy, setBusyFlag] = useState(false);
+  const busyNow = useRef(false);
+  const rememberedIdentifier = useRef(false);
+  const heldSession = useRef(false);
+  // Sign-in waits for the ended session to be wiped, so the wipe cannot undo the new sign-in.
+  const sessionEnded = useRef<Promise<void>>(Promise.resolve());
+  const saved = useRef({ identifier: '', password: '' });
+  const initialized = useRef(false);
+
+  const shown = () => isAlive(routeKey);
+  const setBusy = (value: boolean) => {
+    busyNow.current = value;
+    if (shown()) setBusyFlag(value);
+  };
+
+  useEffect(() => {
+    if (initialized.current) return;
+    initialized.current = true;
+    if (userProvider.user !== undefined && userProvider.token !== undefined) {
+      identifierController.setText(userProvider.user.email ?? '');
+      sessionEnded.current = userProvider.endSession().catch(ignore);
+      heldSession.current = true;
+      return;
+    }
+    userProvider.preferences.then((prefs) => {
+      if (!shown()) return;
+      const remembered = prefs.getString('user_email');
+      if (remembered !== null) {
+        identifierController.setText(remembered);
+        rememberedIdentifier.current = true;
+      }
+    }, ignore);
+    // Runs once, on the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _resendEmail = async (identifier: string) => {
+    setBusy(true);
+    try {
+      const result = await userProvider.resendEmail(identifier);
+      setBusy(false);
+      if (result.message !== undefined) showToast(result.message);
+    } catch {
+      setBusy(false);
+      showToast(connectionFailedText);
+    }
+  };
+
+  const accountNotVerifiedDialog = (identifier: string) => {
+    setBusy(false);
+    showLayer({
+      name: 'accountNotVerifiedDialog',
+      kind: 'dialog',
+      refuseBack: true,
+      render: (handle) => (
+        <DialogCard
+          title={loginTexts.notVerifiedTitle}
+          actions={
+            <>
+              <DialogButton
+                label="Resend email"
+                onPress={() => {
+                  if (!handle.alive) return;
+                  handle.close();
+                  void _resendEmail(identifier);
+                }}
+              />
+              <View style={{ width: 8 }} />
+              <DialogButton label="OK" filled onPress={() => handle.close()} />
+            </>
+          }
+        >
+          <Text style={bodyText2()}>{loginTexts.notVerifiedText}</Text>
+        </DialogCard>
+      ),
+    });
+  };
+
+  const openNextPage = () => {
+    if (rememberedIdentifier.current || heldSession.current) {
+      void replaceRouteNamed(routeKey, 'indexscreen');
+    } else if (nextRoute === undefined) {
+      void pushAndRemoveAll(createTransactionPinPage(true));
+    } else {
+      void replaceRouteNamed(routeKey, 'indexscreen');
+      try {
+        void openNamed(nextRoute);
+      } catch {
+        // A route that needs an argument cannot be opened bare; the home screen stays.
+      }
+    }
+  };
+
+  const _processLogin = async () => {
+    if (busyNow.current) return;
+    if (!form.validate()) return;
+    form.save();
+    const { identifier, password } = saved.current;
+    setBusy(true);
+    let login: HttpResult;
+    let profile: HttpResult;
+    try {
+      await sessionEnded.current;
+      login = await userProvider.loginUser(identifier, password);
+      if (!login.status) {
+        setBusy(false);
+        if (login.message === loginTexts.verifyEmail) {
+          if (shown()) accountNotVerifiedDialog(identifier);
+        } else {
+          showToast(login.message ?? '');
+        }
+        return;
+      }
+      if (!shown()) return;
+      profile = await userProvider.fetchUser();
+    } catch {
+      setBusy(false);
+      showToast(connectionFailedText);
+      return;
+    }
+    if (!profile.status) {
+      setBusy(false);
+      showToast(profile.message ?? '');
+      return;
+    }
+    if (!shown()) return;
+    const unverifiedId = unverifiedIdOf(profile);
+    if (unverifiedId !== undefined) {
+      accountNotVerifiedDialog(unverifiedId);
+      return;
+    }
+    // Stays busy while the next page takes over.
+    openNextPage();
+  };
+
+  const _processForgotPassword = async (sheet: EntryHandle<never>) => {
+    // A second tap lands after the sheet has gone: one request per opening.
+    if (!sheet.alive) return;
+    sheet.close();
+    const email = recoveryController.text;
+    if (email.trim() === '') {
+      showToast(loginTexts.recoveryBlank);
+      return;
+    }
+    if (!isEmail(email)) {
+      showToast(loginTexts.recoveryInvalid);
+      return;
+    }
+    const progress = progressModal();
+    try {
+      const result = await userProvider.forgotPassword(email);
+      progress.close();
+      if (result.status) {
+        if (shown()) showSucessDialog(result.message ?? '');
+      } else {
+        showToast(result.message ?? '');
+      }
+    } catch {
+      progress.close();
+      showToast(loginTexts.recoveryFailed);
+    }
+  };
+
+  const _showForgotPasswordBottomSheet = () => {
+    if (busyNow.current) return;
+    showLayer({
+      name: 'forgotPasswordSheet',
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (handle) => (
+        <ForgotPasswordSheet
+          controller={recoveryController}
+          onRecover={() => void _processForgotPassword(handle)}
+        />
+      ),
+    });
+  };
+
+  const toSignup = () => {
+    if (busyNow.current) return;
+    if (canPop()) popRoute(routeKey);
+    else void pushNamed('signupscreen');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.upper, { minHeight: fullScreenHeight(0.4) }]}>
+        <BrandArc size={fullScreenHeight(0.22)} style={styles.arc} />
+        <WhiteLogo width={100} />
+        <Text style={header4(theme, { color: colors.white })}>{productName}</Text>
+      </View>
+      <View style={[styles.panel, { minHeight: fullScreenHeight(0.6) }]}>
+        <Text accessibilityRole="header" style={header3(theme)}>
+          Login
+        </Text>
+        <View style={styles.gap} />
+        <Form form={form}>
+          <CustomTextFormField
+            controller={identifierController}
+            decoration={inputDecoration('Email/Username', {
+              hint: 'Enter your email or username',
+            })}
+            keyboardType="emailAddress"
+            validator={validateRequired}
+            onSaved={(text) => {
+              saved.current.identifier = text.trim();
+            }}
+          />
+          <View style={styles.gap} />
+          <PasswordField
+            hidden={isHidden}
+            onToggle={() => setHidden((h) => !h)}
+            validator={validateRequired}
+            onSaved={(text) => {
+              saved.current.password = text;
+            }}
+          />
+        </Form>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Forgot Password ?"
+          onPress={_showForgotPasswordBottomSheet}
+          style={styles.forgot}
+        >
+          <Text style={bodyText2({ color: colors.primary, fontSize: 14 })}>Forgot Password ?</Text>
+        </Pressable>
+        <FlatProgressButton
+          text="Login"
+          color={colors.primary}
+          textColor={colors.white}
+          isLoading={busy}
+          onPressed={() => void _processLogin()}
+        />
+        <View style={styles.gap} />
+        <TextLink
+          lead="Don't have an account? "
+          action="Sign up"
+          onPress={toSignup}
+          style={bodyText2({ fontSize: 14 })}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const handleGrey = argb(0xffc6c6c6);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  content: { flexGrow: 1 },
+  upper: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  arc: { position: 'absolute', top: 0, right: 0 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
+  gap: { height: 16 },
+  smallGap: { height: 8 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    paddingBottom: 32,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 48,
+    height: 4,
+    borderRadius: 4,
+    backgroundColor: handleGrey,
+    marginBottom: 16,
+  },
+});

@@ -1,0 +1,290 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import isEmail from 'validator/lib/isEmail';
+
+import { useProviderOnce } from '@/app/registry';
+import { getBuildSettings } from '@/core/config/settings';
+import { UserProvider } from '@/core/providers/userProvider';
+import { getPlatform } from '@/platform/registry';
+import {
+  canPop,
+  isAlive,
+  popRoute,
+  pushNamed,
+  pushNamedAndRemoveAll,
+  showLayer,
+} from '@/ui/navigation/navigator';
+import {
+  BrandArc,
+  connectionFailedText,
+  PasswordField,
+  productName,
+  TextLink,
+  WhiteLogo,
+} from '@/ui/screens/auth/authParts';
+import { colors } from '@/ui/utils/colors';
+import { DialogButton, DialogCard } from '@/ui/utils/dialogs';
+import { Form, useForm, type FormState } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { useScale } from '@/ui/utils/scale';
+import { digitsOnly } from '@/ui/utils/textController';
+import { bodyText2, header4 } from '@/ui/utils/textStyles';
+import { useAppTheme } from '@/ui/utils/theme';
+import { validatePassword, validateRequired, type Validator } from '@/ui/utils/validators';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+
+/**
+ * At least 8 characters, each an ASCII letter, digit or punctuation mark other than the
+ * backslash, with at least one lower-case letter, one upper-case letter, one digit and one such
+ * mark. No `u` flag: the character classes are meant byte-wise.
+ */
+export const passwordRule =
+  /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!"#$%&'()*+,-./:;<=>?@[\]^_`{|}~])[A-Za-z\d!"#$%&'()*+,-./:;<=>?@[\]^_`{|}~]{8,}$/;
+
+export const signupTexts = {
+  acceptTerms: 'Accept our terms and conditions before proceeding',
+  weakPassword:
+    'Password must contain at least one uppercase letter, one lowercase letter, one digit and one special character',
+  invalidEmail: 'Enter a valid email',
+  cannotOpenTerms: 'Cannot not load URL,please try again',
+  created: 'Account created successfully',
+} as const;
+
+const weakPasswordMs = 5000;
+const refusedMs = 8000;
+
+const validateEmail: Validator = (text) =>
+  validateRequired(text) ?? (isEmail(text) ? undefined : signupTexts.invalidEmail);
+
+/** The registration form body, in the order the backend expects it. */
+function newRequest(): Map<string, string> {
+  return new Map([
+    ['email', ''],
+    ['phone', ''],
+    ['password', ''],
+    ['password_confirmation', ''],
+    ['username', ''],
+    ['referral_code', ''],
+    ['role', 'user'],
+  ]);
+}
+
+/** The terms page under the web dashboard's address. */
+export function termsUrl(): string {
+  return `${getBuildSettings().webDashboardUrl.replace(/\/+$/, '')}/terms-and-condition`;
+}
+
+async function openTerms() {
+  try {
+    // A launcher that merely reports failure shows nothing; only an error does.
+    await getPlatform().urlLauncher.open(termsUrl());
+  } catch {
+    showToast(signupTexts.cannotOpenTerms);
+  }
+}
+
+function showSucessDialog(form: FormState) {
+  showLayer({
+    name: 'showSucessDialog',
+    kind: 'dialog',
+    refuseBack: true,
+    render: (handle) => (
+      <DialogCard
+        title="Account created successfully!"
+        actions={
+          <DialogButton
+            label="OK"
+            filled
+            onPress={() => {
+              form.reset();
+              handle.close();
+              void pushNamedAndRemoveAll('loginscreen');
+            }}
+          />
+        }
+      >
+        <Text style={bodyText2()}>Please check your email to complete your registration.</Text>
+      </DialogCard>
+    ),
+  });
+}
+
+/** The registration page: the form, the terms and "Register". */
+export function SignupScreen() {
+  const routeKey = useRoute().key;
+  const userProvider = useProviderOnce(UserProvider);
+  const theme = useAppTheme();
+  const { fullScreenHeight } = useScale();
+  const form = useForm();
+  const [request] = useState(newRequest);
+  const [isHidden, setHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [busy, setBusyFlag] = useState(false);
+  // The button only shows busy after a redraw; this also stops a second tap before that.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    // From now on the app no longer starts as a first run.
+    userProvider.setFirstTimer().catch(() => {});
+  }, [userProvider]);
+
+  const setBusy = (value: boolean) => {
+    sending.current = value;
+    if (isAlive(routeKey)) setBusyFlag(value);
+  };
+
+  const _signUp = async () => {
+    if (sending.current) return;
+    if (!termsAccepted) {
+      showToast(signupTexts.acceptTerms);
+      return;
+    }
+    if (!form.validate()) return;
+    form.save();
+    if (!passwordRule.test(request.get('password') ?? '')) {
+      snackBar(signupTexts.weakPassword, { timer: weakPasswordMs });
+      return;
+    }
+    setBusy(true);
+    let result;
+    try {
+      result = await userProvider.registerUser(request);
+    } catch {
+      setBusy(false);
+      if (isAlive(routeKey)) showToast(connectionFailedText);
+      return;
+    }
+    if (!isAlive(routeKey)) {
+      sending.current = false;
+      return;
+    }
+    if (result.status || result.message?.includes(signupTexts.created)) showSucessDialog(form);
+    else snackBar(result.message ?? '', { timer: refusedMs });
+    setBusy(false);
+  };
+
+  const save = (key: string) => (text: string) => request.set(key, text.trim());
+
+  const toLogin = () => {
+    if (canPop()) popRoute(routeKey);
+    else void pushNamed('loginscreen');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.header, { height: fullScreenHeight(0.3) }]}>
+        <View style={{ marginLeft: 16, marginTop: fullScreenHeight(0.1) }}>
+          <WhiteLogo width={120} />
+          <Text accessibilityRole="header" style={header4(theme, { color: colors.white })}>
+            {productName}
+          </Text>
+        </View>
+        <BrandArc size={fullScreenHeight(0.22)} />
+      </View>
+      <View style={[styles.panel, { minHeight: fullScreenHeight(0.7) }]}>
+        <Form form={form}>
+          <CustomTextFormField
+            decoration={inputDecoration('Username', { hint: 'Enter your username' })}
+            validator={validateRequired}
+            onSaved={save('username')}
+          />
+          <View style={styles.gap} />
+          <CustomTextFormField
+            decoration={inputDecoration('Email', { hint: 'Enter your email' })}
+            keyboardType="emailAddress"
+            validator={validateEmail}
+            onSaved={save('email')}
+          />
+          <View style={styles.gap} />
+          <CustomTextFormField
+            decoration={inputDecoration('Phone number', { hint: 'Enter your phone number' })}
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+            validator={validateRequired}
+            onSaved={save('phone')}
+          />
+          <View style={styles.gap} />
+          <PasswordField
+            hidden={isHidden}
+            onToggle={() => setHidden((h) => !h)}
+            validator={validatePassword}
+            onSaved={(text) => {
+              save('password')(text);
+              save('password_confirmation')(text);
+            }}
+          />
+          <View style={styles.gap} />
+          <CustomTextFormField
+            decoration={inputDecoration('Referral code (Optional)', {
+              hint: 'Enter referral code',
+            })}
+            onSaved={save('referral_code')}
+          />
+        </Form>
+        <View style={styles.gap} />
+        <View style={styles.terms}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="I agree to the terms and conditions"
+            accessibilityState={{ checked: termsAccepted }}
+            hitSlop={8}
+            onPress={() => setTermsAccepted((v) => !v)}
+          >
+            <MaterialIcons
+              name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={colors.primary}
+            />
+          </Pressable>
+          <Text
+            accessibilityRole="link"
+            onPress={() => void openTerms()}
+            style={[bodyText2({ fontSize: 14 }), styles.termsText]}
+          >
+            By signing up, you agree to our terms and conditions.
+          </Text>
+        </View>
+        <View style={styles.gap} />
+        <FlatProgressButton
+          text="Register"
+          color={colors.primary}
+          textColor={colors.white}
+          isLoading={busy}
+          onPressed={() => void _signUp()}
+        />
+        <View style={styles.gap} />
+        <TextLink
+          lead="Already registered? "
+          action="Login"
+          onPress={toLogin}
+          style={bodyText2({ fontSize: 14 })}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  content: { flexGrow: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', overflow: 'hidden' },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
+  gap: { height: 16 },
+  terms: { flexDirection: 'row', alignItems: 'center' },
+  termsText: { flex: 1, marginLeft: 8 },
+});
