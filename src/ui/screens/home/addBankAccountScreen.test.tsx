@@ -93,11 +93,11 @@ describe('bank sheet', () => {
   });
 
   it.each([
-    ['empty', false, 1],
-    ['filled', true, 0],
-  ])('with an %s cache on entry the list is requested %s times', async (_, filled, count) => {
+    ['an empty', 1, false],
+    ['a filled', 0, true],
+  ])('with %s cache on entry the list is requested %s times', async (_, count, filled) => {
     const transport = backend();
-    const app = await renderApp('indexscreen', { transport });
+    const app = await renderApp('aboutscreen', { transport });
     if (filled) await step(() => app.registry.get(UtilProvider).fetchAllBanks());
     const before = calls(transport, '/transfer/banks').length;
     await step(() => pushNamed('addbankaccountscreen'));

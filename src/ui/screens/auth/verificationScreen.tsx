@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '@/app/registry';
+import { UserProvider } from '@/core/providers/userProvider';
+import { popRoute, pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
+import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { argb, colors } from '@/ui/utils/colors';
+import { SizeMargin } from '@/ui/utils/scale';
+import { bodyText2, header5, header6, smallText } from '@/ui/utils/textStyles';
+
+const doneGreen = argb(0xff15b25c);
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function StepCard({
+  subtitle,
+  icon,
+  done,
+  title,
+  onTap,
+}: {
+  subtitle: string;
+  icon: IconName;
+  done: boolean;
+  title: string;
+  onTap?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      accessibilityState={{ disabled: onTap === undefined }}
+      accessibilityValue={{ text: done ? 'Done' : 'Not done' }}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <View style={styles.tile}>
+        <MaterialIcons name={icon} size={20} color={colors.white} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={header6()}>{title}</Text>
+        <Text style={smallText()}>{subtitle}</Text>
+      </View>
+      {done ? (
+        <View style={styles.doneMark}>
+          <MaterialIcons name="check" size={16} color={colors.white} />
+        </View>
+      ) : (
+        <MaterialIcons name="arrow-forward" size={20} color={colors.heading} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The verification steps and whether each is done; the BVN step leads to its form. */
+export function VerificationScreen() {
+  const routeKey = useRoute().key;
+  const userProvider = useProvider(UserProvider);
+  const bvnDone = userProvider.isBvnVerified;
+  return (
+    <View style={styles.page}>
+      <AccountPageBar title="Verification" onBack={() => popRoute(routeKey)} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={header5({ fontSize: 18 })}>Verify your identity</Text>
+        {SizeMargin.height(4)}
+        <Text style={bodyText2()}>Complete your verification to access all our features.</Text>
+        {SizeMargin.height(24)}
+        <StepCard
+          title="Signup"
+          subtitle="Basic details to create your account"
+          icon="person-outline"
+          done
+        />
+        {SizeMargin.height(12)}
+        <StepCard
+          title="BVN"
+          subtitle="Provide your registered BVN"
+          icon="account-balance"
+          done={bvnDone}
+          // The form takes this page's place, so closing it returns to whoever opened this one.
+          onTap={bvnDone ? undefined : () => pushReplacement(verifyAccountKycPage())}
+        />
+        {SizeMargin.height(32)}
+        <Text style={header5()}>Why do I need to verify my BVN?</Text>
+        {SizeMargin.height(4)}
+        <Text style={bodyText2()}>
+          We do this to keep the app safe for you and others. Be assured your information is safe.
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The verification page, for the screens that push it. */
+export const verificationPage = (): PageSpec => ({
+  name: 'VerificationScreen',
+  render: () => <VerificationScreen />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: 12 },
+  doneMark: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: doneGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

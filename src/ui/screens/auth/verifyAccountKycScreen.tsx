@@ -1,0 +1,242 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useProviderOnce } from '@/app/registry';
+import { UserProvider } from '@/core/providers/userProvider';
+import { getPlatform } from '@/platform/registry';
+import { isAlive, popRoute, push, type PageSpec } from '@/ui/navigation/navigator';
+import { localDateText, showDatePicker } from '@/ui/screens/auth/datePickerPage';
+import { verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { useCustomState } from '@/ui/contracts/customState';
+import { colors } from '@/ui/utils/colors';
+import { requireLoginModal } from '@/ui/utils/dialogs';
+import { Form, useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { SizeMargin } from '@/ui/utils/scale';
+import { header5 } from '@/ui/utils/textStyles';
+import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
+import { validateRequired, type Validator } from '@/ui/utils/validators';
+import { CustomTextField } from '@/ui/widgets/CustomTextField';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import type { KeyboardKind } from '@/ui/widgets/FieldBox';
+
+const phonePattern = /^(?:[0][0-9]{10})$/;
+
+/** Required, then eleven digits starting with 0, checked on the text as typed. */
+export const validatePhone: Validator = (text) =>
+  validateRequired(text) ?? (phonePattern.test(text) ? undefined : 'Enter a valid phone number');
+
+/** Required, then exactly eleven characters as typed. */
+export const validateBvn: Validator = (text) =>
+  validateRequired(text) ?? (text.length === 11 ? undefined : 'Enter a valid BVN');
+
+/** The picker's days for a date of birth, from the local date and time `now`. */
+export function dateOfBirthRange(now: Date) {
+  const year = now.getFullYear();
+  return {
+    firstDate: new Date(1960, 0, 1),
+    lastDate: new Date(year - 9, 0, 1),
+    initialDate: new Date(year - 20, 0, 1),
+  };
+}
+
+type FieldKey = 'firstname' | 'lastname' | 'phone' | 'bvn';
+
+interface FieldRow {
+  key: FieldKey;
+  caption: string;
+  label: string;
+  hint: string;
+  keyboard: KeyboardKind;
+  digits: boolean;
+  validator: Validator;
+}
+
+const rows: FieldRow[] = [
+  {
+    key: 'firstname',
+    caption: 'Your Firstname',
+    label: 'Firstname',
+    hint: 'Enter Firstname',
+    keyboard: 'name',
+    digits: false,
+    validator: validateRequired,
+  },
+  {
+    key: 'lastname',
+    caption: 'Your Lastname',
+    label: 'Lastname',
+    hint: 'Enter Lastname',
+    keyboard: 'name',
+    digits: false,
+    validator: validateRequired,
+  },
+  {
+    key: 'phone',
+    caption: 'Your Phone no.',
+    label: 'Phone number',
+    hint: 'Enter Phone no.',
+    keyboard: 'number',
+    digits: true,
+    validator: validatePhone,
+  },
+  {
+    key: 'bvn',
+    caption: 'Your BVN No.',
+    label: 'BVN',
+    hint: 'Enter BVN',
+    keyboard: 'number',
+    digits: true,
+    validator: validateBvn,
+  },
+];
+
+/** The BVN form: names, phone, BVN and date of birth, then the OTP page. */
+export function VerifyAccountKycScreen() {
+  const routeKey = useRoute().key;
+  const userProvider = useProviderOnce(UserProvider);
+  const form = useForm();
+  // What the fields start from: the profile when the page opens, the saved texts after a send.
+  const [initial] = useState(() => {
+    const user = userProvider.userData;
+    return { firstname: user.firstname, lastname: user.lastname, phone: user.phone };
+  });
+  const fields: Record<FieldKey, TextController> = {
+    firstname: useTextController(initial.firstname ?? ''),
+    lastname: useTextController(initial.lastname ?? ''),
+    phone: useTextController(initial.phone ?? ''),
+    bvn: useTextController(''),
+  };
+  const dobController = useTextController('');
+  const saved = useRef<Record<FieldKey, string>>({
+    firstname: '',
+    lastname: '',
+    phone: '',
+    bvn: '',
+  });
+  const { isBusy, setBusy } = useCustomState();
+  const [isSubmitted, setSubmitted] = useState(false);
+  const sending = useRef(false);
+
+  const showCalender = async () => {
+    const picked = await showDatePicker(dateOfBirthRange(getPlatform().clock.now()));
+    if (picked !== undefined) dobController.setText(localDateText(picked));
+  };
+
+  /** Back to the texts just sent: the names and phone as saved, the BVN empty. */
+  const resetToSaved = () => {
+    form.reset();
+    fields.firstname.setText(saved.current.firstname);
+    fields.lastname.setText(saved.current.lastname);
+    fields.phone.setText(saved.current.phone);
+  };
+
+  const processRequest = async () => {
+    if (sending.current) return;
+    if (!form.validate()) return;
+    const dob = dobController.text;
+    if (dob.length < 6) {
+      snackBar('Date of birth not valid');
+      return;
+    }
+    form.save();
+    sending.current = true;
+    const s = saved.current;
+    try {
+      setBusy(true);
+      const result = await userProvider.verifyBvn(
+        new Map([
+          ['firstname', s.firstname],
+          ['lastname', s.lastname],
+          ['bvn', s.bvn],
+          ['phone', s.phone],
+          ['dob', dob],
+        ]),
+      );
+      // A reply that comes after the form closed has no page left to act on.
+      if (!isAlive(routeKey)) return;
+      setBusy(false);
+      if (result.status) {
+        snackBar(result.message ?? 'Please verify your phone number');
+        resetToSaved();
+        setSubmitted(true);
+        push(verifyOtpPage());
+      } else if (result.message === 'unauthenticated') {
+        requireLoginModal();
+      } else if (result.message !== undefined) {
+        snackBar(result.message);
+      }
+    } catch {
+      setBusy(false);
+      if (isAlive(routeKey)) showToast('Unable to complete, please try again');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
+      <AccountPageBar title="Verify BVN" onBack={() => popRoute(routeKey)} />
+      {isBusy ? <ProgressBar indeterminate color={colors.primary} style={styles.progress} /> : null}
+      <Form form={form}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {rows.map((row) => (
+            <View key={row.key} style={styles.entry}>
+              <Text style={header5()}>{row.caption}</Text>
+              {SizeMargin.height(8)}
+              <CustomTextFormField
+                controller={fields[row.key]}
+                decoration={inputDecoration(row.label, { hint: row.hint })}
+                keyboardType={row.keyboard}
+                inputFormatters={row.digits ? [digitsOnly] : undefined}
+                validator={row.validator}
+                onSaved={(text) => {
+                  saved.current[row.key] = text.trim();
+                }}
+              />
+            </View>
+          ))}
+          <View style={styles.entry}>
+            <Text style={header5()}>DOB</Text>
+            {SizeMargin.height(8)}
+            <CustomTextField
+              controller={dobController}
+              readOnly
+              onTap={showCalender}
+              decoration={inputDecoration('YYYY-MM-DD', {
+                hint: 'YYYY-MM-DD',
+                suffixIcon: <MaterialIcons name="calendar-today" size={20} color={colors.body} />,
+              })}
+            />
+          </View>
+          {SizeMargin.height(16)}
+          <FlatProgressButton
+            text="Verify"
+            color={colors.primary}
+            textColor={colors.white}
+            isLoading={isBusy}
+            onPressed={isSubmitted ? undefined : processRequest}
+          />
+        </ScrollView>
+      </Form>
+    </View>
+  );
+}
+
+export const verifyAccountKycPage = (): PageSpec => ({
+  name: 'VerifyAccountKycScreen',
+  render: () => <VerifyAccountKycScreen />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  progress: { height: 3 },
+  body: { padding: 16 },
+  entry: { marginBottom: 16 },
+});

@@ -1,0 +1,268 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProviderOnce } from '@/app/registry';
+import { UserProvider } from '@/core/providers/userProvider';
+import {
+  isAlive,
+  popRoute,
+  popUntilFirst,
+  showLayer,
+  type PageSpec,
+} from '@/ui/navigation/navigator';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { deleteDigit, typeDigit } from '@/ui/screens/security/transactionPinScreen';
+import { useCustomState } from '@/ui/contracts/customState';
+import { colors } from '@/ui/utils/colors';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { SizeMargin } from '@/ui/utils/scale';
+import { bodyText1, bodyText2, header3, header5 } from '@/ui/utils/textStyles';
+import { useAppTheme } from '@/ui/utils/theme';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
+
+/** The first wait before a new code may be asked for; each expiry adds a minute to the next. */
+export const firstWaitSeconds = 120;
+const waitStep = 60;
+const codeLength = 4;
+const failed = 'An error occured, please try again';
+
+/** A whole number as at least two digits. */
+export const strDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The countdown as MM:SS. */
+export const countdownText = (seconds: number) =>
+  `${strDigits(Math.floor(seconds / 60) % 60)}:${strDigits(seconds % 60)}`;
+
+function SuccessSheet({ message }: { message: string }) {
+  return (
+    <View style={styles.sheet}>
+      <Image
+        source={require('@assets/success.gif')}
+        style={styles.animation}
+        accessibilityIgnoresInvertColors
+      />
+      {SizeMargin.height(16)}
+      <Text style={[bodyText2({ color: colors.primary, fontSize: 18 }), styles.centred]}>
+        {`${message} 🎉`}
+      </Text>
+      {SizeMargin.height(24)}
+      <FlatProgressButton
+        text="Okay"
+        color={colors.primary}
+        textColor={colors.white}
+        onPressed={popUntilFirst}
+      />
+    </View>
+  );
+}
+
+/** Confirms the BVN with the code sent to its phone; a new code can be asked for after a wait. */
+export function VerifyOtpScreen() {
+  const routeKey = useRoute().key;
+  const userProvider = useProviderOnce(UserProvider);
+  const theme = useAppTheme();
+  const [otpCode, setOtpCode] = useState('');
+  const [isHidden, setHidden] = useState(true);
+  const { isBusy, setBusy } = useCustomState();
+  const sending = useRef(false);
+
+  // The countdown lives in refs, ticking outside React; each tick shows the time left.
+  const waitSeconds = useRef(firstWaitSeconds);
+  const myDuration = useRef(firstWaitSeconds);
+  const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [secondsLeft, setSecondsLeft] = useState(firstWaitSeconds);
+  const redraw = () => setSecondsLeft(myDuration.current);
+
+  const cancelTimer = () => {
+    if (countdownTimer.current !== undefined) clearInterval(countdownTimer.current);
+    countdownTimer.current = undefined;
+  };
+  const setCountDown = () => {
+    const s = myDuration.current - 1;
+    if (s < 0) {
+      cancelTimer();
+      waitSeconds.current += waitStep;
+    } else {
+      myDuration.current = s;
+    }
+    redraw();
+  };
+  const startTimer = () => {
+    cancelTimer();
+    countdownTimer.current = setInterval(setCountDown, 1000);
+  };
+  const restartTimer = () => {
+    myDuration.current = waitSeconds.current;
+    startTimer();
+    redraw();
+  };
+
+  useEffect(() => {
+    restartTimer();
+    return cancelTimer;
+    // The countdown starts once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showSuccessBottomSheet = (message: string) =>
+    showLayer({
+      name: 'OtpSuccessSheet',
+      kind: 'sheet',
+      refuseBack: true,
+      render: () => <SuccessSheet message={message} />,
+    });
+
+  /** Runs one request at a time; a reply after the page closed does nothing. */
+  const request = async (
+    send: () => Promise<{ status: boolean; message?: string }>,
+    onSuccess: (message?: string) => void,
+    exceptionText: string,
+  ) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      setBusy(true);
+      const result = await send();
+      if (!isAlive(routeKey)) return;
+      setBusy(false);
+      if (result.status) onSuccess(result.message);
+      else snackBar(result.message ?? failed);
+    } catch {
+      setBusy(false);
+      if (isAlive(routeKey)) showToast(exceptionText);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const verifyOtp = () => {
+    if (otpCode.trim().length !== codeLength) {
+      showToast('O.T.P must be 4 character');
+      return;
+    }
+    void request(
+      () => userProvider.verifyBvnPhoneNumber(otpCode),
+      (message) => showSuccessBottomSheet(message ?? 'Your account has been verified'),
+      'Unable to verify OTP, please try again',
+    );
+  };
+
+  const resendOtp = () =>
+    request(
+      () => userProvider.resendBvnOtp(),
+      (message) => {
+        snackBar(message ?? 'OTP has been resent');
+        restartTimer();
+      },
+      'Unable to resend OTP, please try again',
+    );
+
+  const canResend = secondsLeft === 0;
+
+  return (
+    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
+      <AccountPageBar
+        title="Verify OTP"
+        onBack={() => popRoute(routeKey, false)}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isHidden ? 'Show OTP' : 'Hide OTP'}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.iconButton}
+          >
+            <MaterialIcons
+              name={isHidden ? 'visibility-off' : 'visibility'}
+              size={24}
+              color={colors.heading}
+            />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[bodyText1(), styles.centred]}>
+          {'Verify the OTP sent to your\nregistered BVN phone number'}
+        </Text>
+        {SizeMargin.height(16)}
+        <View style={styles.countdownRow}>
+          <Text style={header5()} accessibilityLabel="Time left">
+            {countdownText(secondsLeft)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Resend O.T.P"
+            accessibilityState={{ disabled: !canResend }}
+            disabled={!canResend}
+            onPress={canResend ? resendOtp : undefined}
+            style={styles.resend}
+          >
+            <Text style={header5({ color: colors.primary })}>Resend O.T.P</Text>
+          </Pressable>
+        </View>
+        {SizeMargin.height(24)}
+        <View style={styles.boxes} accessibilityLabel={`${otpCode.length} of 4 digits typed`}>
+          {Array.from({ length: codeLength }, (_, i) => (
+            <View key={i} style={styles.box} testID={`otp-box-${i}`}>
+              {otpCode.length > i && (
+                <Text style={header3(theme, { fontSize: isHidden ? 28 : 24 })}>
+                  {isHidden ? '*' : otpCode[i]}
+                </Text>
+              )}
+            </View>
+          ))}
+        </View>
+        {SizeMargin.height(16)}
+        <NumericKeyboardWidget
+          textColor="#000000"
+          rightKeyIcon={<MaterialIcons name="arrow-back" size={26} color="#000000" />}
+          rightKeyAction={() => setOtpCode(deleteDigit)}
+          onKeyboardTap={(d) => setOtpCode((code) => typeDigit(code, d))}
+        />
+        {SizeMargin.height(16)}
+        <FlatProgressButton
+          text="Verify"
+          color={colors.primary}
+          textColor={colors.white}
+          isLoading={isBusy}
+          onPressed={verifyOtp}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export const verifyOtpPage = (): PageSpec => ({
+  name: 'VerifyOtpScreen',
+  render: () => <VerifyOtpScreen />,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 24 },
+  centred: { textAlign: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  countdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  resend: { paddingHorizontal: 12, paddingVertical: 8 },
+  boxes: { flexDirection: 'row', justifyContent: 'center' },
+  box: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    marginHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    alignItems: 'stretch',
+  },
+  animation: { width: 160, height: 160, alignSelf: 'center', resizeMode: 'contain' },
+});
