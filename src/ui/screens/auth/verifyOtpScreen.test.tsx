@@ -42,7 +42,7 @@ const boxes = () =>
     const [child] = screen.getByTestId(`otp-box-${i}`).children;
     return child === undefined
       ? ''
-      : String((child as { props: { children: string } }).props.children);
+      : String((child as unknown as { props: { children: string } }).props.children);
   });
 const sent = (t: RecordingTransport, path: string) => t.requests.filter((r) => pathOf(r) === path);
 
