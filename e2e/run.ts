@@ -97,7 +97,7 @@ async function main(): Promise<number> {
     // Listening first holds the port that the build bakes in; the sandbox reads the files per
     // request, so they may arrive afterwards.
     sandbox = await startSandbox({ port: 0, staticDir: webDir });
-    await buildWeb(sandbox.apiBase, webDir);
+    await buildWeb(sandbox.apiBase, webDir, { e2eHooks: true });
     // Playwright gives each launch a fresh profile directory and adds --no-sandbox itself.
     browser = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
     return await runTests(args, {

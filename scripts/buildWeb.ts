@@ -15,17 +15,25 @@ const sandboxCredentials: WebBuildCredentials = {
   checkoutKey: sandboxDefaults.checkoutTestKey,
 };
 
+export interface WebBuildOptions {
+  credentials?: WebBuildCredentials;
+  /** The browser tests' hooks on globalThis (see src/app/testHooks.ts); off unless asked for. */
+  e2eHooks?: boolean;
+}
+
 /** Exports the web app into outDir, with every build setting pointing at the given sandbox. */
 export function buildWeb(
   apiBaseUrl: string,
   outDir: string,
-  credentials: WebBuildCredentials = sandboxCredentials,
+  { credentials = sandboxCredentials, e2eHooks = false }: WebBuildOptions = {},
 ): Promise<void> {
   const origin = apiBaseUrl.replace(/\/api\/?$/, '');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    // Set either way, so a value left in the shell never reaches a build that did not ask.
+    MIVROSENTA_E2E_HOOKS: e2eHooks ? '1' : '0',
     MIVROSENTA_PROD_BASE_URL: apiBaseUrl,
     MIVROSENTA_DEV_BASE_URL: apiBaseUrl,
     MIVROSENTA_PROD_ACCESS_TOKEN: credentials.accessToken,
@@ -36,7 +44,9 @@ export function buildWeb(
     MIVROSENTA_LAZERPAY_LIVE_KEY: credentials.checkoutKey,
     MIVROSENTA_WEB_DASHBOARD_URL: origin,
   };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  // The bundler's cache keeps the app config it inlined, whatever the settings now say, so a
+  // build that reused it could talk to an old sandbox port or keep the test hooks switched on.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
       cwd: path.resolve(__dirname, '..'),

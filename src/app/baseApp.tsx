@@ -6,6 +6,7 @@ import { AppService, locator, NavigationService } from '@/app/locator';
 import { highImportanceChannel, initializeNotification } from '@/app/notifications';
 import type { Registry } from '@/app/registry';
 import { pages } from '@/app/routes';
+import { installTestHooks } from '@/app/testHooks';
 import type { UserProvider } from '@/core/providers/userProvider';
 import type { LocalNotifications } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
@@ -67,6 +68,7 @@ export function MivrosentaBaseApp({
       isLocked: isSignInFirst,
     }),
   );
+  useState(() => installTestHooks(userProvider));
   useSyncExternalStore(userProvider.subscribe, () => userProvider.version);
   useSystemBackBridge();
   const fontsReady = useAppFonts();

@@ -12,6 +12,8 @@ export interface BuildSettings {
   lazerPayLiveKey: string;
   /** The service's web dashboard; the terms page lives under it. */
   webDashboardUrl: string;
+  /** Browser-test hooks on globalThis; only the browser-test build turns this on. */
+  e2eHooks?: boolean;
 }
 
 let current: BuildSettings | undefined;
@@ -43,5 +45,6 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     lazerPayTestKey: text(s.lazerPayTestKey),
     lazerPayLiveKey: text(s.lazerPayLiveKey),
     webDashboardUrl: text(s.webDashboardUrl),
+    e2eHooks: s.e2eHooks === true,
   };
 }
