@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
 import { LocalSignin } from '@/ui/screens/auth/localSignin';
+import { LoginScreen } from '@/ui/screens/auth/loginScreen';
 import { OnboardingScreen } from '@/ui/screens/auth/onboardingScreen';
 import { SignupScreen } from '@/ui/screens/auth/signupScreen';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
@@ -16,9 +17,14 @@ function SuccessRoute(props: RouteProps) {
   return <SuccessScreen message={textArg(props)} />;
 }
 
+function LoginRoute(props: RouteProps) {
+  return <LoginScreen nextRoute={textArg(props)} />;
+}
+
 const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   onboardingscreen: OnboardingScreen,
   localauthscreen: LocalSignin,
+  loginscreen: LoginRoute,
   signupscreen: SignupScreen,
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
