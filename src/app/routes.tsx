@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { getPlatform } from '@/platform/registry';
 import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
 import { LocalSignin } from '@/ui/screens/auth/localSignin';
 import { LoginScreen } from '@/ui/screens/auth/loginScreen';
@@ -8,6 +9,7 @@ import { SignupScreen } from '@/ui/screens/auth/signupScreen';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
+import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
 
 type RouteProps = { route: { params?: { arg?: unknown } } };
@@ -21,6 +23,10 @@ function LoginRoute(props: RouteProps) {
   return <LoginScreen nextRoute={textArg(props)} />;
 }
 
+function SecurityRoute() {
+  return <SecurityIndexScreen biometrics={getPlatform().biometrics} />;
+}
+
 const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   onboardingscreen: OnboardingScreen,
   localauthscreen: LocalSignin,
@@ -29,6 +35,7 @@ const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
   addbankaccountscreen: AddBankAccountScreen,
+  securityindexscreen: SecurityRoute,
 };
 
 /** The page each route name builds. */

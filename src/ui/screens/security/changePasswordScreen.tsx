@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useProviderOnce } from '@/app/registry';
+import { UserProvider } from '@/core/providers/userProvider';
+import { useCustomState } from '@/ui/contracts/customState';
+import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
+import { passwordRule, signupTexts } from '@/ui/screens/auth/signupScreen';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { accountStyles, BusyBar, Caption } from '@/ui/screens/security/accountPage';
+import { colors } from '@/ui/utils/colors';
+import { Form, useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { SizeMargin } from '@/ui/utils/scale';
+import { validatePassword, validateRequired, type Validator } from '@/ui/utils/validators';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+export const passwordTexts = {
+  shortOld: 'This field should be at least 8 characters',
+  mismatch: 'New passwords do not match',
+  failed: 'Unable to update password',
+} as const;
+
+const weakPasswordMs = 5000;
+
+const validateOldPassword: Validator = (text) =>
+  validateRequired(text) ?? (text.trim().length < 8 ? passwordTexts.shortOld : undefined);
+
+export function changePasswordPage(): PageSpec {
+  return { name: 'ChangePasswordScreen', render: () => <ChangePasswordScreen /> };
+}
+
+/** Changes the account password on the backend; the page stays open whatever the outcome. */
+export function ChangePasswordScreen() {
+  const routeKey = useRoute().key;
+  const userProvider = useProviderOnce(UserProvider);
+  const form = useForm();
+  const { isBusy, setBusy: setBusyFlag } = useCustomState();
+  const busy = useRef(false);
+  const [hidden, setHidden] = useState(true);
+  const saved = useRef({ oldPassword: '', newPassword: '', confirmation: '' });
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    setBusyFlag(value);
+  };
+
+  const _updatePassword = async () => {
+    if (busy.current || !form.validate()) return;
+    form.save();
+    const { oldPassword, newPassword, confirmation } = saved.current;
+    if (newPassword !== confirmation) {
+      showToast(passwordTexts.mismatch);
+      return;
+    }
+    if (!passwordRule.test(newPassword)) {
+      snackBar(signupTexts.weakPassword, { timer: weakPasswordMs });
+      return;
+    }
+    setBusy(true);
+    try {
+      const result = await userProvider.updatePassword(oldPassword, newPassword);
+      if (result.status && isAlive(routeKey)) form.reset();
+      setBusy(false);
+      showToast(result.message ?? passwordTexts.failed);
+    } catch {
+      setBusy(false);
+      showToast(passwordTexts.failed);
+    }
+  };
+
+  const field = (
+    label: string,
+    hint: string,
+    validator: Validator,
+    into: keyof typeof saved.current,
+  ) => (
+    <CustomTextFormField
+      decoration={inputDecoration(label, { hint })}
+      obscureText={hidden}
+      validator={validator}
+      onSaved={(t) => (saved.current[into] = t)}
+    />
+  );
+
+  return (
+    <View style={accountStyles.page}>
+      <AccountPageBar
+        title={'Change password\n'}
+        onBack={() => {
+          if (!busy.current) popRoute(routeKey);
+        }}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.iconButton}
+          >
+            <MaterialIcons
+              name={hidden ? 'visibility-off' : 'visibility'}
+              size={24}
+              color={colors.heading}
+            />
+          </Pressable>
+        }
+      />
+      <BusyBar busy={isBusy} />
+      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
+        <Form form={form}>
+          <Caption text="Old password" />
+          {field(
+            'Input old password',
+            'Enter your old password',
+            validateOldPassword,
+            'oldPassword',
+          )}
+          <Caption text="New password" />
+          {field('Input new password', 'Enter your new password', validatePassword, 'newPassword')}
+          <Caption text="Confirm new password" />
+          {field(
+            'Input new password again',
+            'Enter your new password again',
+            validatePassword,
+            'confirmation',
+          )}
+        </Form>
+        {SizeMargin.height(32)}
+        <FlatProgressButton
+          text="Submit"
+          color={colors.primary}
+          textColor={colors.white}
+          isLoading={isBusy}
+          onPressed={() => void _updatePassword()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useProvider } from '@/app/registry';
+import { secureKeys, UserProvider } from '@/core/providers/userProvider';
+import type { Biometrics } from '@/platform/ports';
+import { popRoute, push } from '@/ui/navigation/navigator';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { accountStyles, IconTile } from '@/ui/screens/security/accountPage';
+import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
+import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
+import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
+import { colors, withOpacity } from '@/ui/utils/colors';
+import { bodyText2 } from '@/ui/utils/textStyles';
+
+/**
+ * Whether a transaction PIN is stored on this device. The stored one, not the copy in memory,
+ * decides: a failed session restore leaves the memory empty over a stored PIN, and a sign-out
+ * deletes the stored one but not the copy. Unreadable: the copy is the best guess left.
+ */
+async function hasStoredPin(userProvider: UserProvider): Promise<boolean> {
+  try {
+    return (await userProvider.secureStorage.read(secureKeys.pin)) !== null;
+  } catch {
+    return userProvider.pin !== undefined;
+  }
+}
+
+/** Any change of the switch turns the session's flag over (and stores it). */
+function flipHideBalance(userProvider: UserProvider): void {
+  userProvider.hideBalance = !userProvider.hideBalance;
+}
+
+/** Asks again on every change of the session; only the latest answer counts. */
+function useLatestAnswer<T>(ask: () => Promise<T>, version: number, onError: T): T | undefined {
+  const [answer, setAnswer] = useState<T | undefined>(undefined);
+  const latest = useRef(0);
+  useEffect(() => {
+    const asked = ++latest.current;
+    let shown = true;
+    ask().then(
+      (value) => shown && asked === latest.current && setAnswer(value),
+      () => shown && asked === latest.current && setAnswer(onError),
+    );
+    return () => {
+      shown = false;
+    };
+    // `ask` is remade on every draw; the session's version is what should trigger a new question.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [version]);
+  return answer;
+}
+
+/** The account's security settings: password, transaction PIN, hidden balances, biometrics. */
+export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) {
+  const routeKey = useRoute().key;
+  const userProvider = useProvider(UserProvider);
+  const storedPin = useLatestAnswer(() => hasStoredPin(userProvider), userProvider.version, false);
+  const canCheck = useLatestAnswer(
+    () => biometrics.canCheckBiometrics(),
+    userProvider.version,
+    false,
+  );
+  const hasPin = storedPin ?? userProvider.pin !== undefined;
+  const opening = useRef(false);
+
+  const openPinPage = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      // Decided at the tap, so a PIN stored a moment ago is never overwritten without the old one.
+      const stored = await hasStoredPin(userProvider);
+      void push(stored ? changeTransactionPinPage() : createTransactionPinPage(false));
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <View style={accountStyles.page}>
+      <AccountPageBar title="Security" onBack={() => popRoute(routeKey)} />
+      <ScrollView contentContainerStyle={accountStyles.body}>
+        <View style={accountStyles.card}>
+          <LinkRow
+            icon="lock-outline"
+            title="Change Password"
+            onPress={() => void push(changePasswordPage())}
+          />
+          <LinkRow
+            icon="dialpad"
+            title={hasPin ? 'Change Pin' : 'Create pin'}
+            onPress={() => void openPinPage()}
+          />
+          <Row icon="visibility-off" title="Hide Balance">
+            <Toggle
+              label="Hide Balance"
+              value={userProvider.hideBalance}
+              onChange={() => flipHideBalance(userProvider)}
+            />
+          </Row>
+          {canCheck === true && (
+            <Row icon="fingerprint" title="Biometrics">
+              <Toggle
+                label="Biometrics"
+                value={userProvider.biometrics}
+                onChange={(value) => userProvider.setBiometrics(value)}
+              />
+            </Row>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof IconTile>['name'];
+
+function Row({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <IconTile name={icon} />
+      <Text style={[bodyText2(), styles.title]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function LinkRow({ icon, title, onPress }: { icon: IconName; title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+      <Row icon={icon} title={title}>
+        <MaterialIcons name="chevron-right" size={24} color={colors.body} />
+      </Row>
+    </Pressable>
+  );
+}
+
+function Toggle({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Switch
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ true: withOpacity(colors.primary, 0.5) }}
+      thumbColor={value ? colors.primary : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { flex: 1, marginLeft: 16 },
+});
