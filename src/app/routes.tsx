@@ -7,6 +7,7 @@ import { LoginScreen } from '@/ui/screens/auth/loginScreen';
 import { OnboardingScreen } from '@/ui/screens/auth/onboardingScreen';
 import { SignupScreen } from '@/ui/screens/auth/signupScreen';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
+import { ProfileScreen } from '@/ui/screens/home/profileScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
@@ -35,6 +36,7 @@ const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
   addbankaccountscreen: AddBankAccountScreen,
+  profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,
 };
 

@@ -1,0 +1,397 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider, useRegistry, type Registry } from '@/app/registry';
+import { MoviesProvider } from '@/core/providers/moviesProvider';
+import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { RequestsProvider } from '@/core/providers/requestsProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { getPlatform } from '@/platform/registry';
+import {
+  popRoute,
+  push,
+  pushNamedAndRemoveAll,
+  showLayer,
+  type EntryHandle,
+} from '@/ui/navigation/navigator';
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { placeholderPage } from '@/ui/screens/placeholder';
+import { colors } from '@/ui/utils/colors';
+import { DialogButton, DialogCard, progressModal, showOverLay } from '@/ui/utils/dialogs';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { SizeMargin } from '@/ui/utils/scale';
+import { bodyText1, bodyText2, header2, header5, header6, smallText } from '@/ui/utils/textStyles';
+import { useTextController, type TextController } from '@/ui/utils/textController';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
+
+/** The label the edit sheet shows for each field it sends. */
+export const editLabels: Record<EditKey, string> = {
+  firstname: 'firstname',
+  lastname: 'lastname',
+  username: 'username',
+  phone: 'phone number',
+};
+
+const phonePattern = /^(?:[0][0-9]{10})$/;
+const updateFailed = 'Unable to update profile';
+
+const HelpScreen = placeholderPage('HelpScreen');
+const helpPage = () => ({ name: 'HelpScreen', render: () => <HelpScreen /> });
+
+const firstLetter = (text: string) => (Array.from(text)[0] ?? '').toUpperCase();
+
+/**
+ * The avatar's initials: of the first and last name when both are there, else the first two
+ * letters of the user name. Letters are code points, so a name starting with an emoji keeps it.
+ */
+export function getDisplayName(
+  firstname: string | undefined,
+  lastname: string | undefined,
+  username: string,
+): string {
+  if (firstname && lastname) return firstLetter(firstname) + firstLetter(lastname);
+  return Array.from(username).slice(0, 2).join('').toUpperCase();
+}
+
+/**
+ * Forgets what the session's state objects keep for the user being signed out, so the next
+ * account on this device starts from nothing. The beneficiary provider keeps nothing.
+ */
+export function clearSessionCaches(registry: Registry): void {
+  registry.get(PaymentProvider).clearData();
+  registry.get(RequestsProvider).clear();
+  registry.get(UtilProvider).clearData();
+  registry.get(MoviesProvider).clearData();
+  registry.get(OutdoorEventProvider).clearData();
+}
+
+/** How far the on-screen keyboard covers the window, where the window does not make room. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    // Only platforms that lay the keyboard over the window announce it ahead ("Will").
+    const shown = Keyboard.addListener('keyboardWillShow', (e) =>
+      setInset(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setInset(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return inset;
+}
+
+function EditSheet({
+  controller,
+  editKey,
+  label,
+  onUpdate,
+}: {
+  controller: TextController;
+  editKey: EditKey;
+  label: string;
+  onUpdate: () => void;
+}) {
+  const inset = useKeyboardInset();
+  return (
+    <View style={[styles.sheet, { marginBottom: inset }]}>
+      <View style={styles.handle} />
+      <Text accessibilityRole="header" style={header5({ fontSize: 18 })}>
+        Update profile
+      </Text>
+      {SizeMargin.height(8)}
+      <Text style={bodyText2()}>{`Input ${label}`}</Text>
+      {SizeMargin.height(12)}
+      <CustomTextFormField
+        controller={controller}
+        decoration={inputDecoration(label, { hint: `Enter your ${label}` })}
+        keyboardType={editKey === 'phone' ? 'number' : 'url'}
+      />
+      {SizeMargin.height(16)}
+      <FlatProgressButton
+        text={`Update ${label}`}
+        color={colors.primary}
+        textColor={colors.white}
+        onPressed={onUpdate}
+      />
+    </View>
+  );
+}
+
+function ProfileRow({
+  icon,
+  label,
+  value,
+  onTap,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  onTap?: () => void;
+}) {
+  const shown = (
+    <Text numberOfLines={2} ellipsizeMode="tail" style={[bodyText1(), styles.value]}>
+      {value}
+    </Text>
+  );
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconTile}>
+        <MaterialIcons name={icon} size={18} color={colors.light} />
+      </View>
+      <Text style={[header6({ fontWeight: 500 }), styles.label]}>{label}</Text>
+      {onTap ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityValue={{ text: value }}
+          onPress={onTap}
+          style={styles.valueButton}
+        >
+          {shown}
+        </Pressable>
+      ) : (
+        <View style={styles.valueButton}>{shown}</View>
+      )}
+    </View>
+  );
+}
+
+/** The signed-in user's details, the M-tag to copy, missing details to fill in, and logout. */
+export function ProfileScreen() {
+  const routeKey = useRoute().key;
+  const registry = useRegistry();
+  const userProvider = useProvider(UserProvider);
+  const user = userProvider.userData;
+  const editController = useTextController();
+  const updating = useRef(false);
+
+  const copyTag = () => {
+    const tag = user.username;
+    getPlatform()
+      .clipboard.setText(tag)
+      .then(
+        () => showToast('Your Mivrsenta tag has been copied'),
+        () => {},
+      );
+  };
+
+  const updateProfile = async (key: EditKey, sheet: EntryHandle<never>) => {
+    if (updating.current) return;
+    const text = editController.text.trim();
+    if (text === '') {
+      showToast('Fill in the required field');
+      return;
+    }
+    if (key === 'phone' && !phonePattern.test(text)) {
+      showToast('Enter a valid number');
+      return;
+    }
+    updating.current = true;
+    const waiting = progressModal();
+    try {
+      const result = await userProvider.updateUser(key, text);
+      waiting.close();
+      sheet.close();
+      showToast(result.message ?? updateFailed);
+    } catch {
+      // The sheet stays, with its text, for another try.
+      waiting.close();
+      showToast(updateFailed);
+    } finally {
+      updating.current = false;
+    }
+  };
+
+  const showEditBottomSheet = (value: string | undefined, key: EditKey, label: string) => {
+    editController.setText(value === undefined || value === 'nil' ? '' : value);
+    showLayer({
+      name: 'UpdateProfileSheet',
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (sheet) => (
+        <EditSheet
+          controller={editController}
+          editKey={key}
+          label={label}
+          onUpdate={() => void updateProfile(key, sheet)}
+        />
+      ),
+    });
+  };
+
+  /** A detail the profile lacks can be filled in here; one it has only through support. */
+  const fillOrAskSupport = (value: string | undefined, key: EditKey) => () => {
+    if (value === undefined) {
+      showEditBottomSheet(value, key, editLabels[key]);
+      return;
+    }
+    snackBar(`Contact support to update ${editLabels[key]}`, {
+      action: { label: 'Goto Support', onPressed: () => void push(helpPage()) },
+    });
+  };
+
+  const logOut = async (dialog: EntryHandle<never>) => {
+    dialog.close();
+    const overlay = showOverLay();
+    try {
+      clearSessionCaches(registry);
+      await userProvider.logout();
+      pushNamedAndRemoveAll('loginscreen');
+    } catch {
+      showToast('Unable to logout, try again');
+      overlay.close();
+    }
+  };
+
+  const userLogoutDialog = () =>
+    showLayer({
+      name: 'LogoutDialog',
+      kind: 'dialog',
+      refuseBack: true,
+      render: (dialog) => (
+        <DialogCard
+          title="Are you sure?"
+          actions={
+            <>
+              <DialogButton label="Logout" onPress={() => void logOut(dialog)} />
+              <View style={{ width: 8 }} />
+              <DialogButton label="No" filled onPress={() => dialog.close()} />
+            </>
+          }
+        >
+          <Text style={bodyText2()}>All your saved preferences will be cleared!</Text>
+        </DialogCard>
+      ),
+    });
+
+  return (
+    <View style={styles.page}>
+      <AccountPageBar
+        title="Profile"
+        onBack={() => popRoute(routeKey)}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={userLogoutDialog}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="logout" size={24} color={colors.heading} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.avatar} accessibilityLabel="Initials">
+          <Text style={header2({ color: colors.light })}>
+            {getDisplayName(user.firstname, user.lastname, user.username)}
+          </Text>
+        </View>
+        {SizeMargin.height(16)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`@${user.username}`}
+          accessibilityHint="Copies your M-tag"
+          onPress={copyTag}
+          style={styles.tag}
+        >
+          <Text style={header6({ color: colors.light })}>{`@${user.username}`}</Text>
+        </Pressable>
+        {SizeMargin.height(6)}
+        <Text style={[smallText(), styles.hint]}>Tap to copy M-tag</Text>
+        {SizeMargin.height(24)}
+        <View style={styles.card}>
+          <ProfileRow
+            icon="person-outline"
+            label="Firstname"
+            value={user.firstname ?? 'nil'}
+            onTap={fillOrAskSupport(user.firstname, 'firstname')}
+          />
+          <ProfileRow
+            icon="person-outline"
+            label="Lastname"
+            value={user.lastname ?? 'nil'}
+            onTap={fillOrAskSupport(user.lastname, 'lastname')}
+          />
+          <ProfileRow
+            icon="alternate-email"
+            label="M-tag"
+            value={user.username}
+            onTap={() => showEditBottomSheet(user.username, 'username', editLabels.username)}
+          />
+          <ProfileRow
+            icon="phone"
+            label="Phone number"
+            value={user.phone ?? 'nil'}
+            onTap={fillOrAskSupport(user.phone, 'phone')}
+          />
+          <ProfileRow icon="mail-outline" label="Email" value={user.email ?? ''} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 16, alignItems: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  hint: { color: colors.hint },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  iconTile: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: 12 },
+  valueButton: { flex: 1, marginLeft: 12 },
+  value: { textAlign: 'right' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 48,
+    height: 4,
+    borderRadius: 6,
+    backgroundColor: 'rgba(153,153,153,0.4)',
+    marginBottom: 16,
+  },
+});
