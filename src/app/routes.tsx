@@ -7,6 +7,7 @@ import { LoginScreen } from '@/ui/screens/auth/loginScreen';
 import { OnboardingScreen } from '@/ui/screens/auth/onboardingScreen';
 import { SignupScreen } from '@/ui/screens/auth/signupScreen';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
+import { IndexScreen } from '@/ui/screens/home/indexScreen';
 import { ProfileScreen } from '@/ui/screens/home/profileScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
@@ -33,6 +34,7 @@ const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   localauthscreen: LocalSignin,
   loginscreen: LoginRoute,
   signupscreen: SignupScreen,
+  indexscreen: IndexScreen,
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
   addbankaccountscreen: AddBankAccountScreen,

@@ -1,0 +1,272 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppService, locator, NavigationService } from '@/app/locator';
+import { useProviderOnce } from '@/app/registry';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { RequestsProvider } from '@/core/providers/requestsProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { getPlatform } from '@/platform/registry';
+import { navigationRef, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { useBackWhileOnly } from '@/ui/screens/home/shellBack';
+import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
+import { placeholderPage } from '@/ui/screens/placeholder';
+import { colors } from '@/ui/utils/colors';
+import { requireLoginModal } from '@/ui/utils/dialogs';
+import { fontFace } from '@/ui/utils/fontFace';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Tab {
+  label: string;
+  page: ComponentType;
+  icon: GlyphName;
+  selectedIcon: GlyphName;
+}
+
+/** The three tabs in bar order; the shell opens on Home. */
+export const tabs: readonly Tab[] = [
+  {
+    label: 'History',
+    page: placeholderPage('TransactionHistoryTab'),
+    icon: 'history',
+    selectedIcon: 'history',
+  },
+  { label: 'Home', page: HomeTabScreen, icon: 'home-outline', selectedIcon: 'home' },
+  {
+    label: 'Settings',
+    page: placeholderPage('SettingsTabScreen'),
+    icon: 'cog-outline',
+    selectedIcon: 'cog',
+  },
+];
+export const homeIndex = 1;
+
+const ignore = () => {};
+
+/** The page kept from a launching push message. Start-up registers the locator before any view;
+ * a harness that has none has no launching message either. */
+function launchPage(): string {
+  let appService: AppService;
+  try {
+    appService = locator.get(AppService);
+  } catch {
+    return '';
+  }
+  return appService.page;
+}
+
+/** Runs once the app's navigator takes actions: the first shell of a run starts before it does. */
+function whenNavigatorReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const off = navigationRef.addListener('ready', () => {
+    off();
+    run();
+  });
+}
+
+/**
+ * Empties the fund-request lists, starts the shared loads without waiting for them, and opens
+ * the requests screen when a push message launched the app for it. The loads land in their own
+ * state objects; their failures show nothing. Anything that throws on the way ends the session.
+ */
+export function getStartupData(
+  userProvider: UserProvider,
+  paymentProvider: PaymentProvider,
+  utilProvider: UtilProvider,
+  requestsProvider: RequestsProvider,
+): void {
+  const expired = () => {
+    whenNavigatorReady(() => {
+      try {
+        requireLoginModal();
+      } catch {
+        // no stack left to show it on
+      }
+    });
+    userProvider.isLoading = false;
+  };
+  try {
+    requestsProvider.clear();
+    const loads = [
+      userProvider.fetchUserMonthly(),
+      paymentProvider.fetchWalletHistory(),
+      paymentProvider.fetchTransactionHistory(),
+      utilProvider.fetchAllBanks(),
+    ];
+    void Promise.all(loads.map((load) => load.catch(ignore)));
+  } catch {
+    expired();
+    return;
+  }
+  whenNavigatorReady(() => {
+    try {
+      if (launchPage() === 'requests') locator.get(NavigationService).navigateTo().catch(ignore);
+    } catch {
+      expired();
+    }
+  });
+}
+
+/** Registers this device's push token; every failure is silent and the next shell tries again. */
+async function _updateDeviceToken(userProvider: UserProvider): Promise<void> {
+  try {
+    const token = await getPlatform().pushMessaging.getToken();
+    if (token !== null && token !== undefined) await userProvider.updateDeviceToken(token);
+  } catch {
+    // nothing to show or log
+  }
+}
+
+/** "Mivrosenta" / "Are you sure you want to exit ?"; it never closes with a value. */
+function _showExitDialog(): EntryHandle<unknown> {
+  return showLayer({
+    name: 'exitDialog',
+    kind: 'dialog',
+    barrierDismissible: true,
+    render: (handle) => (
+      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+        <Text accessibilityRole="header" style={styles.dialogTitle}>
+          Mivrosenta
+        </Text>
+        <Text style={styles.dialogText}>Are you sure you want to exit ?</Text>
+        <View style={styles.dialogActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="NO"
+            onPress={() => handle.close()}
+            style={[styles.dialogButton, styles.filled]}
+          >
+            <Text style={[styles.buttonText, { color: colors.white }]}>NO</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="YES"
+            onPress={() => getPlatform().appExit.exitApp()}
+            style={styles.dialogButton}
+          >
+            <Text style={[styles.buttonText, { color: colors.primary }]}>YES</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+  });
+}
+
+/** The signed-in user's main screen: History, Home and Settings over a bottom bar. */
+export function IndexScreen() {
+  const routeKey = useRoute().key;
+  const navigation = useNavigation();
+  const userProvider = useProviderOnce(UserProvider);
+  const paymentProvider = useProviderOnce(PaymentProvider);
+  const utilProvider = useProviderOnce(UtilProvider);
+  const requestsProvider = useProviderOnce(RequestsProvider);
+  const [currentIndex, setCurrentIndex] = useState(homeIndex);
+  const indexNow = useRef(currentIndex);
+  useEffect(() => {
+    indexNow.current = currentIndex;
+  }, [currentIndex]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getStartupData(userProvider, paymentProvider, utilProvider, requestsProvider);
+    void _updateDeviceToken(userProvider);
+  }, [userProvider, paymentProvider, utilProvider, requestsProvider]);
+
+  // Back never takes the shell away: off Home it goes to Home, on Home it asks about leaving.
+  const onBack = useCallback(() => {
+    if (indexNow.current !== homeIndex) setCurrentIndex(homeIndex);
+    else _showExitDialog();
+  }, []);
+  useBackWhileOnly(routeKey, onBack);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        e.preventDefault();
+        setTimeout(onBack, 0);
+      }),
+    [navigation, onBack],
+  );
+
+  const Page = tabs[currentIndex].page;
+  return (
+    <SafeAreaView style={styles.shell} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.body}>
+        <Page key={currentIndex} />
+      </View>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          const tint = selected ? colors.primary : colors.focusOutline;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => setCurrentIndex(index)}
+              style={styles.barItem}
+            >
+              <MaterialCommunityIcons
+                name={selected ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={tint}
+              />
+              <Text style={[styles.barLabel, { color: tint }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.light },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.outline,
+    backgroundColor: colors.white,
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  barLabel: { ...fontFace(500), fontSize: 12, marginTop: 2 },
+  dialog: {
+    backgroundColor: colors.light,
+    borderRadius: 12,
+    padding: 24,
+    alignSelf: 'stretch',
+    maxWidth: 560,
+  },
+  dialogTitle: { ...fontFace(600), fontSize: 20, color: colors.primary, marginBottom: 16 },
+  dialogText: { ...fontFace(400), fontSize: 18, color: colors.body },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  dialogButton: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    minWidth: 64,
+    marginLeft: 8,
+  },
+  filled: { backgroundColor: colors.primary },
+  buttonText: { ...fontFace(500), fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,368 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider, useProviderOnce } from '@/app/registry';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { ScrollController } from '@/scroll_indicator/scrollController';
+import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
+import {
+  openNamed,
+  push,
+  pushNamed,
+  showLayer,
+  type EntryHandle,
+  type PageSpec,
+} from '@/ui/navigation/navigator';
+import type { RouteName } from '@/ui/navigation/routeTable';
+import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
+import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
+import { placeholderPage } from '@/ui/screens/placeholder';
+import { argb, colors, withOpacity } from '@/ui/utils/colors';
+import { promptLogin } from '@/ui/utils/dialogs';
+import { useScale } from '@/ui/utils/scale';
+import { bodyText1, header5, header6 } from '@/ui/utils/textStyles';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const cashbackGreen = argb(0xff4caf50);
+const trackGrey = argb(0xffe0e0e0);
+const ignore = () => {};
+
+/** Signed in means both a profile and a session token are held. */
+const isSignedIn = (user: UserProvider) => user.user !== undefined && user.token !== undefined;
+
+/**
+ * What a pull on the tab waits for: nothing for a guest; the profile when the wallet history is
+ * already loaded; else the first of the profile and the history to land (the other one goes on
+ * and lands in its own state object). Never rejects.
+ */
+export function refreshHome(user: UserProvider, payments: PaymentProvider): Promise<unknown> {
+  if (!isSignedIn(user)) return Promise.resolve(false);
+  if (payments.walletHistory.length > 0) return user.fetchUser().catch(ignore);
+  const profile = user.fetchUser().catch(ignore);
+  const history = payments.fetchWalletHistory().catch(ignore);
+  return Promise.race([profile, history]);
+}
+
+// Pages and sheets that other parts of the app provide; until they exist each one is a plain
+// stand-in titled with its name.
+
+const standInPage = (name: string): PageSpec => ({
+  name,
+  render: () => createElement(placeholderPage(name)),
+});
+
+function StandInSheet({ name }: { name: string }) {
+  return (
+    <View style={styles.sheet}>
+      <Text accessibilityRole="header" style={header5()}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** What a wallet sheet is given: its own handle, so it closes itself and nothing else. */
+export interface WalletSheetProps {
+  handle: EntryHandle<never>;
+}
+
+const FundWalletBottomSheet = (_: WalletSheetProps) => (
+  <StandInSheet name="FundWalletBottomSheet" />
+);
+const SendFundBottomSheet = (_: WalletSheetProps) => <StandInSheet name="SendFundBottomSheet" />;
+const WithdrawCashbackBottomSheet = (_: WalletSheetProps & { onWithdrawAsCrypto: () => void }) => (
+  <StandInSheet name="WithdrawCashbackBottomSheet" />
+);
+const CashbackAmountBottomSheet = (_: WalletSheetProps) => (
+  <StandInSheet name="Withdraw as Crypto" />
+);
+
+const openVerificationScreen = () => push(standInPage('VerificationScreen'));
+const openMoviesScreen = () => push(standInPage('MoviesScreen'));
+const openEventScreen = () => push(standInPage('EventScreen'));
+
+function openSheet(name: string, render: (handle: EntryHandle<never>) => ReactElement) {
+  showLayer({ name, kind: 'sheet', barrierDismissible: true, render });
+}
+
+function _showFundWalletBottomSheet() {
+  openSheet('FundWalletBottomSheet', (handle) => <FundWalletBottomSheet handle={handle} />);
+}
+
+function _showSendFundBottomSheet() {
+  openSheet('SendFundBottomSheet', (handle) => <SendFundBottomSheet handle={handle} />);
+}
+
+function _showCashbackAmountBottomSheet() {
+  openSheet('CashbackAmountBottomSheet', (handle) => <CashbackAmountBottomSheet handle={handle} />);
+}
+
+/** Handed to the cashback sheet: its crypto option comes back to this tab's own sheet. */
+function callWithdrawCashback() {
+  _showCashbackAmountBottomSheet();
+}
+
+function _showCashbackWithdrawBottomSheet() {
+  openSheet('WithdrawCashbackBottomSheet', (handle) => (
+    <WithdrawCashbackBottomSheet handle={handle} onWithdrawAsCrypto={callWithdrawCashback} />
+  ));
+}
+
+interface Tile {
+  label: string;
+  glyph: GlyphName;
+  open: () => unknown;
+}
+
+const byRoute = (name: RouteName) => () => openNamed(name);
+
+/** The service tiles, two to a row, in this order. */
+export const serviceTiles: readonly Tile[] = [
+  { label: 'Buy Airtime', glyph: 'cellphone', open: byRoute('buyairtimescreen') },
+  { label: 'Buy Data', glyph: 'wifi', open: byRoute('buydatascreen') },
+  { label: 'Electricity', glyph: 'lightning-bolt', open: byRoute('electricityscreen') },
+  { label: 'Cable TV', glyph: 'television-classic', open: byRoute('cabletvscreen') },
+  { label: 'WAEC Pin', glyph: 'school-outline', open: byRoute('waecpinscreen') },
+  { label: 'JAMB ePIN', glyph: 'book-open-page-variant-outline', open: byRoute('jambpinscreen') },
+  { label: 'Movies', glyph: 'movie-open-outline', open: openMoviesScreen },
+  { label: 'Event Tickets', glyph: 'ticket-confirmation-outline', open: openEventScreen },
+];
+
+/** The middle tab: both balances, the identity prompt and the payment tiles. */
+export function HomeTabScreen() {
+  const userProvider = useProvider(UserProvider);
+  const paymentProvider = useProviderOnce(PaymentProvider);
+  const { sp } = useScale();
+  const [balanceHidden, setBalanceHidden] = useState(true);
+  const [strip] = useState(() => new ScrollController(4));
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const user = userProvider.userData;
+  const flipBalances = () => setBalanceHidden((hidden) => !hidden);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    refreshHome(userProvider, paymentProvider).then(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+
+  const openProfile = () => {
+    if (isSignedIn(userProvider)) pushNamed('profilescreen');
+    else promptLogin();
+  };
+
+  const rows: Tile[][] = [];
+  for (let i = 0; i < serviceTiles.length; i += 2) rows.push(serviceTiles.slice(i, i + 2));
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Image
+          source={require('@assets/logo_purple_2.png')}
+          style={styles.logo}
+          accessibilityLabel="Mivrosenta"
+        />
+        <View style={styles.appBarActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Requests"
+            onPress={() => pushNamed('requestscreen')}
+            style={styles.iconButton}
+          >
+            <MaterialCommunityIcons name="hand-coin-outline" size={26} color={colors.primary} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            onPress={openProfile}
+            style={styles.iconButton}
+          >
+            <View style={styles.avatar}>
+              <MaterialCommunityIcons name="account" size={22} color={colors.white} />
+            </View>
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        testID="home-tab-list"
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <ScrollView
+          testID="balance-strip"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: strip.initialScrollOffset, y: 0 }}
+          onScroll={strip.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.strip}
+        >
+          <WalletCard
+            title="Wallet Balance"
+            color={colors.primary}
+            onTap={flipBalances}
+            canHide={userProvider.hideBalance}
+            hidden={balanceHidden}
+            balance={user.walletBalance}
+            actions={
+              <>
+                <WalletCardAction
+                  label="Fund"
+                  icon={
+                    <MaterialCommunityIcons
+                      name="plus-circle-outline"
+                      size={18}
+                      color={colors.white}
+                    />
+                  }
+                  onPress={_showFundWalletBottomSheet}
+                />
+                <WalletCardAction
+                  label="Send"
+                  icon={
+                    <MaterialCommunityIcons name="send-outline" size={18} color={colors.white} />
+                  }
+                  onPress={_showSendFundBottomSheet}
+                />
+              </>
+            }
+          />
+          <WalletCard
+            title="Cashback Balance"
+            color={cashbackGreen}
+            onTap={flipBalances}
+            canHide={userProvider.hideBalance}
+            hidden={balanceHidden}
+            balance={user.cashbackBalance}
+            actions={
+              <WalletCardAction
+                label="Withdraw"
+                icon={<MaterialCommunityIcons name="cash-fast" size={18} color={colors.white} />}
+                onPress={_showCashbackWithdrawBottomSheet}
+              />
+            }
+          />
+        </ScrollView>
+        <View style={{ height: sp(12) }} />
+        <ScrollIndicator
+          scrollController={strip}
+          width={20}
+          height={4}
+          indicatorWidth={15}
+          decoration={{ backgroundColor: trackGrey, borderRadius: 2 }}
+          indicatorDecoration={{ backgroundColor: colors.primary, borderRadius: 2 }}
+          alignment="center"
+        />
+        <View style={{ height: sp(20) }} />
+        {!userProvider.isBvnVerified && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Verify your identity"
+            onPress={openVerificationScreen}
+            style={styles.verifyCard}
+          >
+            <MaterialIcons name="verified-user" size={28} color={colors.primary} />
+            <View style={styles.verifyTexts}>
+              <Text style={header6({ color: colors.heading })}>Verify your identity</Text>
+              <Text style={bodyText1({ fontSize: 13 })}>
+                Complete your verification to access all our features.
+              </Text>
+            </View>
+            <MaterialIcons name="arrow-forward-ios" size={16} color={colors.primary} />
+          </Pressable>
+        )}
+        <Text accessibilityRole="header" style={[header5(), styles.heading]}>
+          Payments
+        </Text>
+        {rows.map((row) => (
+          <View key={row[0].label} style={styles.row}>
+            {row.map((tile, i) => (
+              <View key={tile.label} style={[styles.cell, i === 0 && styles.leftCell]}>
+                <HomeTabCard
+                  label={tile.label}
+                  onTap={() => void tile.open()}
+                  icon={
+                    <MaterialCommunityIcons name={tile.glyph} size={24} color={colors.primary} />
+                  }
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  appBar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: colors.light,
+  },
+  logo: { width: 40, height: 40, resizeMode: 'contain' },
+  appBarActions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  list: { paddingBottom: 24 },
+  strip: { paddingHorizontal: 16, paddingTop: 8 },
+  verifyCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 20,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.primary, 0.08),
+  },
+  verifyTexts: { flex: 1, marginHorizontal: 12 },
+  heading: { marginHorizontal: 16, marginBottom: 12 },
+  row: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12 },
+  cell: { flex: 1 },
+  leftCell: { marginRight: 12 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 24,
+    minHeight: 200,
+  },
+});
