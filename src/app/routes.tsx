@@ -10,6 +10,7 @@ import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
 import { IndexScreen } from '@/ui/screens/home/indexScreen';
 import { ProfileScreen } from '@/ui/screens/home/profileScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
+import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
@@ -37,6 +38,7 @@ const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   indexscreen: IndexScreen,
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
+  buyairtimescreen: BuyAirtimeScreen,
   addbankaccountscreen: AddBankAccountScreen,
   profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,

@@ -152,7 +152,7 @@ function Toggle({
       accessibilityLabel={label}
       value={value}
       onValueChange={onChange}
-      trackColor={{ true: withOpacity(colors.primary, 0.5) }}
+      trackColor={{ false: colors.outline, true: withOpacity(colors.primary, 0.5) }}
       thumbColor={value ? colors.primary : undefined}
     />
   );
