@@ -1,0 +1,319 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRegistry } from '@/app/registry';
+import { BeneficiaryType } from '@/core/models/beneficiary';
+import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
+import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
+import { isAlive, popRoute, push } from '@/ui/navigation/navigator';
+import {
+  BuyAirtimeSummary,
+  type BuyAirtimeSummaryProps,
+} from '@/ui/screens/payment/airtime/buyAirtimeSummary';
+import { colors } from '@/ui/utils/colors';
+import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
+import { customBottomLoader } from '@/ui/utils/dialogs';
+import { Form, useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { networkLogo } from '@/ui/utils/networkLogos';
+import { requestFailedText } from '@/ui/utils/paidFlow';
+import { platformBackButton } from '@/ui/utils/platformBackButton';
+import { useScale } from '@/ui/utils/scale';
+import { bodyText1, header5, header6 } from '@/ui/utils/textStyles';
+import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { validationMessages, type Validator } from '@/ui/utils/validators';
+import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { CardRadioButton } from '@/ui/widgets/CardRadioButton';
+import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+
+/** A 0 followed by exactly ten digits. */
+const phonePattern = /^(?:[0][0-9]{10})$/;
+
+export const validateAirtimeAmount: Validator = (text) => {
+  if (text == null || text.trim() === '') return validationMessages.required;
+  return wholeOrZero(text) > 0n ? undefined : 'amount should be greater than 0';
+};
+
+const networkRows: NetworkProvider[][] = [
+  [NetworkProvider.mtn, NetworkProvider.glo],
+  [NetworkProvider.airtel, NetworkProvider.ninemobile],
+];
+
+/** Airtime from the wallet: "Instant" for one number; "Multiple" for a list of them. */
+export function BuyAirtimeScreen() {
+  const routeKey = useRoute().key;
+  const { sp } = useScale();
+  const [tab, setTab] = useState<'Instant' | 'Multiple'>('Instant');
+  const askPermissions = useContactPicking();
+
+  useEffect(() => {
+    // Asked on entry, so a refusal is told before the user reaches for the contacts button.
+    void askPermissions();
+  }, [askPermissions]);
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => popRoute(routeKey)}
+          style={styles.iconButton}
+        >
+          {platformBackButton()}
+        </Pressable>
+        <Text accessibilityRole="header" style={[header5({ fontSize: 18 }), styles.title]}>
+          Buy Airtime
+        </Text>
+      </View>
+      <View style={[styles.tabs, { marginHorizontal: sp(16) }]} accessibilityRole="tablist">
+        {(['Instant', 'Multiple'] as const).map((name) => (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: tab === name }}
+            onPress={() => setTab(name)}
+            style={[styles.tab, tab === name && styles.tabSelected]}
+          >
+            <Text style={bodyText1({ color: tab === name ? colors.white : colors.body })}>
+              {name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {/* Both pages stay mounted, so each keeps its fields when the other tab is shown. */}
+      <View style={[styles.body, tab !== 'Instant' && styles.gone]}>
+        <InstantAirtime routeKey={routeKey} askPermissions={askPermissions} />
+      </View>
+      <View style={[styles.body, tab !== 'Multiple' && styles.gone]}>
+        <MultipleAirtimeTab />
+      </View>
+    </View>
+  );
+}
+
+/** The recipients list of the "Multiple" tab, still to come. */
+function MultipleAirtimeTab() {
+  return (
+    <View style={styles.placeholder}>
+      <Text style={header6()}>MultipleAirtimeTab</Text>
+    </View>
+  );
+}
+
+function InstantAirtime({
+  routeKey,
+  askPermissions,
+}: {
+  routeKey: string;
+  askPermissions: ReturnType<typeof useContactPicking>;
+}) {
+  const registry = useRegistry();
+  const { sp } = useScale();
+  const form = useForm();
+  const phone = useTextController();
+  const displayName = useTextController();
+  const [save, setSave] = useState(false);
+  const [network, setNetwork] = useState(NetworkProvider.mtn);
+  const amount = useRef<string | undefined>(undefined);
+
+  const _deleteBeneficiary = async (id: string) => {
+    const loader = customBottomLoader();
+    try {
+      const result = await registry.get(BeneficiaryProvider).deleteBeneficiary(id, 'airtime');
+      loader.close();
+      if (isAlive(routeKey)) snackBar(result.message ?? 'Deleted');
+    } catch {
+      loader.close();
+      if (isAlive(routeKey)) showToast(requestFailedText);
+    }
+  };
+
+  const setSaveFlag = (value: boolean | undefined) => {
+    const next = value ?? false;
+    setSave(next);
+    if (!next) displayName.clear();
+  };
+
+  const onNext = () => {
+    if (!form.validate()) return;
+    // Untrimmed on purpose: only an empty name is refused here.
+    if (save && displayName.text === '') {
+      showToast('Display name cannot be empty');
+      return;
+    }
+    const number = phone.text.trim();
+    if (!phonePattern.test(number)) {
+      showToast('Enter valid phone number');
+      return;
+    }
+    form.save();
+    const typed = amount.current ?? '';
+    const order: BuyAirtimeSummaryProps = {
+      network,
+      amount: typed.startsWith('0') ? typed.slice(1) : typed,
+      beneficiaryName: displayName.text,
+      save,
+      orderType: AitimeDataType.single,
+      phone: number,
+      recipients: [],
+    };
+    void push({ name: 'BuyAirtimeSummary', render: () => <BuyAirtimeSummary {...order} /> });
+  };
+
+  const heading = (text: string) => (
+    <Text style={[header6(), { marginTop: sp(20), marginBottom: sp(10) }]}>{text}</Text>
+  );
+
+  return (
+    <ScrollView
+      contentContainerStyle={{ padding: sp(16), paddingBottom: sp(40) }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Form form={form}>
+        {heading('Select network provider')}
+        {networkRows.map((row) => (
+          <View key={row.join()} style={[styles.cardRow, { marginBottom: sp(12) }]}>
+            {row.map((n, i) => (
+              <View key={n} style={[styles.card, i > 0 && { marginLeft: sp(12) }]}>
+                <CardRadioButton
+                  value={n}
+                  groupValue={network}
+                  leading={
+                    <Image
+                      source={networkLogo(n)}
+                      style={{ width: sp(28), height: sp(28), borderRadius: sp(6) }}
+                      accessibilityIgnoresInvertColors
+                    />
+                  }
+                  label={getProviderName(n)}
+                  onChanged={setNetwork}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+        <CustomDropdownBottomSheet
+          type={BeneficiaryType.airtime}
+          serviceId={getProviderName(network).toLowerCase()}
+          onSelected={(beneficiary, sheet) => {
+            phone.setText(beneficiary.phone);
+            sheet.close();
+          }}
+          onDelete={(beneficiary, sheet) => {
+            sheet.close();
+            void _deleteBeneficiary(String(beneficiary.id));
+          }}
+        />
+        {heading('Phone number')}
+        <View style={styles.phoneRow}>
+          <View style={styles.phoneField}>
+            <CustomTextFormField
+              controller={phone}
+              decoration={inputDecoration('Input phone number', { hint: 'Enter phone number' })}
+              keyboardType="number"
+              inputFormatters={[digitsOnly]}
+            />
+          </View>
+          <View style={{ width: sp(10) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Choose from contacts"
+            onPress={() => void askPermissions(pickContactAction, (n) => phone.setText(n))}
+            style={styles.contactsButton}
+          >
+            <MaterialIcons name="contacts" size={24} color={colors.white} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="Save this number"
+          accessibilityState={{ checked: save }}
+          onPress={() => setSaveFlag(!save)}
+          style={[styles.checkRow, { marginTop: sp(12) }]}
+        >
+          <MaterialIcons
+            name={save ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={colors.primary}
+          />
+          <View style={{ width: sp(8) }} />
+          <Text style={bodyText1()}>Save this number</Text>
+        </Pressable>
+        {save && (
+          <View style={{ marginTop: sp(12) }}>
+            <CustomTextFormField
+              controller={displayName}
+              decoration={inputDecoration('Beneficiary display name', {
+                hint: 'Enter a display name or nickname',
+              })}
+            />
+          </View>
+        )}
+        {heading('Amount')}
+        <CustomTextFormField
+          decoration={inputDecoration('Input amount', { hint: '0.00' })}
+          keyboardType="number"
+          inputFormatters={[digitsOnly]}
+          validator={validateAirtimeAmount}
+          onSaved={(text) => {
+            amount.current = text.trim();
+          }}
+        />
+        <View style={{ height: sp(32) }} />
+        <FlatProgressButton
+          text="Next"
+          color={colors.primary}
+          textColor={colors.white}
+          onPressed={onNext}
+        />
+      </Form>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 8 },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: colors.outline,
+    borderRadius: 24,
+    padding: 4,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 20 },
+  tabSelected: { backgroundColor: colors.primary },
+  body: { flex: 1 },
+  gone: { display: 'none' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cardRow: { flexDirection: 'row' },
+  card: {
+    flex: 1,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  phoneField: { flex: 1 },
+  contactsButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+});
