@@ -46,6 +46,15 @@ describe('onboarding', () => {
     expect([indicator(), buttons()]).toEqual(['Page 3 of 3', ['Get started']]);
   });
 
+  it('turns two pages for two quick taps on "Next"', async () => {
+    await renderApp('onboardingscreen');
+    await step(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    });
+    expect([indicator(), buttons()]).toEqual(['Page 3 of 3', ['Get started']]);
+  });
+
   it('follows swipes by hand, both ways', async () => {
     await renderApp('onboardingscreen');
     await swipeTo(2);

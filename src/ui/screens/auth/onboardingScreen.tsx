@@ -63,6 +63,8 @@ export function OnboardingScreen() {
   const pager = useRef<ScrollView>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page "Next" is turning to, so that a quick second tap goes one page further.
+  const turningTo = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const pending = timers.current;
@@ -100,9 +102,13 @@ export function OnboardingScreen() {
 
   const next = () => {
     if (!isAlive(routeKey)) return;
-    const target = Math.min(index + 1, onboardingPages.length - 1);
+    const target = Math.min((turningTo.current ?? index) + 1, onboardingPages.length - 1);
+    turningTo.current = target;
     pager.current?.scrollTo?.({ x: target * width, animated: true });
-    later(pageTurnMs, () => setIndex(target));
+    later(pageTurnMs, () => {
+      if (turningTo.current === target) turningTo.current = undefined;
+      setIndex(target);
+    });
   };
   const toSignup = () => void replaceRouteNamed(routeKey, 'signupscreen');
 
