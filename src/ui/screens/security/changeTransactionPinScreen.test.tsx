@@ -125,6 +125,19 @@ describe('recovering the transaction PIN', () => {
     expect(app.secureStore.values.get('tpin')).toBe('2468');
   });
 
+  it('asks for one token however fast "Recover with Email" is tapped', async () => {
+    const app = await openChange();
+    app.transport.handler = () => reply(200, {});
+    await tap('Forgot Pin ?');
+    await step(() => {
+      const recover = screen.getByRole('button', { name: 'Recover with Email' });
+      fireEvent.press(recover);
+      fireEvent.press(recover);
+    });
+    expect(app.transport.requests.filter((r) => r.url.includes('/pin/forgotten'))).toHaveLength(1);
+    expect(stackNames()).toEqual(['securityindexscreen', 'UpdateTransactionPinScreen']);
+  });
+
   it('does not open the sheet while a change is in flight; a tap outside closes it', async () => {
     const app = await openChange();
     app.secureStore.gate.manual = true;

@@ -39,6 +39,8 @@ export function ChangeTransactionPinScreen() {
   // The button turns busy only on the next draw; this also stops a second tap before it.
   const busy = useRef(false);
   const saved = useRef({ oldPin: '', newPin: '', confirmation: '' });
+  // The sheet stays tappable while it slides away; one recovery request at a time.
+  const recovering = useRef(false);
 
   const setBusy = (value: boolean) => {
     busy.current = value;
@@ -68,6 +70,8 @@ export function ChangeTransactionPinScreen() {
   };
 
   const _processForgotPin = async (sheet: EntryHandle<never>) => {
+    if (recovering.current) return;
+    recovering.current = true;
     sheet.close();
     const dialog = progressModal();
     try {
@@ -85,6 +89,8 @@ export function ChangeTransactionPinScreen() {
     } catch {
       dialog.close();
       showToast('Unable to complete process, try again');
+    } finally {
+      recovering.current = false;
     }
   };
 
