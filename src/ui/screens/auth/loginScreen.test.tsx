@@ -182,6 +182,14 @@ describe('login page: failures', () => {
       replies: { '/login': reply(200, signedIn), '/user': reply(200, unverified) },
       resentFor: '/42/resend',
     },
+    {
+      name: 'account 1 is not verified',
+      replies: {
+        '/login': reply(200, signedIn),
+        '/user': reply(200, { data: { ...unverified.data, id: 1 } }),
+      },
+      resentFor: '/1/resend',
+    },
   ])('$name: the dialog resends for the right identifier', async ({ replies, resentFor }) => {
     const app = await openLogin({
       replies: { ...replies, [resentFor]: reply(200, { message: 'Verification email resent' }) },

@@ -53,12 +53,13 @@ export const loginTexts = {
 
 const ignore = () => {};
 
-/** The id of an account the profile fetch found unverified, else undefined. */
+/**
+ * The id of an account the profile fetch found unverified, else undefined. Read from the data,
+ * not the message: the message of account 1 would read as the verified answer "1".
+ */
 function unverifiedIdOf(result: HttpResult): string | undefined {
   const data = result.data as { unverifiedId?: unknown } | undefined;
-  if (typeof data?.unverifiedId === 'string') return data.unverifiedId;
-  // A provider that only sends the message: "1" is the verified answer.
-  return data === undefined && result.message !== '1' ? (result.message ?? '') : undefined;
+  return typeof data?.unverifiedId === 'string' ? data.unverifiedId : undefined;
 }
 
 function showSucessDialog(message: string) {
