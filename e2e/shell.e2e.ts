@@ -3,13 +3,12 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { CrashSummary, Settled, TestHooks } from '@/app/testHooks';
+import type { CrashSummary } from '@/app/testHooks';
 
 import {
   appTest,
   byRole,
   byText,
-  openApp,
   sandbox,
   screenshot,
   SETTLE_MS,
@@ -19,77 +18,11 @@ import {
   topPageTitle,
   waitUntil,
 } from './support';
+import { call, expectStack, resultOf, start, stillOpen } from './hooks';
 
 // The navigator as the browser sees it: results handed back, back refused or allowed per entry,
 // layers closed by their own handle. The build's test hooks (src/app/testHooks.ts) open things
 // the way screens do.
-
-type Method = {
-  [K in keyof TestHooks]: TestHooks[K] extends (...args: never[]) => unknown ? K : never;
-}[keyof TestHooks];
-
-function call<K extends Method>(
-  page: Page,
-  method: K,
-  ...args: Parameters<TestHooks[K]>
-): Promise<Awaited<ReturnType<TestHooks[K]>>> {
-  return page.evaluate(
-    ([m, a]) =>
-      (globalThis.__mivrosenta as unknown as Record<string, (...x: unknown[]) => never>)[m](...a),
-    [method, args] as [string, unknown[]],
-  );
-}
-
-/** The stack's names, or null before the hooks or the stack exist. */
-const stackOf = (page: Page) =>
-  page.evaluate(() => {
-    try {
-      return globalThis.__mivrosenta?.stackNames() ?? null;
-    } catch {
-      return null;
-    }
-  });
-
-async function expectStack(page: Page, expected: string[]): Promise<void> {
-  await waitUntil(
-    page,
-    () => stackOf(page),
-    (seen) => JSON.stringify(seen) === JSON.stringify(expected),
-    (seen) => `The stack is ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`,
-  );
-}
-
-/** Waits until the entry opened under `key` has closed, and gives what it closed with. */
-async function resultOf(page: Page, key: string): Promise<Settled> {
-  const settled = await waitUntil(
-    page,
-    () =>
-      page.evaluate((k) => {
-        const r = globalThis.__mivrosenta?.lastResult[k];
-        // Boxed again: a bare undefined does not survive the trip out of the page.
-        return r ? { value: r.value === undefined ? '(none)' : r.value } : null;
-      }, key),
-    (r) => r !== null,
-    () => `${key} never closed`,
-  );
-  return { value: settled!.value === '(none)' ? undefined : settled!.value };
-}
-
-const stillOpen = (page: Page, key: string) =>
-  page.evaluate((k) => !(k in (globalThis.__mivrosenta?.lastResult ?? {})), key);
-
-/** Opens the app and waits for the hooks and the first page. */
-async function start(page: Page, storage?: StoredState): Promise<string> {
-  await openApp(page, { storage });
-  const [first] = (await waitUntil(
-    page,
-    () => stackOf(page),
-    (s) => s !== null && s.length === 1,
-    (s) => `No first page (stack ${JSON.stringify(s)}); is this a build with test hooks?`,
-  ))!;
-  await page.waitForTimeout(SETTLE_MS);
-  return first;
-}
 
 const PIN = '2580';
 const withPin: StoredState = { secure: { tpin: PIN } };

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 
 import {
   appTest,
+  byText,
   openApp,
   sandbox,
   screenshot,
@@ -10,10 +11,9 @@ import {
   storedKeys,
   storedProfile,
   type StoredState,
-  topPageTitle,
-  waitForTopPage,
   waitUntil,
 } from './support';
+import { expectStack } from './hooks';
 
 type Session = 'valid' | 'expired' | 'valid, profile without e-mail';
 
@@ -34,26 +34,27 @@ const firstScreens: {
   session?: Session;
   page: string;
 }[] = [
-  { name: 'first run (nothing stored)', page: 'OnboardingScreen' },
-  { name: 'an unexpired stored session', session: 'valid', page: 'IndexScreen' },
+  { name: 'first run (nothing stored)', page: 'onboardingscreen' },
+  { name: 'an unexpired stored session', session: 'valid', page: 'indexscreen' },
   {
+    // A browser cannot check biometrics, so the biometric page hands over to the password.
     name: 'biometric sign-in switched on, over a stored session',
     preferences: { biometrics: true, firsttime: false },
     session: 'valid',
-    page: 'LocalSignin',
+    page: 'localauthscreen',
   },
-  { name: 'not the first run, no session', preferences: { firsttime: false }, page: 'LoginScreen' },
+  { name: 'not the first run, no session', preferences: { firsttime: false }, page: 'loginscreen' },
   {
     name: 'not the first run, an expired stored token',
     preferences: { firsttime: false },
     session: 'expired',
-    page: 'LoginScreen',
+    page: 'loginscreen',
   },
   {
     name: 'not the first run, a stored profile without an e-mail',
     preferences: { firsttime: false },
     session: 'valid, profile without e-mail',
-    page: 'LoginScreen',
+    page: 'loginscreen',
   },
 ];
 
@@ -67,7 +68,12 @@ describe('first screen', () => {
           secure: session.secure,
         },
       });
-      await waitForTopPage(page, row.page);
+      if (row.page === 'localauthscreen') {
+        await byText(page, 'No biometrics available').waitFor();
+        await expectStack(page, ['loginscreen']);
+      } else {
+        await expectStack(page, [row.page]);
+      }
       await screenshot(page, `first-screen-${row.page}-${row.session ?? 'no-session'}`);
 
       if (row.session === 'expired') {
@@ -80,7 +86,7 @@ describe('first screen', () => {
           5_000,
         );
         assert.ok((await storedKeys(page)).secure.includes('tpin'));
-      } else if (row.session) {
+      } else if (row.session && row.page === 'indexscreen') {
         await page.waitForTimeout(SETTLE_MS);
         const kept = await storedKeys(page);
         assert.ok(kept.secure.includes('userkey') && kept.secure.includes('tpin'), 'session kept');
@@ -92,13 +98,13 @@ describe('first screen', () => {
 
 describe('system back on the first page', () => {
   const starts: { storage?: () => Promise<StoredState>; page: string }[] = [
-    { page: 'OnboardingScreen' },
-    { storage: () => storedSession('valid'), page: 'IndexScreen' },
+    { page: 'onboardingscreen' },
+    { storage: async () => ({ preferences: { firsttime: false } }), page: 'loginscreen' },
   ];
   for (const start of starts) {
     appTest(`Escape and browser back leave ${start.page} in place`, async ({ page }) => {
       await openApp(page, { storage: await start.storage?.() });
-      await waitForTopPage(page, start.page);
+      await expectStack(page, [start.page]);
       const url = page.url();
 
       await page.keyboard.press('Escape');
@@ -108,8 +114,7 @@ describe('system back on the first page', () => {
       await page.waitForTimeout(SETTLE_MS);
 
       assert.equal(page.url(), url, 'the app is still the page shown');
-      assert.equal(await topPageTitle(page), start.page);
-      assert.equal(await page.getByRole('heading').count(), 1, 'no page was added or left over');
+      await expectStack(page, [start.page]);
     });
   }
 });
