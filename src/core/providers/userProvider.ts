@@ -247,6 +247,18 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Whether a PIN is stored on this device: the stored one decides, not the copy in memory,
+   * which a failed restore leaves empty and a sign-out leaves behind. Unreadable: the copy.
+   */
+  async hasStoredPin(): Promise<boolean> {
+    try {
+      return (await this.secureStorage.read(secureKeys.pin)) !== null;
+    } catch {
+      return this.pin !== undefined;
+    }
+  }
+
   async verifyPin(pin: string): Promise<boolean> {
     const stored = await this.secureStorage.read(secureKeys.pin);
     return stored !== null && stored === pin;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useProvider } from '@/app/registry';
-import { secureKeys, UserProvider } from '@/core/providers/userProvider';
+import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
 import { popRoute, push } from '@/ui/navigation/navigator';
 import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
@@ -14,19 +14,6 @@ import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactio
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { bodyText2 } from '@/ui/utils/textStyles';
-
-/**
- * Whether a transaction PIN is stored on this device. The stored one, not the copy in memory,
- * decides: a failed session restore leaves the memory empty over a stored PIN, and a sign-out
- * deletes the stored one but not the copy. Unreadable: the copy is the best guess left.
- */
-async function hasStoredPin(userProvider: UserProvider): Promise<boolean> {
-  try {
-    return (await userProvider.secureStorage.read(secureKeys.pin)) !== null;
-  } catch {
-    return userProvider.pin !== undefined;
-  }
-}
 
 /** Any change of the switch turns the session's flag over (and stores it). */
 function flipHideBalance(userProvider: UserProvider): void {
@@ -57,7 +44,7 @@ function useLatestAnswer<T>(ask: () => Promise<T>, version: number, onError: T):
 export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) {
   const routeKey = useRoute().key;
   const userProvider = useProvider(UserProvider);
-  const storedPin = useLatestAnswer(() => hasStoredPin(userProvider), userProvider.version, false);
+  const storedPin = useLatestAnswer(() => userProvider.hasStoredPin(), userProvider.version, false);
   const canCheck = useLatestAnswer(
     () => biometrics.canCheckBiometrics(),
     userProvider.version,
@@ -71,7 +58,7 @@ export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) 
     opening.current = true;
     try {
       // Decided at the tap, so a PIN stored a moment ago is never overwritten without the old one.
-      const stored = await hasStoredPin(userProvider);
+      const stored = await userProvider.hasStoredPin();
       void push(stored ? changeTransactionPinPage() : createTransactionPinPage(false));
     } finally {
       opening.current = false;
