@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  appTest,
+  byRole,
+  byText,
+  openApp,
+  sandbox,
+  screenshot,
+  SETTLE_MS,
+  storedProfile,
+} from './support';
+import { expectStack } from './hooks';
+
+const PIN = '1234';
+
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).last();
+
+describe('airtime for one number', () => {
+  appTest('paid from the wallet with the PIN, ending on the success page', async ({ page }) => {
+    const user = await sandbox.createUser({
+      verified: '1',
+      wallet: { available_balance: '5000.00' },
+    });
+    const token = await sandbox.tokenFor(user.id);
+    await openApp(page, {
+      storage: {
+        preferences: { userdata: storedProfile(user) },
+        secure: { userkey: token, tpin: PIN },
+      },
+    });
+    await expectStack(page, ['indexscreen']);
+
+    await byRole(page, 'button', 'Buy Airtime').click();
+    await expectStack(page, ['indexscreen', 'buyairtimescreen']);
+    await byRole(page, 'radio', 'Glo').click();
+    await field(page, 'Input phone number').fill('08051234567');
+    await byRole(page, 'checkbox', 'Save this number').click();
+    await field(page, 'Beneficiary display name').fill('Tola');
+    await field(page, 'Input amount').fill('01500');
+    await screenshot(page, 'airtime-form');
+    await byRole(page, 'button', 'Next').click();
+
+    await expectStack(page, ['indexscreen', 'buyairtimescreen', 'BuyAirtimeSummary']);
+    for (const text of ['GLO', '₦1,500', '08051234567']) await byText(page, text).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'airtime-summary');
+
+    await byRole(page, 'button', 'Pay').click();
+    await expectStack(page, [
+      'indexscreen',
+      'buyairtimescreen',
+      'BuyAirtimeSummary',
+      'transactionpinscreen',
+    ]);
+    for (const digit of PIN) await byRole(page, 'button', digit).click();
+    await byRole(page, 'button', 'Continue').click();
+
+    await expectStack(page, [
+      'indexscreen',
+      'buyairtimescreen',
+      'BuyAirtimeSummary',
+      'success-screen',
+    ]);
+    await byText(page, 'You have recharged 08051234567 with 1500.00 Glo airtime').waitFor();
+    await byRole(page, 'button', 'Okay').click();
+    await expectStack(page, ['indexscreen']);
+
+    const client = sandbox.client();
+    const profile = await client.api('/user', { bearer: token });
+    assert.equal(profile.body.data.wallet.available_balance, '3500.00');
+    // The home page shows the balance the background re-read brought.
+    await byText(page, '₦3,500.00').waitFor();
+    const saved = await client.api('/airtime/beneficiaries?network=glo', { bearer: token });
+    assert.deepEqual(
+      saved.body.data.map((b: { phone: string; beneficiary_name: string }) => [
+        b.phone,
+        b.beneficiary_name,
+      ]),
+      [['08051234567', 'Tola']],
+    );
+  });
+});
