@@ -33,6 +33,10 @@ class Locator {
     return this.instances.get(type) as T;
   }
 
+  isRegistered(type: Function): boolean {
+    return this.factories.has(type);
+  }
+
   reset(): void {
     this.factories.clear();
     this.instances.clear();

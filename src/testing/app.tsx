@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
+import { AppService, locator, setupLocator } from '@/app/locator';
 import { Registry, RegistryProvider } from '@/app/registry';
 import { pages } from '@/app/routes';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -33,6 +34,8 @@ export async function renderApp(
   overrides: Partial<Platform> = {},
 ) {
   const memory = setupCore(overrides);
+  // A test may have set up the locator (and a launching page) itself.
+  if (!locator.isRegistered(AppService)) setupLocator();
   const registry = new Registry(new UserProvider());
   const view = render(
     <RegistryProvider registry={registry}>

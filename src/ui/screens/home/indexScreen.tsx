@@ -55,17 +55,8 @@ export const homeIndex = 1;
 
 const ignore = () => {};
 
-/** The page kept from a launching push message. Start-up registers the locator before any view;
- * a harness that has none has no launching message either. */
-function launchPage(): string {
-  let appService: AppService;
-  try {
-    appService = locator.get(AppService);
-  } catch {
-    return '';
-  }
-  return appService.page;
-}
+/** The page kept from a launching push message. */
+const launchPage = (): string => locator.get(AppService).page;
 
 /** Runs once the app's navigator takes actions: the first shell of a run starts before it does. */
 function whenNavigatorReady(run: () => void): void {
