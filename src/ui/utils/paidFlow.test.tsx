@@ -94,7 +94,8 @@ function signIn(userProvider: UserProvider, who: Who) {
 type Answer = HttpResult | Error;
 
 async function openPayPage(flow: FlowConfig, who: Who, answer: Answer = ok()) {
-  const app = await renderApp();
+  // A first page of our own that sends nothing.
+  const app = await renderApp('buyairtimescreen');
   await step(clearMessages);
   outcomes.length = 0;
   signIn(app.userProvider, who);
@@ -146,7 +147,7 @@ interface Expected {
   busy?: boolean;
 }
 
-const page = ['indexscreen', 'PayPage'];
+const page = ['buyairtimescreen', 'PayPage'];
 
 describe('paid flow', () => {
   it.each<[string, FlowConfig, Who, boolean | undefined, Answer, Expected]>([
@@ -437,7 +438,7 @@ describe('paid flow', () => {
     await step(() => popRoute(pageKey));
     await step(() => answer(refused('Airtime purchase failed, try again')));
     expect(outcomes).toEqual(['closed']);
-    expect(stackNames()).toEqual(['indexscreen']);
+    expect(stackNames()).toEqual(['buyairtimescreen']);
     expect(shownMessages().toast).toBeNull();
   });
 });

@@ -29,7 +29,8 @@ interface Picked {
 }
 
 async function openForm(type: BeneficiaryType, serviceId: string) {
-  const app = await renderApp();
+  // A first page of our own that sends nothing.
+  const app = await renderApp('buyairtimescreen');
   await step(clearMessages);
   const picked: Picked[] = [];
   await step(() =>
@@ -115,7 +116,7 @@ describe('beneficiary picker', () => {
     form.transport.handler = () => reply(200, { data });
     await tapLink();
     expect(form.sent()).toEqual([request]);
-    expect(stackNames()).toEqual(['indexscreen', 'Form', 'Beneficiaries']);
+    expect(stackNames()).toEqual(['buyairtimescreen', 'Form', 'Beneficiaries']);
     expect(screen.getByText('Beneficiaries')).toBeTruthy();
     expect(rows()).toEqual(expected);
   });
@@ -161,7 +162,7 @@ describe('beneficiary picker', () => {
     const form = await openForm(BeneficiaryType.airtime, 'mtn');
     form.transport.handler = answer;
     await tapLink();
-    expect(stackNames()).toEqual(['indexscreen', 'Form']);
+    expect(stackNames()).toEqual(['buyairtimescreen', 'Form']);
     expect(shownMessages()[kind]).toBe(text);
   });
 
@@ -178,7 +179,7 @@ describe('beneficiary picker', () => {
     await tapLink();
     expect(screen.getByText('Loading beneficiaries')).toBeTruthy();
     await step(handleSystemBack);
-    expect(stackNames()).toEqual(['indexscreen', 'Form', 'Loading beneficiaries']);
+    expect(stackNames()).toEqual(['buyairtimescreen', 'Form', 'Loading beneficiaries']);
     await step(() => form.transport.gate.releaseAll());
 
     // Two rows alike: the delete of the second must name the second record, not its text.
@@ -191,9 +192,9 @@ describe('beneficiary picker', () => {
     ]);
     expect(form.picked[0].record).toBeInstanceOf(MobileBeneficiary);
     // The sheet stays until the form closes it through the handle it was given.
-    expect(stackNames()).toEqual(['indexscreen', 'Form', 'Beneficiaries']);
+    expect(stackNames()).toEqual(['buyairtimescreen', 'Form', 'Beneficiaries']);
     await step(() => form.picked[1].sheet.close());
-    expect(stackNames()).toEqual(['indexscreen', 'Form']);
+    expect(stackNames()).toEqual(['buyairtimescreen', 'Form']);
   });
 
   it('loads afresh on every tap; the second sheet shows only the second load', async () => {
@@ -222,7 +223,7 @@ describe('beneficiary picker', () => {
     const formKey = navigationRef.getRootState()!.routes[1].key;
     await step(() => popRoute(formKey));
     await step(() => form.transport.gate.releaseAll());
-    expect(stackNames()).toEqual(['indexscreen', 'Elsewhere']);
+    expect(stackNames()).toEqual(['buyairtimescreen', 'Elsewhere']);
     expect(shownMessages().toast).toBeNull();
   });
 });
