@@ -10,10 +10,11 @@ const b64 = (s: string) => Buffer.from(s).toString('base64');
 
 describe('JwtDecoder', () => {
   it('reads the payload of a signed token', async () => {
-    const token = await sign({ sub: '7', name: 'Adaeze Ọkafọr', exp: nowSeconds() + 3600 });
+    const exp = nowSeconds() + 3600;
+    const token = await sign({ sub: '7', name: 'Adaeze Ọkafọr', exp });
     expect(JwtDecoder.decode(token).get('name')).toBe('Adaeze Ọkafọr');
     expect(JwtDecoder.isExpired(token)).toBe(false);
-    expect(JwtDecoder.getExpirationDate(token)?.getTime()).toBe((nowSeconds() + 3600) * 1000);
+    expect(JwtDecoder.getExpirationDate(token)?.getTime()).toBe(exp * 1000);
   });
 
   it('counts a token one second past its expiry as expired, and one without exp as never', async () => {
