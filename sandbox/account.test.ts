@@ -1,26 +1,15 @@
 import { ledger } from './ledger';
 import { monthlySums } from './routes/account';
 import { demoAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
 import { SandboxState } from './state';
-import { type CallOptions, sandboxClient } from './testClient';
+import type { CallOptions } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await client.control('POST', '/reset');
-  token = await client.login(demoAccount.email, demoAccount.password);
-});
+const { client, signedIn } = withSandbox();
+const session = signedIn(demoAccount);
 
 const post = (path: string, form: Record<string, string>) =>
-  client.api(path, { method: 'POST', form, bearer: token });
+  client.api(path, { method: 'POST', form, bearer: session.token });
 
 const kudaAccount = {
   account_name: 'ADA CHIOMA OBI',
@@ -44,7 +33,7 @@ it.each<[string, CallOptions]>([
 });
 
 it("gives the month's sums as naira texts", async () => {
-  const reply = await client.api('/transactions/month/sum', { bearer: token });
+  const reply = await client.api('/transactions/month/sum', { bearer: session.token });
   expect(reply.status).toBe(200);
   expect(Object.keys(reply.body.data)).toEqual([
     'amount_spent',
@@ -87,12 +76,12 @@ it("sums the ledger's movements of the Lagos month and day", () => {
 
 describe('bank accounts', () => {
   it('adds a resolvable account under the bank’s own name and lists it after the seeded one', async () => {
-    const before = await client.api('/bank/banks', { bearer: token });
+    const before = await client.api('/bank/banks', { bearer: session.token });
     expect(before.body.data).toHaveLength(1);
     const added = await post('/bank/create', { ...kudaAccount, account_name: 'Ada O.' });
     expect(added.status).toBe(201);
     expect(added.body.data).toMatchObject({ ...kudaAccount, id: expect.any(Number) });
-    const after = await client.api('/bank/banks', { bearer: token });
+    const after = await client.api('/bank/banks', { bearer: session.token });
     expect(after.body.data.map((a: { id: number }) => a.id)).toEqual([
       before.body.data[0].id,
       added.body.data.id,
@@ -146,7 +135,7 @@ describe('device', () => {
 
   it('switches notifications in the profile and refuses other values', async () => {
     expect((await post('/user/device/notification', { notification: 'no' })).status).toBe(200);
-    const profile = await client.api('/user', { bearer: token });
+    const profile = await client.api('/user', { bearer: session.token });
     expect(profile.body.data.notification).toBe('off');
     expect(await post('/user/device/notification', { notification: 'off' })).toMatchObject({
       status: 422,

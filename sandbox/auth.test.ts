@@ -1,18 +1,9 @@
 import { decodeJwt, SignJWT } from 'jose';
 
 import { demoAccount, pendingAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
-import { sandboxClient } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => client.control('POST', '/reset'));
+const { sandbox, client } = withSandbox();
 
 const login = (email: string, password: string) =>
   client.api('/login', { method: 'POST', form: { email, password } });

@@ -1,25 +1,15 @@
 import { beneficiaries } from './beneficiaries';
 import { demoAccount, friendAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
 import { SandboxState } from './state';
-import { type CallOptions, sandboxClient } from './testClient';
+import type { CallOptions } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-let token: string;
+const { client, signedIn } = withSandbox();
+const session = signedIn(demoAccount);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await client.control('POST', '/reset');
-  token = await client.login(demoAccount.email, demoAccount.password);
-});
-
-const get = (path: string) => client.api(path, { bearer: token });
-const del = (path: string, bearer = token) => client.api(path, { method: 'DELETE', bearer });
+const get = (path: string) => client.api(path, { bearer: session.token });
+const del = (path: string, bearer = session.token) =>
+  client.api(path, { method: 'DELETE', bearer });
 
 it.each<[string, CallOptions]>([
   ['/transfer/beneficiaries', {}],
@@ -97,10 +87,10 @@ describe('delete', () => {
     const [meter] = (await get('/electricity/beneficiaries?service_id=ikeja-electric')).body.data;
     const friend = await client.login(friendAccount.email, friendAccount.password);
     for (const [path, bearer] of [
-      [`/airtime/beneficiaries/${meter.id}`, token],
+      [`/airtime/beneficiaries/${meter.id}`, session.token],
       [`/electricity/beneficiaries/${meter.id}`, friend],
-      ['/electricity/beneficiaries/null', token],
-      [`/electricity/beneficiaries/${meter.id}.0`, token],
+      ['/electricity/beneficiaries/null', session.token],
+      [`/electricity/beneficiaries/${meter.id}.0`, session.token],
     ]) {
       expect((await del(path, bearer)).status).toBe(404);
     }

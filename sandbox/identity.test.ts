@@ -1,17 +1,9 @@
 import { demoAccount, pendingAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
 import type { Mail } from './state';
-import { type CallOptions, sandboxClient } from './testClient';
+import type { CallOptions } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => client.control('POST', '/reset'));
+const { client } = withSandbox();
 
 const post = (path: string, form: Record<string, string>, bearer?: string | null) =>
   client.api(path, { method: 'POST', form, bearer });

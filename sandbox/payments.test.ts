@@ -1,28 +1,17 @@
 import { demoAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
-import { type CallOptions, sandboxClient } from './testClient';
+import type { CallOptions } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await client.control('POST', '/reset');
-  token = await client.login(demoAccount.email, demoAccount.password);
-});
+const { sandbox, client, signedIn } = withSandbox();
+const session = signedIn(demoAccount);
 
 let ids = 0;
 const txid = () => `20240306${String(++ids).padStart(6, '0')}`;
-const post = (path: string, form: Record<string, string>, bearer = token) =>
+const post = (path: string, form: Record<string, string>, bearer = session.token) =>
   client.api(path, { method: 'POST', form, bearer });
-const get = (path: string, bearer = token) => client.api(path, { bearer });
+const get = (path: string, bearer = session.token) => client.api(path, { bearer });
 
-async function balances(bearer = token) {
+async function balances(bearer = session.token) {
   const { wallet } = (await get('/user', bearer)).body.data;
   return { wallet: wallet.available_balance, cashback: wallet.cashback_balance };
 }
@@ -150,7 +139,7 @@ describe('purchases', () => {
       const isJson = path.startsWith('/cable');
       const sent = await client.api(path, {
         method: 'POST',
-        bearer: token,
+        bearer: session.token,
         ...(isJson ? { json: body } : { form: body as Record<string, string> }),
       });
       expect(sent.status).toBe(200);

@@ -1,26 +1,14 @@
 import { demoAccount, friendAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
-import { type CallOptions, sandboxClient } from './testClient';
+import type { CallOptions } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-let demo: string;
-let friend: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await client.control('POST', '/reset');
-  demo = await client.login(demoAccount.email, demoAccount.password);
-  friend = await client.login(friendAccount.email, friendAccount.password);
-});
+const { client, signedIn } = withSandbox();
+const demo = signedIn(demoAccount);
+const friend = signedIn(friendAccount);
 
 const list = async (kind: string, bearer: string) =>
   (await client.api(`/requests/${kind}`, { bearer })).body.data;
-const ask = (form: Record<string, string>, bearer = demo) =>
+const ask = (form: Record<string, string>, bearer = demo.token) =>
   client.api('/requests/funds', { method: 'POST', form, bearer });
 const answer = (action: string, id: number | string, bearer: string) =>
   client.api(`/requests/${action}/${id}`, { method: 'POST', bearer });
@@ -40,7 +28,7 @@ it.each<[string, CallOptions]>([
 
 describe('lists', () => {
   it("gives each side its own requests, newest first, in the app's record form", async () => {
-    const received = await list('received', demo);
+    const received = await list('received', demo.token);
     expect(received.map((r: { reason: string }) => r.reason)).toEqual([
       'Ikeja Electric bill for the flat',
       'Lunch at Yellow Chilli',
@@ -54,13 +42,13 @@ describe('lists', () => {
       status: 'pending',
       created_at: '2024-05-06 13:05:00',
     });
-    const sent = await list('sent', demo);
+    const sent = await list('sent', demo.token);
     expect(sent.map((r: { status: string }) => r.status)).toEqual(['pending', 'declined']);
-    expect(await list('received', friend)).toEqual(sent);
+    expect(await list('received', friend.token)).toEqual(sent);
   });
 
   it.each(['Sent', 'funds', 'all'])('knows no list called %j', async (kind) => {
-    expect(await client.api(`/requests/${kind}`, { bearer: demo })).toMatchObject({
+    expect(await client.api(`/requests/${kind}`, { bearer: demo.token })).toMatchObject({
       status: 404,
       body: { error: 'Not found' },
     });
@@ -74,9 +62,9 @@ describe('asking', () => {
       status: 200,
       body: { message: 'Your request has been sent to chinedu' },
     });
-    const [mine] = await list('sent', demo);
+    const [mine] = await list('sent', demo.token);
     expect(mine).toMatchObject({ amount: '1500.50', reason: 'Suya money', status: 'pending' });
-    expect((await list('received', friend))[0]).toEqual(mine);
+    expect((await list('received', friend.token))[0]).toEqual(mine);
   });
 
   it.each([
@@ -105,26 +93,26 @@ describe('asking', () => {
     ],
   ])('refuses %j field by field', async (form, error) => {
     expect(await ask(form)).toMatchObject({ status: 422, body: { error } });
-    expect(await list('sent', demo)).toHaveLength(2);
+    expect(await list('sent', demo.token)).toHaveLength(2);
   });
 });
 
 describe('answering', () => {
   const pendingFromFriend = async () =>
-    (await list('received', demo)).find(
+    (await list('received', demo.token)).find(
       (r: { reason: string }) => r.reason === 'Lunch at Yellow Chilli',
     );
 
   it('accepting moves the money from the one asked to the one asking, once', async () => {
     const request = await pendingFromFriend();
-    expect(await answer('accept', request.id, demo)).toMatchObject({
+    expect(await answer('accept', request.id, demo.token)).toMatchObject({
       status: 200,
       body: { message: 'You have sent 5000.00 to chinedu' },
     });
-    expect(await wallet(demo)).toBe('20000.00');
-    expect(await wallet(friend)).toBe('85000.00');
+    expect(await wallet(demo.token)).toBe('20000.00');
+    expect(await wallet(friend.token)).toBe('85000.00');
     expect((await pendingFromFriend()).status).toBe('approved');
-    expect(await answer('decline', request.id, demo)).toMatchObject({
+    expect(await answer('decline', request.id, demo.token)).toMatchObject({
       status: 400,
       body: { error: 'This request has already been approved' },
     });
@@ -132,33 +120,33 @@ describe('answering', () => {
 
   it('declining moves nothing', async () => {
     const request = await pendingFromFriend();
-    expect(await answer('decline', request.id, demo)).toMatchObject({
+    expect(await answer('decline', request.id, demo.token)).toMatchObject({
       status: 200,
       body: { message: 'Request declined' },
     });
     expect((await pendingFromFriend()).status).toBe('declined');
-    expect(await wallet(demo)).toBe('25000.00');
-    expect(await wallet(friend)).toBe('80000.00');
+    expect(await wallet(demo.token)).toBe('25000.00');
+    expect(await wallet(friend.token)).toBe('80000.00');
   });
 
   it('leaves a request pending when the wallet cannot cover it', async () => {
-    await ask({ amount: '90000', reason: 'Rent top-up', tag: 'demo' }, friend);
-    const [big] = await list('received', demo);
-    expect(await answer('accept', big.id, demo)).toMatchObject({
+    await ask({ amount: '90000', reason: 'Rent top-up', tag: 'demo' }, friend.token);
+    const [big] = await list('received', demo.token);
+    expect(await answer('accept', big.id, demo.token)).toMatchObject({
       status: 400,
       body: { error: 'Insufficient wallet balance' },
     });
-    expect((await list('received', demo))[0].status).toBe('pending');
-    expect(await wallet(demo)).toBe('25000.00');
+    expect((await list('received', demo.token))[0].status).toBe('pending');
+    expect(await wallet(demo.token)).toBe('25000.00');
   });
 
   it('lets only the one asked answer, and knows only accept and decline', async () => {
     const request = await pendingFromFriend();
     for (const [action, id, bearer, status] of [
-      ['accept', request.id, friend, 404],
-      ['accept', 999, demo, 404],
-      ['accept', 'null', demo, 404],
-      ['approve', request.id, demo, 404],
+      ['accept', request.id, friend.token, 404],
+      ['accept', 999, demo.token, 404],
+      ['accept', 'null', demo.token, 404],
+      ['approve', request.id, demo.token, 404],
     ] as const) {
       expect((await answer(action, id, bearer)).status).toBe(status);
     }

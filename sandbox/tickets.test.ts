@@ -1,24 +1,12 @@
 import { demoAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
-import { sandboxClient } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-let token: string;
+const { client, signedIn } = withSandbox();
+const session = signedIn(demoAccount);
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await client.control('POST', '/reset');
-  token = await client.login(demoAccount.email, demoAccount.password);
-});
-
-const get = (path: string) => client.api(path, { bearer: token });
+const get = (path: string) => client.api(path, { bearer: session.token });
 const post = (path: string, form: Record<string, string>) =>
-  client.api(path, { method: 'POST', form, bearer: token });
+  client.api(path, { method: 'POST', form, bearer: session.token });
 const wallet = async () => (await get('/user')).body.data.wallet.available_balance;
 
 async function firstShowtime(movieId = 'MOV1001', cinemaId = 'fh-imax-lekki') {

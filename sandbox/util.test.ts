@@ -1,24 +1,13 @@
 import { demoAccount } from './seed';
-import { type RunningSandbox, startSandbox } from './server';
-import { type CallOptions, sandboxClient } from './testClient';
+import type { CallOptions } from './testClient';
+import { withSandbox } from './testSandbox';
 
-let sandbox: RunningSandbox;
-let client: ReturnType<typeof sandboxClient>;
-let token: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  client = sandboxClient(sandbox);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await client.control('POST', '/reset');
-  token = await client.login(demoAccount.email, demoAccount.password);
-});
+const { client, signedIn } = withSandbox();
+const session = signedIn(demoAccount);
 
 const post = (path: string, form: Record<string, string>) =>
-  client.api(path, { method: 'POST', form, bearer: token });
-const get = (path: string) => client.api(path, { bearer: token });
+  client.api(path, { method: 'POST', form, bearer: session.token });
+const get = (path: string) => client.api(path, { bearer: session.token });
 
 it.each<[string, CallOptions]>([
   ['/transfer/banks', {}],
