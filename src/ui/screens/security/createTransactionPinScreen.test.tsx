@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { push, pushAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
+import { boxes, tap, type } from '@/ui/widgets/PinBoxes.testing';
 
 jest.useFakeTimers();
 beforeEach(clearMessages);
@@ -18,22 +19,6 @@ async function openCreation(fromLogin: boolean) {
   );
   return app;
 }
-const tap = (label: string) =>
-  step(() => fireEvent.press(screen.getByRole('button', { name: label })));
-const type = async (digits: string) => {
-  for (const d of digits) await tap(d);
-};
-const boxes = () =>
-  [0, 1, 2, 3].map((i) =>
-    screen
-      .getByTestId(`pin-box-${i}`)
-      .children.map((c) =>
-        typeof c === 'string'
-          ? c
-          : String((c as unknown as { props: { children: string } }).props.children),
-      )
-      .join(''),
-  );
 
 describe('transaction PIN creation', () => {
   it('keeps four digits, deletes from the end, and shows them only on request', async () => {

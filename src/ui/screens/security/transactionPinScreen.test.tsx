@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
 import { handleSystemBack, pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
+import { boxes, tap, type } from '@/ui/widgets/PinBoxes.testing';
 
 jest.useFakeTimers();
 
@@ -14,22 +13,6 @@ async function openGate(storedPin?: string) {
   );
   return { ...app, result };
 }
-const tap = (label: string) =>
-  step(() => fireEvent.press(screen.getByRole('button', { name: label })));
-const type = async (digits: string) => {
-  for (const d of digits) await tap(d);
-};
-const boxes = () =>
-  [0, 1, 2, 3].map((i) =>
-    screen
-      .getByTestId(`pin-box-${i}`)
-      .children.map((c) =>
-        typeof c === 'string'
-          ? c
-          : String((c as unknown as { props: { children: string } }).props.children),
-      )
-      .join(''),
-  );
 
 describe('transaction PIN gate', () => {
   it('hands back true for the stored PIN, so the waiting flow goes on', async () => {
