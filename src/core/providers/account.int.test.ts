@@ -1,31 +1,12 @@
-import { installBuildSettings } from '@/core/config/settings';
-import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { createFetchTransport } from '@/platform/transport';
-import { setupCore, testSettings } from '@/testing/core';
-import { startSandbox, type RunningSandbox } from '@sandbox/server';
+import { withSandboxApp } from '@/testing/sandboxApp';
 import { demoAccount } from '@sandbox/seed';
-import { sandboxClient } from '@sandbox/testClient';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandboxClient(sandbox).control('POST', '/reset'));
+const { client, installApp, signIn } = withSandboxApp();
 
 async function signedInApp() {
-  const memory = setupCore({ transport: createFetchTransport() });
-  installBuildSettings({
-    ...testSettings,
-    prodBaseUrl: sandbox.apiBase,
-    prodAccessToken: sandbox.config.accessToken,
-    prodAppToken: sandbox.config.appToken,
-  });
-  const session = new UserProvider();
-  await session.loginUser(demoAccount.email, demoAccount.password);
-  await session.fetchUser();
+  const memory = installApp();
+  const session = await signIn();
   const util = new UtilProvider();
   util.update(session);
   return { ...memory, session, util };
@@ -78,7 +59,7 @@ it('adds a bank account after the bank confirms the holder’s name', async () =
 });
 
 it('finds another user by name, but not the signed-in one', async () => {
-  await sandboxClient(sandbox).control('POST', '/users', {
+  await client.control('POST', '/users', {
     username: 'tunde_b',
     firstname: 'Tunde',
     lastname: 'Bakare',

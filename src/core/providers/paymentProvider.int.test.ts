@@ -1,37 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
-import { installBuildSettings } from '@/core/config/settings';
 import { isJsonObject } from '@/core/http/json';
 import { MobileData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { UserProvider } from '@/core/providers/userProvider';
-import { createFetchTransport } from '@/platform/transport';
-import { setupCore, testSettings } from '@/testing/core';
-import { startSandbox, type RunningSandbox } from '@sandbox/server';
-import { demoAccount } from '@sandbox/seed';
-import { sandboxClient } from '@sandbox/testClient';
+import { withSandboxApp } from '@/testing/sandboxApp';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandboxClient(sandbox).control('POST', '/reset'));
+const { client, installApp, signIn } = withSandboxApp();
 
 async function signedInApp() {
   // Real random digits: the sandbox refuses a transaction id it has seen.
   const random = { bytes: (n: number) => new Uint8Array(randomBytes(n)) };
-  const memory = setupCore({ transport: createFetchTransport(), random });
-  installBuildSettings({
-    ...testSettings,
-    prodBaseUrl: sandbox.apiBase,
-    prodAccessToken: sandbox.config.accessToken,
-    prodAppToken: sandbox.config.appToken,
-  });
-  const session = new UserProvider();
-  await session.loginUser(demoAccount.email, demoAccount.password);
-  await session.fetchUser();
+  const memory = installApp({ random });
+  const session = await signIn();
   const payments = new PaymentProvider();
   payments.update(session);
   let notified = 0;
@@ -147,7 +127,6 @@ it('sends money to a bank account with the fee the app works out', async () => {
 
 it('transfers to another user by M-tag', async () => {
   const app = await signedInApp();
-  const client = sandboxClient(sandbox);
   await client.control('POST', '/users', {
     username: 'chioma',
     password: 'Chioma#2026',

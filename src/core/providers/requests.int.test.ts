@@ -1,28 +1,12 @@
-import { installBuildSettings } from '@/core/config/settings';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
-import { createFetchTransport } from '@/platform/transport';
-import { setupCore, testSettings } from '@/testing/core';
-import { startSandbox, type RunningSandbox } from '@sandbox/server';
+import { withSandboxApp } from '@/testing/sandboxApp';
 import { demoAccount, friendAccount } from '@sandbox/seed';
-import { sandboxClient } from '@sandbox/testClient';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandboxClient(sandbox).control('POST', '/reset');
-  setupCore({ transport: createFetchTransport() });
-  installBuildSettings({
-    ...testSettings,
-    prodBaseUrl: sandbox.apiBase,
-    prodAccessToken: sandbox.config.accessToken,
-    prodAppToken: sandbox.config.appToken,
-  });
+const { installApp } = withSandboxApp();
+beforeEach(() => {
+  installApp();
 });
 
 /** One signed-in phone; two of them share the process but not their sessions. */

@@ -1,32 +1,12 @@
-import { installBuildSettings } from '@/core/config/settings';
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
-import { UserProvider } from '@/core/providers/userProvider';
-import { createFetchTransport } from '@/platform/transport';
-import { setupCore, testSettings } from '@/testing/core';
-import { startSandbox, type RunningSandbox } from '@sandbox/server';
-import { demoAccount } from '@sandbox/seed';
-import { sandboxClient } from '@sandbox/testClient';
+import { withSandboxApp } from '@/testing/sandboxApp';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandboxClient(sandbox).control('POST', '/reset'));
+const { installApp, signIn } = withSandboxApp();
 
 async function signedInApp() {
-  setupCore({ transport: createFetchTransport() });
-  installBuildSettings({
-    ...testSettings,
-    prodBaseUrl: sandbox.apiBase,
-    prodAccessToken: sandbox.config.accessToken,
-    prodAppToken: sandbox.config.appToken,
-  });
-  const session = new UserProvider();
-  await session.loginUser(demoAccount.email, demoAccount.password);
-  await session.fetchUser();
+  installApp();
+  const session = await signIn();
   const movies = new MoviesProvider();
   const events = new OutdoorEventProvider();
   movies.update(session);

@@ -3,27 +3,14 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { createMemoryPlatform } from '@/platform/memory';
 import { installPlatform } from '@/platform/registry';
 import { createFetchTransport } from '@/platform/transport';
-import { startSandbox, type RunningSandbox } from '@sandbox/server';
+import { testSettings } from '@/testing/core';
+import { withSandboxApp } from '@/testing/sandboxApp';
 import { demoAccount, pendingAccount } from '@sandbox/seed';
-import { sandboxClient } from '@sandbox/testClient';
-import { setupCore, testSettings } from '@/testing/core';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandboxClient(sandbox).control('POST', '/reset'));
+const { client, installApp } = withSandboxApp();
 
 function signedOutApp() {
-  const memory = setupCore({ transport: createFetchTransport() });
-  installBuildSettings({
-    ...testSettings,
-    prodBaseUrl: sandbox.apiBase,
-    prodAccessToken: sandbox.config.accessToken,
-    prodAppToken: sandbox.config.appToken,
-  });
+  const memory = installApp();
   return { ...memory, provider: new UserProvider() };
 }
 
@@ -61,7 +48,6 @@ describe('signing in against the sandbox', () => {
 
   it('ends the session when the profile says the account is not verified', async () => {
     const app = signedOutApp();
-    const client = sandboxClient(sandbox);
     await app.provider.loginUser(demoAccount.email, demoAccount.password);
     const profile = await client.api('/user', { bearer: app.provider.token! });
     await client.control('PATCH', `/users/${profile.body.data.id}`, { verified: '0' });
