@@ -120,60 +120,54 @@ describe('account pages', () => {
   );
 });
 
-// The home tab's identity prompt still opens a stand-in page; once it pushes
-// `verificationPage()` from src/ui/screens/auth/verificationScreen.tsx, drop the skip.
-describe(
-  'identity verification',
-  { skip: 'the home tab opens a stand-in verification page' },
-  () => {
-    appTest('the BVN is verified with the code sent to its phone', async ({ page }) => {
-      const { token } = await signedIn(page, { phone: '08031234567' });
-      await tap(page, 'Verify your identity');
-      await expectStack(page, ['indexscreen', 'VerificationScreen']);
-      await tap(page, 'BVN');
-      await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen']);
-      assert.equal(await field(page, 'Firstname').inputValue(), 'Ada');
-      await field(page, 'BVN').fill('22123456789');
+describe('identity verification', () => {
+  appTest('the BVN is verified with the code sent to its phone', async ({ page }) => {
+    const { token } = await signedIn(page, { phone: '08031234567' });
+    await tap(page, 'Verify your identity');
+    await expectStack(page, ['indexscreen', 'VerificationScreen']);
+    await tap(page, 'BVN');
+    await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen']);
+    assert.equal(await field(page, 'Firstname').inputValue(), 'Ada');
+    await field(page, 'BVN').fill('22123456789');
 
-      await tap(page, 'YYYY-MM-DD');
-      await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen', 'DatePicker']);
-      // The picker opens on January twenty years back; the 15th of that month.
-      const year = new Date().getFullYear() - 20;
-      await page
-        .locator(`[data-testid^="react-native-paper-dates-day-${year}-"][data-testid$="-15"]`)
-        .filter({ visible: true })
-        .first()
-        .click();
-      await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
-      await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen']);
-      await byText(page, `${year}-01-15`).waitFor();
+    await tap(page, 'YYYY-MM-DD');
+    await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen', 'DatePicker']);
+    // The picker opens on January twenty years back; the 15th of that month.
+    const year = new Date().getFullYear() - 20;
+    await page
+      .locator(`[data-testid^="react-native-paper-dates-day-${year}-"][data-testid$="-15"]`)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+    await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen']);
+    await byText(page, `${year}-01-15`).waitFor();
 
-      await tap(page, 'Verify');
-      await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen', 'VerifyOtpScreen']);
-      await byRole(page, 'button', 'Resend O.T.P').waitFor();
-      const sent = (await sandbox.outbox()) as { kind: string; to: string; code: string }[];
-      const otp = sent.filter((m) => m.kind === 'bvn-otp' && m.to === '08031234567').at(-1);
-      assert.ok(otp, 'a code was sent to the phone');
-      for (const digit of otp.code) await tap(page, digit);
-      await tap(page, 'Verify');
-      await byText(page, 'Your BVN has been verified successfully 🎉').waitFor();
-      await page.waitForTimeout(SETTLE_MS);
-      await screenshot(page, 'bvn-verified-sheet');
-      await tap(page, 'Okay');
-      await expectStack(page, ['indexscreen']);
+    await tap(page, 'Verify');
+    await expectStack(page, ['indexscreen', 'VerifyAccountKycScreen', 'VerifyOtpScreen']);
+    await byRole(page, 'button', 'Resend O.T.P').waitFor();
+    const sent = (await sandbox.outbox()) as { kind: string; to: string; code: string }[];
+    const otp = sent.filter((m) => m.kind === 'bvn-otp' && m.to === '08031234567').at(-1);
+    assert.ok(otp, 'a code was sent to the phone');
+    for (const digit of otp.code) await tap(page, digit);
+    await tap(page, 'Verify');
+    await byText(page, 'Your BVN has been verified successfully 🎉').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'bvn-verified-sheet');
+    await tap(page, 'Okay');
+    await expectStack(page, ['indexscreen']);
 
-      // The profile fetched after the code shows the verified BVN: the prompt goes away.
-      await waitUntil(
-        page,
-        () => byRole(page, 'button', 'Verify your identity').count(),
-        (n) => n === 0,
-        () => 'The home page still asks for verification',
-      );
-      const { verifications } = await profileOf(token);
-      assert.deepEqual(
-        verifications.filter((v) => v.attribute === 'bvn').map((v) => v.status),
-        ['verified'],
-      );
-    });
-  },
-);
+    // The profile fetched after the code shows the verified BVN: the prompt goes away.
+    await waitUntil(
+      page,
+      () => byRole(page, 'button', 'Verify your identity').count(),
+      (n) => n === 0,
+      () => 'The home page still asks for verification',
+    );
+    const { verifications } = await profileOf(token);
+    assert.deepEqual(
+      verifications.filter((v) => v.attribute === 'bvn').map((v) => v.status),
+      ['verified'],
+    );
+  });
+});

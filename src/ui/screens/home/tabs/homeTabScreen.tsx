@@ -1,3 +1,4 @@
+import { verificationPage } from '@/ui/screens/auth/verificationScreen';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
@@ -88,7 +89,7 @@ const CashbackAmountBottomSheet = (_: WalletSheetProps) => (
   <StandInSheet name="Withdraw as Crypto" />
 );
 
-const openVerificationScreen = () => push(standInPage('VerificationScreen'));
+const openVerificationScreen = () => push(verificationPage());
 const openMoviesScreen = () => push(standInPage('MoviesScreen'));
 const openEventScreen = () => push(standInPage('EventScreen'));
 
