@@ -27,6 +27,7 @@ import {
 } from '@/ui/screens/auth/authParts';
 import { keyboardAvoiding } from '@/ui/screens/auth/keyboardAvoiding';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
+import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { argb, colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard, progressModal } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
@@ -124,8 +125,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   const identifierController = useTextController();
   const recoveryController = useTextController();
   const [isHidden, setHidden] = useState(true);
-  const [busy, setBusyFlag] = useState(false);
-  const busyNow = useRef(false);
+  const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
   const rememberedIdentifier = useRef(false);
   const heldSession = useRef(false);
   // Sign-in waits for the ended session to be wiped, so the wipe cannot undo the new sign-in.
@@ -134,10 +134,6 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   const initialized = useRef(false);
 
   const shown = () => isAlive(routeKey);
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    if (shown()) setBusyFlag(value);
-  };
 
   useEffect(() => {
     if (initialized.current) return;
@@ -358,7 +354,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
           text="Login"
           color={colors.primary}
           textColor={colors.white}
-          isLoading={busy}
+          isLoading={isBusy}
           onPressed={() => void _processLogin()}
         />
         <View style={styles.gap} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
@@ -24,6 +24,7 @@ import {
   TextLink,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
+import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard } from '@/ui/utils/dialogs';
 import { Form, useForm, type FormState } from '@/ui/utils/form';
@@ -123,22 +124,15 @@ export function SignupScreen() {
   const [request] = useState(newRequest);
   const [isHidden, setHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusyFlag] = useState(false);
-  // The button only shows busy after a redraw; this also stops a second tap before that.
-  const sending = useRef(false);
+  const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
 
   useEffect(() => {
     // From now on the app no longer starts as a first run.
     userProvider.setFirstTimer().catch(() => {});
   }, [userProvider]);
 
-  const setBusy = (value: boolean) => {
-    sending.current = value;
-    if (isAlive(routeKey)) setBusyFlag(value);
-  };
-
   const _signUp = async () => {
-    if (sending.current) return;
+    if (busyNow.current) return;
     if (!termsAccepted) {
       showToast(signupTexts.acceptTerms);
       return;
@@ -159,7 +153,7 @@ export function SignupScreen() {
       return;
     }
     if (!isAlive(routeKey)) {
-      sending.current = false;
+      setBusy(false);
       return;
     }
     if (result.status || result.message?.includes(signupTexts.created)) showSucessDialog(form);
@@ -257,7 +251,7 @@ export function SignupScreen() {
           text="Register"
           color={colors.primary}
           textColor={colors.white}
-          isLoading={busy}
+          isLoading={isBusy}
           onPressed={() => void _signUp()}
         />
         <View style={styles.gap} />

@@ -5,11 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
-import { useCustomState } from '@/ui/contracts/customState';
 import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
 import { passwordRule, signupTexts } from '@/ui/screens/auth/signupScreen';
 import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { accountStyles, BusyBar, Caption } from '@/ui/screens/security/accountPage';
+import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -39,18 +39,12 @@ export function ChangePasswordScreen() {
   const routeKey = useRoute().key;
   const userProvider = useProviderOnce(UserProvider);
   const form = useForm();
-  const { isBusy, setBusy: setBusyFlag } = useCustomState();
-  const busy = useRef(false);
+  const { isBusy, busyNow, setBusy } = useBusyGuard();
   const [hidden, setHidden] = useState(true);
   const saved = useRef({ oldPassword: '', newPassword: '', confirmation: '' });
 
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setBusyFlag(value);
-  };
-
   const _updatePassword = async () => {
-    if (busy.current || !form.validate()) return;
+    if (busyNow.current || !form.validate()) return;
     form.save();
     const { oldPassword, newPassword, confirmation } = saved.current;
     if (newPassword !== confirmation) {
@@ -92,7 +86,7 @@ export function ChangePasswordScreen() {
       <AccountPageBar
         title={'Change password\n'}
         onBack={() => {
-          if (!busy.current) popRoute(routeKey);
+          if (!busyNow.current) popRoute(routeKey);
         }}
         actions={
           <Pressable

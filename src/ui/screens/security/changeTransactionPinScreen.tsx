@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
-import { useCustomState } from '@/ui/contracts/customState';
 import {
   isAlive,
   popRoute,
@@ -16,6 +15,7 @@ import {
 import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { accountStyles, BusyBar, Caption, PinField } from '@/ui/screens/security/accountPage';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
+import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
@@ -35,20 +35,13 @@ export function ChangeTransactionPinScreen() {
   const routeKey = useRoute().key;
   const userProvider = useProviderOnce(UserProvider);
   const form = useForm();
-  const { isBusy, setBusy: setBusyFlag } = useCustomState();
-  // The button turns busy only on the next draw; this also stops a second tap before it.
-  const busy = useRef(false);
+  const { isBusy, busyNow, setBusy } = useBusyGuard();
   const saved = useRef({ oldPin: '', newPin: '', confirmation: '' });
   // The sheet stays tappable while it slides away; one recovery request at a time.
   const recovering = useRef(false);
 
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setBusyFlag(value);
-  };
-
   const _updatePassword = async () => {
-    if (busy.current || !form.validate()) return;
+    if (busyNow.current || !form.validate()) return;
     form.save();
     const { oldPin, newPin, confirmation } = saved.current;
     if (newPin !== confirmation) {
@@ -95,7 +88,7 @@ export function ChangeTransactionPinScreen() {
   };
 
   const _showForgotPasswordBottomSheet = () => {
-    if (busy.current) return;
+    if (busyNow.current) return;
     showLayer({
       name: 'Recover Pin',
       kind: 'sheet',

@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, popRoute, replaceRouteNamed, type PageSpec } from '@/ui/navigation/navigator';
 import { PinPageBar, PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
+import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { argb, colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -30,17 +30,10 @@ export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }
   const userProvider = useProviderOnce(UserProvider);
   const digits = usePinDigits();
   const { pin } = digits;
-  const [busy, setBusyFlag] = useState(false);
-  // The button's busy mode only applies after a redraw; this also stops a double tap in between.
-  const storing = useRef(false);
-
-  const setBusy = (value: boolean) => {
-    storing.current = value;
-    if (isAlive(routeKey)) setBusyFlag(value);
-  };
+  const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
 
   const _createNewPin = async () => {
-    if (storing.current) return;
+    if (busyNow.current) return;
     if (pin.trim().length !== pinLength) {
       showToast('Your transaction pin must be 4 character');
       return;
@@ -70,7 +63,7 @@ export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }
           text="Finish"
           color={colors.primary}
           textColor={colors.white}
-          isLoading={busy}
+          isLoading={isBusy}
           onPressed={() => void _createNewPin()}
         />
       </PinPageBody>

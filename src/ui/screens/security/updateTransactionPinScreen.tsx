@@ -4,10 +4,10 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
-import { useCustomState } from '@/ui/contracts/customState';
 import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
 import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { accountStyles, BusyBar, Caption, PinField } from '@/ui/screens/security/accountPage';
+import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -27,17 +27,11 @@ export function UpdateTransactionPinScreen() {
   const routeKey = useRoute().key;
   const userProvider = useProviderOnce(UserProvider);
   const form = useForm();
-  const { isBusy, setBusy: setBusyFlag } = useCustomState();
-  const busy = useRef(false);
+  const { isBusy, busyNow, setBusy } = useBusyGuard();
   const saved = useRef({ token: '', newPin: '', confirmation: '' });
 
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setBusyFlag(value);
-  };
-
   const _updatePin = async () => {
-    if (busy.current || !form.validate()) return;
+    if (busyNow.current || !form.validate()) return;
     form.save();
     const { token, newPin, confirmation } = saved.current;
     if (newPin !== confirmation) {
