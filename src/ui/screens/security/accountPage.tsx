@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { colors } from '@/ui/utils/colors';
+import { Form, type FormState } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { SizeMargin } from '@/ui/utils/scale';
 import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
 
@@ -26,28 +30,103 @@ export function Caption({ text }: { text: string }) {
   return <Text style={[header5(), styles.caption]}>{text}</Text>;
 }
 
+/**
+ * A form page of the account: the bar, the busy bar, the form, and its button. Between form and
+ * button stands `beforeSubmit`, a plain gap unless given.
+ */
+export function AccountFormPage({
+  title,
+  onBack,
+  actions,
+  form,
+  isBusy,
+  submitText,
+  onSubmit,
+  beforeSubmit = SizeMargin.height(32),
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: ReactNode;
+  form: FormState;
+  isBusy: boolean;
+  submitText: string;
+  onSubmit: () => void;
+  beforeSubmit?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={accountStyles.page}>
+      <AccountPageBar title={title} onBack={onBack} actions={actions} />
+      <BusyBar busy={isBusy} />
+      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
+        <Form form={form}>{children}</Form>
+        {beforeSubmit}
+        <FlatProgressButton
+          text={submitText}
+          color={colors.primary}
+          textColor={colors.white}
+          isLoading={isBusy}
+          onPressed={onSubmit}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
 const pinFormatters = [digitsOnly];
 
-/** A 4-digit PIN field of a form: digits only, at most four, never shown in clear. */
+/** A captioned 4-digit PIN field of a form: digits only, at most four, never shown in clear. */
 export function PinField({
+  caption,
   label,
   hint,
   onSaved,
 }: {
+  caption: string;
   label: string;
   hint: string;
   onSaved: (text: string) => void;
 }) {
   return (
-    <CustomTextFormField
-      decoration={inputDecoration(label, { hint })}
-      keyboardType="number"
-      inputFormatters={pinFormatters}
-      maxLength={4}
-      obscureText
-      validator={validateFourCharacters}
-      onSaved={onSaved}
-    />
+    <>
+      <Caption text={caption} />
+      <CustomTextFormField
+        decoration={inputDecoration(label, { hint })}
+        keyboardType="number"
+        inputFormatters={pinFormatters}
+        maxLength={4}
+        obscureText
+        validator={validateFourCharacters}
+        onSaved={onSaved}
+      />
+    </>
+  );
+}
+
+/** The new PIN and its confirmation. */
+export function NewPinFields({
+  onNewPin,
+  onConfirmation,
+}: {
+  onNewPin: (text: string) => void;
+  onConfirmation: (text: string) => void;
+}) {
+  return (
+    <>
+      <PinField
+        caption="New pin"
+        label="Input new pin"
+        hint="Enter your new pin"
+        onSaved={onNewPin}
+      />
+      <PinField
+        caption="Confirm new pin"
+        label="Input new pin again"
+        hint="Enter your new pin again"
+        onSaved={onConfirmation}
+      />
+    </>
   );
 }
 

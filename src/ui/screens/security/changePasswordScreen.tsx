@@ -1,23 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
 import { passwordRule, signupTexts } from '@/ui/screens/auth/signupScreen';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
-import { accountStyles, BusyBar, Caption } from '@/ui/screens/security/accountPage';
+import { AccountFormPage, Caption } from '@/ui/screens/security/accountPage';
 import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
-import { Form, useForm } from '@/ui/utils/form';
+import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { SizeMargin } from '@/ui/utils/scale';
 import { validatePassword, validateRequired, type Validator } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
 export const passwordTexts = {
   shortOld: 'This field should be at least 8 characters',
@@ -82,60 +78,35 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <View style={accountStyles.page}>
-      <AccountPageBar
-        title={'Change password\n'}
-        onBack={() => {
-          if (!busyNow.current) popRoute(routeKey);
-        }}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            onPress={() => setHidden((h) => !h)}
-            style={styles.iconButton}
-          >
-            <MaterialIcons
-              name={hidden ? 'visibility-off' : 'visibility'}
-              size={24}
-              color={colors.heading}
-            />
-          </Pressable>
-        }
-      />
-      <BusyBar busy={isBusy} />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Form form={form}>
-          <Caption text="Old password" />
-          {field(
-            'Input old password',
-            'Enter your old password',
-            validateOldPassword,
-            'oldPassword',
-          )}
-          <Caption text="New password" />
-          {field('Input new password', 'Enter your new password', validatePassword, 'newPassword')}
-          <Caption text="Confirm new password" />
-          {field(
-            'Input new password again',
-            'Enter your new password again',
-            validatePassword,
-            'confirmation',
-          )}
-        </Form>
-        {SizeMargin.height(32)}
-        <FlatProgressButton
-          text="Submit"
-          color={colors.primary}
-          textColor={colors.white}
-          isLoading={isBusy}
-          onPressed={() => void _updatePassword()}
+    <AccountFormPage
+      title={'Change password\n'}
+      onBack={() => {
+        if (!busyNow.current) popRoute(routeKey);
+      }}
+      actions={
+        <VisibilityToggle
+          hidden={hidden}
+          onToggle={() => setHidden((h) => !h)}
+          subject="password"
+          color={colors.heading}
         />
-      </ScrollView>
-    </View>
+      }
+      form={form}
+      isBusy={isBusy}
+      submitText="Submit"
+      onSubmit={() => void _updatePassword()}
+    >
+      <Caption text="Old password" />
+      {field('Input old password', 'Enter your old password', validateOldPassword, 'oldPassword')}
+      <Caption text="New password" />
+      {field('Input new password', 'Enter your new password', validatePassword, 'newPassword')}
+      <Caption text="Confirm new password" />
+      {field(
+        'Input new password again',
+        'Enter your new password again',
+        validatePassword,
+        'confirmation',
+      )}
+    </AccountFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

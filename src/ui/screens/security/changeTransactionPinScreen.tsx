@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderOnce } from '@/app/registry';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -12,13 +12,12 @@ import {
   type EntryHandle,
   type PageSpec,
 } from '@/ui/navigation/navigator';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
-import { accountStyles, BusyBar, Caption, PinField } from '@/ui/screens/security/accountPage';
+import { AccountFormPage, NewPinFields, PinField } from '@/ui/screens/security/accountPage';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
 import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
-import { Form, useForm } from '@/ui/utils/form';
+import { useForm } from '@/ui/utils/form';
 import { showToast } from '@/ui/utils/messages';
 import { bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
@@ -98,30 +97,14 @@ export function ChangeTransactionPinScreen() {
   };
 
   return (
-    <View style={accountStyles.page}>
-      <AccountPageBar title="Change transaction pin" onBack={() => popRoute(routeKey)} />
-      <BusyBar busy={isBusy} />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Form form={form}>
-          <Caption text="Old pin" />
-          <PinField
-            label="Input old pin"
-            hint="Enter your old pin"
-            onSaved={(t) => (saved.current.oldPin = t)}
-          />
-          <Caption text="New pin" />
-          <PinField
-            label="Input new pin"
-            hint="Enter your new pin"
-            onSaved={(t) => (saved.current.newPin = t)}
-          />
-          <Caption text="Confirm new pin" />
-          <PinField
-            label="Input new pin again"
-            hint="Enter your new pin again"
-            onSaved={(t) => (saved.current.confirmation = t)}
-          />
-        </Form>
+    <AccountFormPage
+      title="Change transaction pin"
+      onBack={() => popRoute(routeKey)}
+      form={form}
+      isBusy={isBusy}
+      submitText="Update transaction pin"
+      onSubmit={() => void _updatePassword()}
+      beforeSubmit={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Forgot Pin ?"
@@ -132,15 +115,19 @@ export function ChangeTransactionPinScreen() {
             Forgot Pin ?
           </Text>
         </Pressable>
-        <FlatProgressButton
-          text="Update transaction pin"
-          color={colors.primary}
-          textColor={colors.white}
-          isLoading={isBusy}
-          onPressed={() => void _updatePassword()}
-        />
-      </ScrollView>
-    </View>
+      }
+    >
+      <PinField
+        caption="Old pin"
+        label="Input old pin"
+        hint="Enter your old pin"
+        onSaved={(t) => (saved.current.oldPin = t)}
+      />
+      <NewPinFields
+        onNewPin={(t) => (saved.current.newPin = t)}
+        onConfirmation={(t) => (saved.current.confirmation = t)}
+      />
+    </AccountFormPage>
   );
 }
 
