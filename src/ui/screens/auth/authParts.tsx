@@ -1,36 +1,103 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, type ImageStyle, type StyleProp } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { argb, colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { useScale } from '@/ui/utils/scale';
+import { bodyText2 } from '@/ui/utils/textStyles';
 import type { Validator } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
 export const productName = 'Mivrosenta';
 export const connectionFailedText = 'Unable to complete, please check your connection';
 const iconGrey = argb(0xff999999);
 
-/** The password field of the sign-in and sign-up forms, with its show/hide button. */
+/**
+ * The brand page of sign-in and sign-up: the page's own header on the brand colour, then the
+ * white panel, at least `panelHeight` of the screen high.
+ */
+export function AuthPage({
+  header,
+  panelHeight,
+  children,
+}: {
+  header: ReactNode;
+  panelHeight: number;
+  children: ReactNode;
+}) {
+  const { fullScreenHeight } = useScale();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {header}
+      <View style={[styles.panel, { minHeight: fullScreenHeight(panelHeight) }]}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** The foot of the panel: the page's button, and the link to the other page of the pair. */
+export function AuthActions({
+  submitText,
+  isBusy,
+  onSubmit,
+  lead,
+  action,
+  onLink,
+}: {
+  submitText: string;
+  isBusy: boolean;
+  onSubmit: () => void;
+  lead: string;
+  action: string;
+  onLink: () => void;
+}) {
+  return (
+    <>
+      <FlatProgressButton
+        text={submitText}
+        color={colors.primary}
+        textColor={colors.white}
+        isLoading={isBusy}
+        onPressed={onSubmit}
+      />
+      <View style={styles.gap} />
+      <TextLink lead={lead} action={action} onPress={onLink} style={bodyText2({ fontSize: 14 })} />
+    </>
+  );
+}
+
+/** The password field of the sign-in and sign-up forms, masked until its eye is tapped. */
 export function PasswordField({
-  hidden,
-  onToggle,
   validator,
   onSaved,
 }: {
-  hidden: boolean;
-  onToggle: () => void;
   validator: Validator;
   onSaved: (text: string) => void;
 }) {
+  const [hidden, setHidden] = useState(true);
   const toggle = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      hitSlop={8}
-      onPress={onToggle}
-    >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={22} color={iconGrey} />
-    </Pressable>
+    <VisibilityToggle
+      hidden={hidden}
+      onToggle={() => setHidden((h) => !h)}
+      subject="password"
+      color={iconGrey}
+      size={22}
+      inline
+    />
   );
   return (
     <CustomTextFormField
@@ -85,4 +152,17 @@ export function TextLink({
   );
 }
 
-const styles = StyleSheet.create({ centred: { textAlign: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  content: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
+  gap: { height: 16 },
+  centred: { textAlign: 'center' },
+});

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { useProviderOnce } from '@/app/registry';
@@ -18,11 +18,12 @@ import {
   type EntryHandle,
 } from '@/ui/navigation/navigator';
 import {
+  AuthActions,
+  AuthPage,
   BrandArc,
   connectionFailedText,
   PasswordField,
   productName,
-  TextLink,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
 import { keyboardAvoiding } from '@/ui/screens/auth/keyboardAvoiding';
@@ -124,7 +125,6 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   const form = useForm();
   const identifierController = useTextController();
   const recoveryController = useTextController();
-  const [isHidden, setHidden] = useState(true);
   const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
   const rememberedIdentifier = useRef(false);
   const heldSession = useRef(false);
@@ -305,85 +305,65 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <AuthPage
+      header={
+        <View style={[styles.upper, { minHeight: fullScreenHeight(0.4) }]}>
+          <BrandArc size={fullScreenHeight(0.22)} style={styles.arc} />
+          <WhiteLogo width={100} />
+          <Text style={header4(theme, { color: colors.white })}>{productName}</Text>
+        </View>
+      }
+      panelHeight={0.6}
     >
-      <View style={[styles.upper, { minHeight: fullScreenHeight(0.4) }]}>
-        <BrandArc size={fullScreenHeight(0.22)} style={styles.arc} />
-        <WhiteLogo width={100} />
-        <Text style={header4(theme, { color: colors.white })}>{productName}</Text>
-      </View>
-      <View style={[styles.panel, { minHeight: fullScreenHeight(0.6) }]}>
-        <Text accessibilityRole="header" style={header3(theme)}>
-          Login
-        </Text>
-        <View style={styles.gap} />
-        <Form form={form}>
-          <CustomTextFormField
-            controller={identifierController}
-            decoration={inputDecoration('Email/Username', {
-              hint: 'Enter your email or username',
-            })}
-            keyboardType="emailAddress"
-            validator={validateRequired}
-            onSaved={(text) => {
-              saved.current.identifier = text.trim();
-            }}
-          />
-          <View style={styles.gap} />
-          <PasswordField
-            hidden={isHidden}
-            onToggle={() => setHidden((h) => !h)}
-            validator={validateRequired}
-            onSaved={(text) => {
-              saved.current.password = text;
-            }}
-          />
-        </Form>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Forgot Password ?"
-          onPress={_showForgotPasswordBottomSheet}
-          style={styles.forgot}
-        >
-          <Text style={bodyText2({ color: colors.primary, fontSize: 14 })}>Forgot Password ?</Text>
-        </Pressable>
-        <FlatProgressButton
-          text="Login"
-          color={colors.primary}
-          textColor={colors.white}
-          isLoading={isBusy}
-          onPressed={() => void _processLogin()}
+      <Text accessibilityRole="header" style={header3(theme)}>
+        Login
+      </Text>
+      <View style={styles.gap} />
+      <Form form={form}>
+        <CustomTextFormField
+          controller={identifierController}
+          decoration={inputDecoration('Email/Username', {
+            hint: 'Enter your email or username',
+          })}
+          keyboardType="emailAddress"
+          validator={validateRequired}
+          onSaved={(text) => {
+            saved.current.identifier = text.trim();
+          }}
         />
         <View style={styles.gap} />
-        <TextLink
-          lead="Don't have an account? "
-          action="Sign up"
-          onPress={toSignup}
-          style={bodyText2({ fontSize: 14 })}
+        <PasswordField
+          validator={validateRequired}
+          onSaved={(text) => {
+            saved.current.password = text;
+          }}
         />
-      </View>
-    </ScrollView>
+      </Form>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Forgot Password ?"
+        onPress={_showForgotPasswordBottomSheet}
+        style={styles.forgot}
+      >
+        <Text style={bodyText2({ color: colors.primary, fontSize: 14 })}>Forgot Password ?</Text>
+      </Pressable>
+      <AuthActions
+        submitText="Login"
+        isBusy={isBusy}
+        onSubmit={() => void _processLogin()}
+        lead="Don't have an account? "
+        action="Sign up"
+        onLink={toSignup}
+      />
+    </AuthPage>
   );
 }
 
 const handleGrey = argb(0xffc6c6c6);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  content: { flexGrow: 1 },
   upper: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   arc: { position: 'absolute', top: 0, right: 0 },
-  panel: {
-    flexGrow: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-  },
   gap: { height: 16 },
   smallGap: { height: 8 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { useProviderOnce } from '@/app/registry';
@@ -17,11 +17,12 @@ import {
   showLayer,
 } from '@/ui/navigation/navigator';
 import {
+  AuthActions,
+  AuthPage,
   BrandArc,
   connectionFailedText,
   PasswordField,
   productName,
-  TextLink,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
 import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
@@ -35,7 +36,6 @@ import { digitsOnly } from '@/ui/utils/textController';
 import { bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 import { validatePassword, validateRequired, type Validator } from '@/ui/utils/validators';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 
 /**
@@ -122,7 +122,6 @@ export function SignupScreen() {
   const { fullScreenHeight } = useScale();
   const form = useForm();
   const [request] = useState(newRequest);
-  const [isHidden, setHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
 
@@ -169,115 +168,95 @@ export function SignupScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <AuthPage
+      header={
+        <View style={[styles.header, { height: fullScreenHeight(0.3) }]}>
+          <View style={{ marginLeft: 16, marginTop: fullScreenHeight(0.1) }}>
+            <WhiteLogo width={120} />
+            <Text accessibilityRole="header" style={header4(theme, { color: colors.white })}>
+              {productName}
+            </Text>
+          </View>
+          <BrandArc size={fullScreenHeight(0.22)} />
+        </View>
+      }
+      panelHeight={0.7}
     >
-      <View style={[styles.header, { height: fullScreenHeight(0.3) }]}>
-        <View style={{ marginLeft: 16, marginTop: fullScreenHeight(0.1) }}>
-          <WhiteLogo width={120} />
-          <Text accessibilityRole="header" style={header4(theme, { color: colors.white })}>
-            {productName}
-          </Text>
-        </View>
-        <BrandArc size={fullScreenHeight(0.22)} />
-      </View>
-      <View style={[styles.panel, { minHeight: fullScreenHeight(0.7) }]}>
-        <Form form={form}>
-          <CustomTextFormField
-            decoration={inputDecoration('Username', { hint: 'Enter your username' })}
-            validator={validateRequired}
-            onSaved={save('username')}
-          />
-          <View style={styles.gap} />
-          <CustomTextFormField
-            decoration={inputDecoration('Email', { hint: 'Enter your email' })}
-            keyboardType="emailAddress"
-            validator={validateEmail}
-            onSaved={save('email')}
-          />
-          <View style={styles.gap} />
-          <CustomTextFormField
-            decoration={inputDecoration('Phone number', { hint: 'Enter your phone number' })}
-            keyboardType="number"
-            inputFormatters={[digitsOnly]}
-            validator={validateRequired}
-            onSaved={save('phone')}
-          />
-          <View style={styles.gap} />
-          <PasswordField
-            hidden={isHidden}
-            onToggle={() => setHidden((h) => !h)}
-            validator={validatePassword}
-            onSaved={(text) => {
-              save('password')(text);
-              save('password_confirmation')(text);
-            }}
-          />
-          <View style={styles.gap} />
-          <CustomTextFormField
-            decoration={inputDecoration('Referral code (Optional)', {
-              hint: 'Enter referral code',
-            })}
-            onSaved={save('referral_code')}
-          />
-        </Form>
-        <View style={styles.gap} />
-        <View style={styles.terms}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="I agree to the terms and conditions"
-            accessibilityState={{ checked: termsAccepted }}
-            hitSlop={8}
-            onPress={() => setTermsAccepted((v) => !v)}
-          >
-            <MaterialIcons
-              name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
-              size={24}
-              color={colors.primary}
-            />
-          </Pressable>
-          <Text
-            accessibilityRole="link"
-            onPress={() => void openTerms()}
-            style={[bodyText2({ fontSize: 14 }), styles.termsText]}
-          >
-            By signing up, you agree to our terms and conditions.
-          </Text>
-        </View>
-        <View style={styles.gap} />
-        <FlatProgressButton
-          text="Register"
-          color={colors.primary}
-          textColor={colors.white}
-          isLoading={isBusy}
-          onPressed={() => void _signUp()}
+      <Form form={form}>
+        <CustomTextFormField
+          decoration={inputDecoration('Username', { hint: 'Enter your username' })}
+          validator={validateRequired}
+          onSaved={save('username')}
         />
         <View style={styles.gap} />
-        <TextLink
-          lead="Already registered? "
-          action="Login"
-          onPress={toLogin}
-          style={bodyText2({ fontSize: 14 })}
+        <CustomTextFormField
+          decoration={inputDecoration('Email', { hint: 'Enter your email' })}
+          keyboardType="emailAddress"
+          validator={validateEmail}
+          onSaved={save('email')}
         />
+        <View style={styles.gap} />
+        <CustomTextFormField
+          decoration={inputDecoration('Phone number', { hint: 'Enter your phone number' })}
+          keyboardType="number"
+          inputFormatters={[digitsOnly]}
+          validator={validateRequired}
+          onSaved={save('phone')}
+        />
+        <View style={styles.gap} />
+        <PasswordField
+          validator={validatePassword}
+          onSaved={(text) => {
+            save('password')(text);
+            save('password_confirmation')(text);
+          }}
+        />
+        <View style={styles.gap} />
+        <CustomTextFormField
+          decoration={inputDecoration('Referral code (Optional)', {
+            hint: 'Enter referral code',
+          })}
+          onSaved={save('referral_code')}
+        />
+      </Form>
+      <View style={styles.gap} />
+      <View style={styles.terms}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel="I agree to the terms and conditions"
+          accessibilityState={{ checked: termsAccepted }}
+          hitSlop={8}
+          onPress={() => setTermsAccepted((v) => !v)}
+        >
+          <MaterialIcons
+            name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={colors.primary}
+          />
+        </Pressable>
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openTerms()}
+          style={[bodyText2({ fontSize: 14 }), styles.termsText]}
+        >
+          By signing up, you agree to our terms and conditions.
+        </Text>
       </View>
-    </ScrollView>
+      <View style={styles.gap} />
+      <AuthActions
+        submitText="Register"
+        isBusy={isBusy}
+        onSubmit={() => void _signUp()}
+        lead="Already registered? "
+        action="Login"
+        onLink={toLogin}
+      />
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  content: { flexGrow: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-between', overflow: 'hidden' },
-  panel: {
-    flexGrow: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-  },
   gap: { height: 16 },
   terms: { flexDirection: 'row', alignItems: 'center' },
   termsText: { flex: 1, marginLeft: 8 },
