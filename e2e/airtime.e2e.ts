@@ -11,7 +11,7 @@ import {
   sandbox,
   screenshot,
   SETTLE_MS,
-  storedProfile,
+  signedInUser,
 } from './support';
 import { expectStack } from './hooks';
 
@@ -22,17 +22,11 @@ const field = (page: Page, label: string) =>
 
 describe('airtime for one number', () => {
   appTest('paid from the wallet with the PIN, ending on the success page', async ({ page }) => {
-    const user = await sandbox.createUser({
-      verified: '1',
-      wallet: { available_balance: '5000.00' },
-    });
-    const token = await sandbox.tokenFor(user.id);
-    await openApp(page, {
-      storage: {
-        preferences: { userdata: storedProfile(user) },
-        secure: { userkey: token, tpin: PIN },
-      },
-    });
+    const { token, storage } = await signedInUser(
+      { verified: '1', wallet: { available_balance: '5000.00' } },
+      { pin: PIN },
+    );
+    await openApp(page, { storage });
     await expectStack(page, ['indexscreen']);
 
     await byRole(page, 'button', 'Buy Airtime').click();

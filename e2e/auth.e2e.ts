@@ -3,8 +3,6 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { TestHooks } from '@/app/testHooks';
-
 import {
   appTest,
   byRole,
@@ -16,27 +14,9 @@ import {
   USER_PASSWORD,
   waitUntil,
 } from './support';
+import { expectStack } from './hooks';
 
 // Onboarding, sign-up, e-mail verification and sign-in against the sandbox, as a new user goes.
-
-/** The stack's names, or null before the hooks or the stack exist. */
-const stackOf = (page: Page): Promise<ReturnType<TestHooks['stackNames']> | null> =>
-  page.evaluate(() => {
-    try {
-      return globalThis.__mivrosenta?.stackNames() ?? null;
-    } catch {
-      return null;
-    }
-  });
-
-async function expectStack(page: Page, expected: string[]): Promise<void> {
-  await waitUntil(
-    page,
-    () => stackOf(page),
-    (seen) => JSON.stringify(seen) === JSON.stringify(expected),
-    (seen) => `stack ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`,
-  );
-}
 
 interface Mail {
   to: string;

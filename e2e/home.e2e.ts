@@ -13,7 +13,7 @@ import {
   sandbox,
   screenshot,
   SETTLE_MS,
-  storedProfile,
+  signedInStorage,
   waitUntil,
 } from './support';
 import { expectStack } from './hooks';
@@ -23,10 +23,7 @@ async function demoSession(preferences: Record<string, string | boolean> = {}) {
   const client = sandbox.client();
   const token = await client.login(demoAccount.email, demoAccount.password);
   const profile = (await client.api('/user', { bearer: token })).body.data;
-  return {
-    preferences: { userdata: storedProfile(profile), ...preferences },
-    secure: { userkey: token, tpin: '1234' },
-  };
+  return signedInStorage(profile, token, { preferences });
 }
 
 async function openHome(page: Page, preferences?: Record<string, string | boolean>) {

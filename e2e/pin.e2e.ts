@@ -9,8 +9,8 @@ import {
   sandbox,
   screenshot,
   SETTLE_MS,
+  signedInUser,
   storedKeys,
-  storedProfile,
   topPageTitle,
   USER_PASSWORD,
   waitForTopPage,
@@ -19,13 +19,11 @@ import {
 
 describe('biometric sign-in in the browser', () => {
   appTest('with nothing to check biometrics, the password sign-in takes over', async ({ page }) => {
-    const user = await sandbox.createUser({ verified: '1' });
-    await openApp(page, {
-      storage: {
-        preferences: { biometrics: true, firsttime: false, userdata: storedProfile(user) },
-        secure: { userkey: await sandbox.tokenFor(user.id), tpin: '1234' },
-      },
-    });
+    const { storage } = await signedInUser(
+      { verified: '1' },
+      { preferences: { biometrics: true, firsttime: false } },
+    );
+    await openApp(page, { storage });
     await waitForTopPage(page, 'Login');
     await byText(page, 'No biometrics available').waitFor();
     await screenshot(page, 'biometrics-unavailable-login');

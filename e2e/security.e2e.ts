@@ -9,14 +9,15 @@ import {
   appTest,
   byRole,
   byText,
-  openApp,
   sandbox,
   screenshot,
   SETTLE_MS,
-  storedProfile,
+  signedInUser,
+  typeDigits,
   waitForTopPage,
   waitUntil,
 } from './support';
+import { call, start } from './hooks';
 
 // The transaction PIN changed on the security page, then checked at the PIN gate that every paid
 // flow goes through. The build's test hooks (src/app/testHooks.ts) open pages by route name.
@@ -26,37 +27,16 @@ const NEW_PIN = '2580';
 
 /** A signed-in device of a fresh sandbox user, with a PIN stored. */
 async function signedInWithPin(page: Page): Promise<void> {
-  const user = await sandbox.createUser({ verified: '1' });
-  await openApp(page, {
-    storage: {
-      preferences: { firsttime: false, userdata: storedProfile(user) },
-      secure: { userkey: await sandbox.tokenFor(user.id), tpin: OLD_PIN },
-    },
-  });
-  await waitUntil(
-    page,
-    () =>
-      page.evaluate(() => {
-        try {
-          return globalThis.__mivrosenta?.stackNames().length ?? 0;
-        } catch {
-          return 0; // the stack is not drawn yet
-        }
-      }),
-    (n) => n === 1,
-    () => 'no first page; is this a build with test hooks?',
+  const { storage } = await signedInUser(
+    { verified: '1' },
+    { preferences: { firsttime: false }, pin: OLD_PIN },
   );
-  await page.waitForTimeout(SETTLE_MS);
+  await start(page, storage);
 }
 
-const openNamed = (page: Page, name: string) =>
-  page.evaluate((n) => globalThis.__mivrosenta!.openNamed(n), name);
+const openNamed = (page: Page, name: string) => call(page, 'openNamed', name);
 
 const field = (page: Page, label: string) => byRole(page, 'textbox', label);
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await byRole(page, 'button', d).click();
-}
 
 /** The PIN gate's answer to `pin`: the toast it shows, or its result once it closes. */
 async function gateAnswer(page: Page, pin: string): Promise<Settled | string> {

@@ -9,13 +9,13 @@ import {
   appTest,
   byRole,
   byText,
-  sandbox,
   screenshot,
   SETTLE_MS,
+  signedInUser,
   storedKeys,
-  storedProfile,
   type StoredState,
   topPageTitle,
+  typeDigits,
   waitUntil,
 } from './support';
 import { call, expectStack, resultOf, start, stillOpen } from './hooks';
@@ -26,10 +26,6 @@ import { call, expectStack, resultOf, start, stillOpen } from './hooks';
 
 const PIN = '2580';
 const withPin: StoredState = { secure: { tpin: PIN } };
-
-async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await byRole(page, 'button', d).click();
-}
 
 describe('the PIN gate hands back its result', () => {
   const exits: { how: string; leave: (page: Page) => Promise<void>; result: unknown }[] = [
@@ -201,12 +197,8 @@ describe('the success page', () => {
 
 describe('the first screen', () => {
   appTest('stays the first page when the user signs out', async ({ page }) => {
-    const user = await sandbox.createUser();
-    const token = await sandbox.tokenFor(user.id);
-    const first = await start(page, {
-      preferences: { userdata: storedProfile(user) },
-      secure: { userkey: token, tpin: PIN },
-    });
+    const { storage } = await signedInUser({}, { pin: PIN });
+    const first = await start(page, storage);
     assert.equal(first, 'indexscreen');
     const title = await topPageTitle(page);
 

@@ -8,8 +8,8 @@ import {
   sandbox,
   screenshot,
   SETTLE_MS,
+  signedInStorage,
   storedKeys,
-  storedProfile,
   type StoredState,
   waitUntil,
 } from './support';
@@ -22,10 +22,7 @@ async function storedSession(kind: Session): Promise<StoredState> {
   const user = await sandbox.createUser();
   const token = await sandbox.tokenFor(user.id, kind === 'expired' ? -60 : undefined);
   const profile = kind === 'valid, profile without e-mail' ? { ...user, email: null } : user;
-  return {
-    preferences: { userdata: storedProfile(profile) },
-    secure: { userkey: token, tpin: '1234' },
-  };
+  return signedInStorage(profile, token);
 }
 
 const firstScreens: {

@@ -83,6 +83,37 @@ export interface StoredState {
   secure?: Record<string, string>;
 }
 
+/** The transaction PIN of a signed-in device unless a test gives one. */
+export const DEVICE_PIN = '1234';
+
+export interface DeviceOptions {
+  /** Preferences stored beside the profile. */
+  preferences?: Record<string, string | boolean>;
+  pin?: string;
+}
+
+/** What a signed-in device keeps: the profile under "userdata", the session token and a PIN. */
+export function signedInStorage(
+  profile: Record<string, unknown>,
+  token: string,
+  options: DeviceOptions = {},
+): StoredState {
+  return {
+    preferences: { userdata: storedProfile(profile), ...options.preferences },
+    secure: { userkey: token, tpin: options.pin ?? DEVICE_PIN },
+  };
+}
+
+/** A new sandbox user (fields as for sandbox.createUser) with a session, and its device's storage. */
+export async function signedInUser(
+  fields: Record<string, unknown> = {},
+  options: DeviceOptions = {},
+): Promise<{ user: ServerProfile; token: string; storage: StoredState }> {
+  const user = await sandbox.createUser(fields);
+  const token = await sandbox.tokenFor(user.id);
+  return { user, token, storage: signedInStorage(user, token, options) };
+}
+
 /**
  * Writes the stored state the way the app's own adapters do, so the app reads it at start-up.
  * Mirrors src/platform/preferences.ts (localStorage "mv.pref.<key>" = "s:<text>" | "b:<flag>") and
@@ -172,6 +203,11 @@ export const byRole = (page: Page, role: Role, name: string) =>
 /** The topmost visible element showing exactly this text. */
 export const byText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).last();
+
+/** Taps the digits on the on-screen keypad, one button each. */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await byRole(page, 'button', d).click();
+}
 
 /** The title of the top page: the last visible header, or null while none shows. */
 export async function topPageTitle(page: Page): Promise<string | null> {
