@@ -12,6 +12,7 @@ import {
   BuyAirtimeSummary,
   type BuyAirtimeSummaryProps,
 } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
+import { PaymentPageBar, paymentPageStyles } from '@/ui/screens/payment/paymentPageBar';
 import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
 import { customBottomLoader } from '@/ui/utils/dialogs';
@@ -20,9 +21,8 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { networkLogo } from '@/ui/utils/networkLogos';
 import { requestFailedText } from '@/ui/utils/paidFlow';
-import { platformBackButton } from '@/ui/utils/platformBackButton';
 import { useScale } from '@/ui/utils/scale';
-import { bodyText1, header5, header6 } from '@/ui/utils/textStyles';
+import { bodyText1, header6 } from '@/ui/utils/textStyles';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import { validationMessages, type Validator } from '@/ui/utils/validators';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
@@ -57,20 +57,8 @@ export function BuyAirtimeScreen() {
   }, [askPermissions]);
 
   return (
-    <View style={styles.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => popRoute(routeKey)}
-          style={styles.iconButton}
-        >
-          {platformBackButton()}
-        </Pressable>
-        <Text accessibilityRole="header" style={[header5({ fontSize: 18 }), styles.title]}>
-          Buy Airtime
-        </Text>
-      </View>
+    <View style={paymentPageStyles.page}>
+      <PaymentPageBar title="Buy Airtime" onBack={() => popRoute(routeKey)} />
       <View style={[styles.tabs, { marginHorizontal: sp(16) }]} accessibilityRole="tablist">
         {(['Instant', 'Multiple'] as const).map((name) => (
           <Pressable
@@ -279,10 +267,6 @@ function InstantAirtime({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.outline,

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useProvider, useRegistry } from '@/app/registry';
@@ -9,11 +9,11 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
 import { popRoute } from '@/ui/navigation/navigator';
 import { useCustomState } from '@/ui/contracts/customState';
+import { PaymentPageBar, paymentPageStyles } from '@/ui/screens/payment/paymentPageBar';
 import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { networkLogo } from '@/ui/utils/networkLogos';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
-import { platformBackButton } from '@/ui/utils/platformBackButton';
 import { useScale } from '@/ui/utils/scale';
 import { bodyText1, bodyText2, header5 } from '@/ui/utils/textStyles';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
@@ -99,21 +99,12 @@ export function BuyAirtimeSummary({
   const value = (text: string) => <Text style={header5({ fontSize: 16 })}>{text}</Text>;
 
   return (
-    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          disabled={isBusy}
-          onPress={() => popRoute(routeKey)}
-          style={styles.iconButton}
-        >
-          {platformBackButton()}
-        </Pressable>
-        <Text accessibilityRole="header" style={[header5({ fontSize: 18 }), styles.title]}>
-          Transaction Summary
-        </Text>
-      </View>
+    <View style={paymentPageStyles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
+      <PaymentPageBar
+        title="Transaction Summary"
+        onBack={() => popRoute(routeKey)}
+        disabled={isBusy}
+      />
       {isBusy && (
         <View accessibilityRole="progressbar" accessibilityLabel="Paying">
           <ProgressBar indeterminate color={colors.primary} />
@@ -148,10 +139,6 @@ export function BuyAirtimeSummary({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 8 },
   provider: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.outline },
 });
