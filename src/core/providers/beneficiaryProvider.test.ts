@@ -9,22 +9,18 @@ import {
   MobileBeneficiary,
 } from '@/core/models/beneficiary';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
-import { UserProvider } from '@/core/providers/userProvider';
 import { reply, requestHeader } from '@/platform/memory';
 import { setupCore } from '@/testing/core';
+import { countNotifications, sessionFor } from '@/testing/providers';
 
 const base = 'https://api.example.test/api';
 
 function setup(answer: () => ReturnType<typeof reply> = () => reply(200, { data: [] })) {
   const memory = setupCore();
   memory.transport.handler = answer;
-  const session = new UserProvider();
-  session.token = 'jwt-7';
   const provider = new BeneficiaryProvider();
-  provider.update(session);
-  let notified = 0;
-  provider.addListener(() => notified++);
-  return { ...memory, provider, notified: () => notified };
+  sessionFor('jwt-7', provider);
+  return { ...memory, provider, notified: countNotifications(provider) };
 }
 
 type Provider = BeneficiaryProvider;

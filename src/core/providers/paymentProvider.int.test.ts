@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { isJsonObject } from '@/core/http/json';
 import { MobileData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { countNotifications } from '@/testing/providers';
 import { withSandboxApp } from '@/testing/sandboxApp';
 
 const { client, installApp, signIn } = withSandboxApp();
@@ -14,9 +15,7 @@ async function signedInApp() {
   const session = await signIn();
   const payments = new PaymentProvider();
   payments.update(session);
-  let notified = 0;
-  payments.addListener(() => notified++);
-  return { ...memory, session, payments, notified: () => notified };
+  return { ...memory, session, payments, notified: countNotifications(payments) };
 }
 
 it('buys airtime from the wallet and shows it in both histories', async () => {

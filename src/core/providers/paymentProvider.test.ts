@@ -4,10 +4,10 @@ import { parseJson, type JsonObject } from '@/core/http/json';
 import { BadReplyError, UnsafePathError } from '@/core/http/request';
 import { WalletHistory } from '@/core/models/history';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { UserProvider } from '@/core/providers/userProvider';
 import { reply, requestHeader } from '@/platform/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { flush, setupCore } from '@/testing/core';
+import { countNotifications, sessionFor } from '@/testing/providers';
 
 const base = 'https://api.example.test/api';
 
@@ -15,14 +15,11 @@ function setup() {
   const memory = setupCore();
   // 23:30 UTC is already the next day in Lagos.
   memory.clock.time = new Date('2024-03-05T23:30:00Z');
-  const user = new UserProvider();
-  user.token = 'jwt-1';
   const payments = new PaymentProvider();
-  payments.update(user);
-  let notified = 0;
-  payments.addListener(() => notified++);
+  const user = sessionFor('jwt-1', payments);
+  const notified = countNotifications(payments);
   const answer = (...replies: HttpResponse[]) => memory.transport.enqueue(...replies);
-  return { ...memory, user, payments, answer, notified: () => notified };
+  return { ...memory, user, payments, answer, notified };
 }
 
 /** "POST /path?query body", without the base and the access token. */

@@ -1,9 +1,9 @@
 import { UnreadableError } from '@/core/http/fields';
 import { BadReplyError, UnsafePathError } from '@/core/http/request';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
-import { UserProvider } from '@/core/providers/userProvider';
 import { FixedClock, reply, requestHeader } from '@/platform/memory';
 import { setupCore } from '@/testing/core';
+import { countNotifications, sessionFor } from '@/testing/providers';
 
 const base = 'https://api.example.test/api';
 type Answer = ReturnType<typeof reply>;
@@ -12,13 +12,9 @@ function setup(...answers: Answer[]) {
   const clock = new FixedClock(new Date(2024, 4, 9, 8, 30, 15, 250));
   const memory = setupCore({ clock });
   memory.transport.enqueue(...answers);
-  const session = new UserProvider();
-  session.token = 'jwt-7';
   const provider = new RequestsProvider();
-  provider.update(session);
-  let notified = 0;
-  provider.addListener(() => notified++);
-  return { ...memory, provider, notified: () => notified };
+  sessionFor('jwt-7', provider);
+  return { ...memory, provider, notified: countNotifications(provider) };
 }
 
 const entry = (id: number, extra: object = {}) => ({

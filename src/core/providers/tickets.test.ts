@@ -1,8 +1,8 @@
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
-import { UserProvider } from '@/core/providers/userProvider';
 import { reply } from '@/platform/memory';
 import { setupCore } from '@/testing/core';
+import { countNotifications, sessionFor } from '@/testing/providers';
 
 const movie = (id: string) => ({
   id,
@@ -25,16 +25,10 @@ const event = (id: string) => ({
 
 function setup() {
   const memory = setupCore();
-  const session = new UserProvider();
-  session.token = 'jwt-1';
   const movies = new MoviesProvider();
   const events = new OutdoorEventProvider();
-  movies.update(session);
-  events.update(session);
-  let notified = 0;
-  movies.addListener(() => notified++);
-  events.addListener(() => notified++);
-  return { ...memory, movies, events, notified: () => notified };
+  sessionFor('jwt-1', movies, events);
+  return { ...memory, movies, events, notified: countNotifications(movies, events) };
 }
 
 type T = ReturnType<typeof setup>;

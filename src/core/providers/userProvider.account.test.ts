@@ -5,6 +5,7 @@ import { User } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
 import { MemoryPreferences, reply } from '@/platform/memory';
 import { flush, setupCore } from '@/testing/core';
+import { countNotifications } from '@/testing/providers';
 
 function setup(prefs: Record<string, string | boolean> = {}, withUser = true) {
   const preferences = new MemoryPreferences(prefs);
@@ -12,9 +13,7 @@ function setup(prefs: Record<string, string | boolean> = {}, withUser = true) {
   const provider = new UserProvider();
   provider.token = 'jwt-1';
   if (withUser) provider.user = new User({ id: 7, firstname: 'Ada', notificationState: true });
-  let notified = 0;
-  provider.addListener(() => notified++);
-  return { ...memory, preferences, provider, notified: () => notified };
+  return { ...memory, preferences, provider, notified: countNotifications(provider) };
 }
 
 type Setup = ReturnType<typeof setup>;

@@ -3,6 +3,7 @@ import { User } from '@/core/models/user';
 import { localIsoText, UserProvider } from '@/core/providers/userProvider';
 import { MemoryPreferences, MemorySecureStore, reply } from '@/platform/memory';
 import { flush, setupCore } from '@/testing/core';
+import { countNotifications } from '@/testing/providers';
 
 const b64url = (s: string) => Buffer.from(s).toString('base64url');
 const tokenWith = (claims: object) => `eyJhbGciOiJIUzI1NiJ9.${b64url(JSON.stringify(claims))}.sig`;
@@ -22,9 +23,7 @@ function setup(prefs: Record<string, string | boolean> = {}, secure: Record<stri
   for (const [k, v] of Object.entries(secure)) secureStore.values.set(k, v);
   const memory = setupCore({ preferences, secureStore });
   const provider = new UserProvider();
-  let notified = 0;
-  provider.addListener(() => notified++);
-  return { ...memory, preferences, secureStore, provider, notified: () => notified };
+  return { ...memory, preferences, secureStore, provider, notified: countNotifications(provider) };
 }
 
 const sessionStored = {

@@ -1,18 +1,14 @@
 import { Bank } from '@/core/models/bank';
-import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { reply } from '@/platform/memory';
 import { setupCore } from '@/testing/core';
+import { countNotifications, sessionFor } from '@/testing/providers';
 
 function setup() {
   const memory = setupCore();
-  const session = new UserProvider();
-  session.token = 'jwt-9';
   const provider = new UtilProvider();
-  provider.update(session);
-  let notified = 0;
-  provider.addListener(() => notified++);
-  return { ...memory, provider, notified: () => notified };
+  sessionFor('jwt-9', provider);
+  return { ...memory, provider, notified: countNotifications(provider) };
 }
 
 type Setup = ReturnType<typeof setup>;
