@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
-import { platformBackButton } from '@/ui/utils/platformBackButton';
 import { header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
+import { BackButton } from '@/ui/widgets/BackButton';
 
 /** The bar of the account pages: back arrow, title, and actions at its end. */
 export function AccountPageBar({
@@ -19,14 +19,7 @@ export function AccountPageBar({
   const theme = useAppTheme();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={styles.iconButton}
-      >
-        {platformBackButton()}
-      </Pressable>
+      <BackButton onPress={onBack} />
       <Text accessibilityRole="header" numberOfLines={1} style={[header4(theme), styles.title]}>
         {title}
       </Text>
@@ -43,6 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colors.light,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 8 },
 });

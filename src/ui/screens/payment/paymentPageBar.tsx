@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
-import { platformBackButton } from '@/ui/utils/platformBackButton';
 import { header5 } from '@/ui/utils/textStyles';
+import { BackButton } from '@/ui/widgets/BackButton';
 
 /** The plain bar of the payment pages: the back arrow (off while `disabled`) and the title. */
 export function PaymentPageBar({
@@ -16,15 +16,7 @@ export function PaymentPageBar({
 }) {
   return (
     <View style={styles.appBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        disabled={disabled}
-        onPress={onBack}
-        style={styles.iconButton}
-      >
-        {platformBackButton()}
-      </Pressable>
+      <BackButton onPress={onBack} disabled={disabled} />
       <Text accessibilityRole="header" style={[header5({ fontSize: 18 }), styles.title]}>
         {title}
       </Text>
@@ -38,6 +30,5 @@ export const paymentPageStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 8 },
 });

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colors } from '@/ui/utils/colors';
-import { platformBackButton } from '@/ui/utils/platformBackButton';
 import { useScale } from '@/ui/utils/scale';
 import { header4, header5 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
+import { BackButton } from '@/ui/widgets/BackButton';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
 import { PinBoxes, type PinDigits } from '@/ui/widgets/PinBoxes';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
@@ -29,16 +29,7 @@ export function PinPageBar({
   const withBack = onBack !== undefined;
   return (
     <View style={[styles.titleBar, withBack ? styles.barWithBack : styles.barAlone]}>
-      {withBack && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.iconButton}
-        >
-          {platformBackButton({ color: onBrand })}
-        </Pressable>
-      )}
+      {withBack && <BackButton onPress={onBack} color={onBrand} />}
       <Text
         accessibilityRole="header"
         style={[
@@ -106,7 +97,6 @@ const styles = StyleSheet.create({
   barAlone: { paddingLeft: 16 },
   title: { flex: 1 },
   titleAfterBack: { marginLeft: 16 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   upper: { alignItems: 'center', justifyContent: 'center' },
   lower: {
     backgroundColor: colors.white,
