@@ -8,6 +8,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { IconTile } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { SizeMargin } from '@/ui/utils/scale';
 import { bodyText2, header5, header6, smallText } from '@/ui/utils/textStyles';
@@ -39,9 +40,7 @@ function StepCard({
       onPress={onTap}
       style={styles.card}
     >
-      <View style={styles.tile}>
-        <MaterialIcons name={icon} size={20} color={colors.white} />
-      </View>
+      <IconTile name={icon} color={colors.white} />
       <View style={styles.cardText}>
         <Text style={header6()}>{title}</Text>
         <Text style={smallText()}>{subtitle}</Text>
@@ -116,14 +115,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
-  },
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   cardText: { flex: 1, marginHorizontal: 12 },
   doneMark: {

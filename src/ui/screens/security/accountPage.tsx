@@ -132,11 +132,11 @@ export function NewPinFields({
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A row's icon, light on a small rounded square of the brand colour. */
-export function IconTile({ name }: { name: IconName }) {
+/** A row's icon, light (unless told otherwise) on a small rounded square of the brand colour. */
+export function IconTile({ name, color = colors.light }: { name: IconName; color?: string }) {
   return (
     <View style={styles.tile}>
-      <MaterialIcons name={name} size={20} color={colors.light} />
+      <MaterialIcons name={name} size={20} color={color} />
     </View>
   );
 }
