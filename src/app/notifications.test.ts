@@ -4,6 +4,7 @@ import {
   highImportanceChannel,
   initializeNotification,
   localNotificationSettings,
+  type NotificationWiring,
   onNotificationTap,
 } from '@/app/notifications';
 import { isAndroid } from '@/core/providers/platformInfo';
@@ -34,6 +35,16 @@ let appService: AppService;
 let navigation: FakeNavigationService;
 let locked: boolean;
 
+/** Wires the installed memory platform's push and local notifications to these services. */
+function wire(services: NotificationWiring) {
+  initializeNotification({
+    pushMessaging: memory.pushMessaging,
+    localNotifications: memory.localNotifications,
+    channel: highImportanceChannel,
+    ...services,
+  });
+}
+
 async function start(initialMessage: PushMessage | null = null) {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
@@ -42,14 +53,7 @@ async function start(initialMessage: PushMessage | null = null) {
   appService = new AppService();
   navigation = new FakeNavigationService();
   locked = false;
-  initializeNotification({
-    pushMessaging: memory.pushMessaging,
-    localNotifications: memory.localNotifications,
-    channel: highImportanceChannel,
-    appService,
-    navigationService: navigation,
-    isLocked: () => locked,
-  });
+  wire({ appService, navigationService: navigation, isLocked: () => locked });
   await flush();
 }
 
@@ -187,10 +191,7 @@ it('waits for nothing: streams are wired while the permission and launch answers
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   memory.pushMessaging.gate.manual = true;
-  initializeNotification({
-    pushMessaging: memory.pushMessaging,
-    localNotifications: memory.localNotifications,
-    channel: highImportanceChannel,
+  wire({
     appService: new AppService(),
     navigationService: new FakeNavigationService(),
     isLocked: () => false,
@@ -206,14 +207,7 @@ it('waits for nothing: streams are wired while the permission and launch answers
 
 it('listens once even when the root view starts twice', async () => {
   await start();
-  initializeNotification({
-    pushMessaging: memory.pushMessaging,
-    localNotifications: memory.localNotifications,
-    channel: highImportanceChannel,
-    appService,
-    navigationService: navigation,
-    isLocked: () => false,
-  });
+  wire({ appService, navigationService: navigation, isLocked: () => false });
   memory.pushMessaging.emitForeground(requests);
   memory.pushMessaging.emitOpened(requests);
   await flush();
