@@ -2,10 +2,9 @@ import { ledger } from './ledger';
 import { monthlySums } from './routes/account';
 import { demoAccount } from './seed';
 import { SandboxState } from './state';
-import type { CallOptions } from './testClient';
 import { withSandbox } from './testSandbox';
 
-const { client, signedIn } = withSandbox();
+const { client, signedIn, needsSession } = withSandbox();
 const session = signedIn(demoAccount);
 
 const post = (path: string, form: Record<string, string>) =>
@@ -19,18 +18,13 @@ const kudaAccount = {
   type: 'nuban',
 };
 
-it.each<[string, CallOptions]>([
+needsSession([
   ['/transactions/month/sum', {}],
   ['/bank/banks', {}],
   ['/bank/create', { method: 'POST', form: kudaAccount }],
   ['/user/device/token', { method: 'POST', form: { device_token: 'fcm-1' } }],
   ['/user/device/notification', { method: 'POST', form: { notification: 'no' } }],
-])('%s needs a session', async (path, options) => {
-  expect(await client.api(path, { ...options, bearer: null })).toMatchObject({
-    status: 401,
-    body: { error: 'unauthenticated' },
-  });
-});
+]);
 
 it("gives the month's sums as naira texts", async () => {
   const reply = await client.api('/transactions/month/sum', { bearer: session.token });

@@ -1,26 +1,20 @@
 import { beneficiaries } from './beneficiaries';
 import { demoAccount, friendAccount } from './seed';
 import { SandboxState } from './state';
-import type { CallOptions } from './testClient';
 import { withSandbox } from './testSandbox';
 
-const { client, signedIn } = withSandbox();
+const { client, signedIn, needsSession } = withSandbox();
 const session = signedIn(demoAccount);
 
 const get = (path: string) => client.api(path, { bearer: session.token });
 const del = (path: string, bearer = session.token) =>
   client.api(path, { method: 'DELETE', bearer });
 
-it.each<[string, CallOptions]>([
+needsSession([
   ['/transfer/beneficiaries', {}],
   ['/airtime/beneficiaries?network=mtn', {}],
   ['/cable/subscription/beneficiaries/1', { method: 'DELETE' }],
-])('%s needs a session', async (path, options) => {
-  expect(await client.api(path, { ...options, bearer: null })).toMatchObject({
-    status: 401,
-    body: { error: 'unauthenticated' },
-  });
-});
+]);
 
 describe('lists', () => {
   it.each([

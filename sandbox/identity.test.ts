@@ -1,9 +1,8 @@
 import { demoAccount, pendingAccount } from './seed';
 import type { Mail } from './state';
-import type { CallOptions } from './testClient';
 import { withSandbox } from './testSandbox';
 
-const { client } = withSandbox();
+const { client, needsSession } = withSandbox();
 
 const post = (path: string, form: Record<string, string>, bearer?: string | null) =>
   client.api(path, { method: 'POST', form, bearer });
@@ -32,17 +31,14 @@ const bvnForm = (fields: Record<string, string> = {}) => ({
   ...fields,
 });
 
-it.each<[string, CallOptions]>([
+needsSession([
   ['/verifications/bvn', { method: 'POST', form: bvnForm() }],
   ['/verifications/bvn/verify', { method: 'POST', form: { code: '1234' } }],
   ['/verifications/bvn/resend', { method: 'POST' }],
   ['/user/update', { method: 'POST', form: { firstname: 'Ada' } }],
   ['/pin/forgotten', {}],
   ['/pin/verify', { method: 'POST', form: { token: '123456' } }],
-])('%s needs a session', async (path, options) => {
-  const reply = await client.api(path, { ...options, bearer: null });
-  expect(reply).toMatchObject({ status: 401, body: { error: 'unauthenticated' } });
-});
+]);
 
 describe('BVN verification', () => {
   it('sends a phone code, refuses a wrong one and verifies with the right one', async () => {

@@ -1,8 +1,7 @@
 import { demoAccount, friendAccount } from './seed';
-import type { CallOptions } from './testClient';
 import { withSandbox } from './testSandbox';
 
-const { client, signedIn } = withSandbox();
+const { client, signedIn, needsSession } = withSandbox();
 const demo = signedIn(demoAccount);
 const friend = signedIn(friendAccount);
 
@@ -15,16 +14,11 @@ const answer = (action: string, id: number | string, bearer: string) =>
 const wallet = async (bearer: string) =>
   (await client.api('/user', { bearer })).body.data.wallet.available_balance;
 
-it.each<[string, CallOptions]>([
+needsSession([
   ['/requests/received', {}],
   ['/requests/funds', { method: 'POST', form: { amount: '100', reason: '', tag: 'chinedu' } }],
   ['/requests/accept/1', { method: 'POST' }],
-])('%s needs a session', async (path, options) => {
-  expect(await client.api(path, { ...options, bearer: null })).toMatchObject({
-    status: 401,
-    body: { error: 'unauthenticated' },
-  });
-});
+]);
 
 describe('lists', () => {
   it("gives each side its own requests, newest first, in the app's record form", async () => {

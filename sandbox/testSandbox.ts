@@ -1,5 +1,5 @@
 import { type RunningSandbox, startSandbox } from './server';
-import { sandboxClient } from './testClient';
+import { type CallOptions, sandboxClient } from './testClient';
 
 export interface Credentials {
   email: string;
@@ -50,5 +50,15 @@ export function withSandbox() {
     };
   }
 
-  return { sandbox, client, signedIn };
+  /** A test for each call: without a session it is refused as unauthenticated. */
+  function needsSession(calls: [path: string, options: CallOptions][]): void {
+    it.each(calls)('%s needs a session', async (path, options) => {
+      expect(await client.api(path, { ...options, bearer: null })).toMatchObject({
+        status: 401,
+        body: { error: 'unauthenticated' },
+      });
+    });
+  }
+
+  return { sandbox, client, signedIn, needsSession };
 }

@@ -1,15 +1,14 @@
 import { demoAccount } from './seed';
-import type { CallOptions } from './testClient';
 import { withSandbox } from './testSandbox';
 
-const { client, signedIn } = withSandbox();
+const { client, signedIn, needsSession } = withSandbox();
 const session = signedIn(demoAccount);
 
 const post = (path: string, form: Record<string, string>) =>
   client.api(path, { method: 'POST', form, bearer: session.token });
 const get = (path: string) => client.api(path, { bearer: session.token });
 
-it.each<[string, CallOptions]>([
+needsSession([
   ['/transfer/banks', {}],
   [
     '/transfer/verify',
@@ -17,12 +16,7 @@ it.each<[string, CallOptions]>([
   ],
   ['/data/verify?phone=07025551234&service_id=smile-direct', {}],
   ['/wallet/users', {}],
-])('%s needs a session', async (path, options) => {
-  expect(await client.api(path, { ...options, bearer: null })).toMatchObject({
-    status: 401,
-    body: { error: 'unauthenticated' },
-  });
-});
+]);
 
 it('lists Nigerian banks with unique codes, some switched off', async () => {
   const { body } = await get('/transfer/banks');
