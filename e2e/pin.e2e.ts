@@ -11,11 +11,11 @@ import {
   SETTLE_MS,
   signedInUser,
   storedKeys,
-  topPageTitle,
   USER_PASSWORD,
   waitForTopPage,
   waitUntil,
 } from './support';
+import { expectStack } from './hooks';
 
 describe('biometric sign-in in the browser', () => {
   appTest('with nothing to check biometrics, the password sign-in takes over', async ({ page }) => {
@@ -55,7 +55,7 @@ describe('transaction PIN creation after a first sign-in', () => {
     await screenshot(page, 'create-pin-typed');
     await byRole(page, 'button', 'Finish').click();
 
-    await waitForTopPage(page, 'IndexScreen');
+    await expectStack(page, ['indexscreen']);
     await waitUntil(
       page,
       () => storedKeys(page),
@@ -63,10 +63,5 @@ describe('transaction PIN creation after a first sign-in', () => {
       (keys) => `no PIN stored: ${JSON.stringify(keys)}`,
       5_000,
     );
-    // The creation page is not below: back has nowhere to go.
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(SETTLE_MS);
-    assert.equal(await topPageTitle(page), 'IndexScreen');
-    assert.equal(await page.getByRole('heading').count(), 1, 'only the home screen is left');
   });
 });
