@@ -11,50 +11,24 @@ import {
   sandbox,
   screenshot,
   SETTLE_MS,
+  signedInUser,
   storedKeys,
-  storedProfile,
   waitUntil,
 } from './support';
+import { call, expectStack } from './hooks';
 
 /** A signed-in device: a sandbox user's token, PIN and stored profile. */
 async function signedIn(page: Page, fields: Record<string, unknown> = {}) {
-  const user = await sandbox.createUser({
-    firstname: 'Ada',
-    lastname: 'Obi',
-    verified: '1',
-    ...fields,
-  });
-  const token = await sandbox.tokenFor(user.id);
-  await openApp(page, {
-    storage: {
-      preferences: { userdata: storedProfile(user), firsttime: false },
-      secure: { userkey: token, tpin: '1234' },
-    },
-  });
+  const { user, token, storage } = await signedInUser(
+    { firstname: 'Ada', lastname: 'Obi', verified: '1', ...fields },
+    { preferences: { firsttime: false } },
+  );
+  await openApp(page, { storage });
   await expectStack(page, ['indexscreen']);
   return { user, token };
 }
 
-const stackOf = (page: Page) =>
-  page.evaluate(() => {
-    try {
-      return globalThis.__mivrosenta?.stackNames() ?? null;
-    } catch {
-      return null; // the stack does not exist yet
-    }
-  });
-
-async function expectStack(page: Page, expected: string[]) {
-  await waitUntil(
-    page,
-    () => stackOf(page),
-    (seen) => JSON.stringify(seen) === JSON.stringify(expected),
-    (seen) => `The stack is ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`,
-  );
-}
-
-const openRoute = (page: Page, name: string) =>
-  page.evaluate((route) => globalThis.__mivrosenta!.openNamed(route), name);
+const openRoute = (page: Page, name: string) => call(page, 'openNamed', name);
 
 /** The user's record as the backend sends it. */
 async function profileOf(token: string) {

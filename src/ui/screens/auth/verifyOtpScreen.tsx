@@ -13,7 +13,7 @@ import {
   type PageSpec,
 } from '@/ui/navigation/navigator';
 import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
-import { deleteDigit, typeDigit } from '@/ui/screens/security/transactionPinScreen';
+import { deleteDigit, typeDigit } from '@/ui/widgets/PinBoxes';
 import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { showToast, snackBar } from '@/ui/utils/messages';

@@ -11,9 +11,6 @@ import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { pinLength, usePinDigits } from '@/ui/widgets/PinBoxes';
 
-// The digit rules stay reachable from here for the keypad pages that still import them so.
-export { deleteDigit, pinLength, typeDigit } from '@/ui/widgets/PinBoxes';
-
 const keypadDigits = argb(0xff323b43);
 
 /**
