@@ -6,16 +6,10 @@ import { bearer, signedInUser } from '../guards';
 import { lagosDay, ledger, type WalletMovement } from '../ledger';
 import { formatKobo } from '../money';
 import type { SandboxState, UserRecord } from '../state';
+import type { BankRecord } from '../beneficiaries';
 
-export interface SavedBankAccount {
-  id: number;
-  account_name: string;
-  account_number: string;
-  bank_code: string;
-  type: string;
-  bank: string;
-  created_at: string;
-}
+/** A bank account of the user's own, kept in the same shape as a saved transfer recipient. */
+export type SavedBankAccount = BankRecord;
 
 /** What this area remembers between requests; made afresh on every sandbox reset. */
 export class AccountArea {
