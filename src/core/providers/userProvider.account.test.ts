@@ -176,6 +176,18 @@ describe('bank accounts', () => {
     await t.provider.logout();
     expect(t.provider.bankAccounts).toEqual([]);
   });
+
+  it('drops a list that arrives after the session ended', async () => {
+    const t = setup();
+    t.transport.gate.manual = true;
+    t.transport.enqueue(reply(200, { data: [account(1, '0234567891')] }));
+    const fetching = t.provider.fetchUserBankAccounts();
+    await flush();
+    await t.provider.endSession();
+    t.transport.gate.releaseAll();
+    await fetching;
+    expect(t.provider.bankAccounts).toEqual([]);
+  });
 });
 
 describe('device token', () => {

@@ -510,12 +510,16 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async fetchUserBankAccounts(): Promise<HttpResult> {
+    const askedFor = this.token;
     const reply = await this.signedIn({ method: 'GET', path: apiPath`/bank/banks` });
     if (reply.status !== 200) {
       return fail(errorKeyMessage(reply, 'Unable to fetch user banks, try again'));
     }
     // Read every account before replacing the list: a bad one leaves the old list in place.
     const accounts = readList(reqList(bodyOf(reply), 'data'), BankAccount.fromMap, 'data');
+    // A reply that arrives after the session ended or changed belongs to nobody signed in now.
+    if (this.token !== askedFor)
+      return new HttpResult({ status: true, message: 'All bank accounts fetched' });
     this.bankAccounts = accounts;
     this.notifyListeners();
     return new HttpResult({ status: true, message: 'All bank accounts fetched' });
