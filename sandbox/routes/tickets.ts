@@ -4,6 +4,7 @@ import { type Body, bodyOf, FieldErrors, sendFieldErrors, textField } from '../f
 import { bearer, signedInUser } from '../guards';
 import { InsufficientFundsError, ledger } from '../ledger';
 import { formatKobo } from '../money';
+import type { SandboxState, UserRecord } from '../state';
 import { CONVENIENCE_FEE_KOBO, events, MAX_TICKETS_PER_ORDER, movies } from '../ticketCatalogue';
 import { classKobo, lagosIso, movieServerForm, ticketOffice, ticketTypeId } from '../tickets';
 
@@ -44,6 +45,59 @@ function requiredFields<K extends string>(
 }
 
 const ticketWord = (n: number) => (n === 1 ? 'ticket' : 'tickets');
+
+interface TicketSale {
+  user: UserRecord;
+  totalKobo: number;
+  kind: 'movie' | 'event';
+  /** The movie's or event's title. */
+  title: string;
+  /** What the transaction list shows of the order. */
+  details: Record<string, string | number>;
+  /** "2 Regular tickets": the start of the booking message. */
+  booked: string;
+  quantity: number;
+  /** Takes the seats or tickets off sale once the wallet has paid. */
+  hold: () => void;
+}
+
+/** Charges the wallet for a ticket order, mails the code and answers with the transaction id. */
+function sellTickets(state: SandboxState, reply: FastifyReply, sale: TicketSale) {
+  const book = ledger(state);
+  const transactionId = book.newReference();
+  const label = sale.kind === 'movie' ? 'Movie ticket' : 'Event ticket';
+  try {
+    book.debit(sale.user, sale.totalKobo, {
+      reason: `${label}: ${sale.title}`,
+      service: sale.kind === 'movie' ? 'movies' : 'events',
+      type: `${sale.kind}-ticket`,
+      action: 'ticket',
+      reference: transactionId,
+      transaction: { service: label, details: sale.details },
+    });
+  } catch (e) {
+    if (e instanceof InsufficientFundsError) {
+      return refuse(reply, 400, 'Insufficient wallet balance');
+    }
+    throw e;
+  }
+  sale.hold();
+  state.sendMail({
+    to: sale.user.email,
+    subject: `Your ${ticketWord(sale.quantity)} for ${sale.title}`,
+    kind: `${sale.kind}-ticket`,
+    code: transactionId,
+  });
+  return {
+    status: true,
+    message: 'Ticket purchased',
+    data: {
+      transactionId,
+      message: `${sale.booked} for ${sale.title} booked. Check your email for your QR code.`,
+      amount: formatKobo(sale.totalKobo),
+    },
+  };
+}
 
 /** Movies now showing, their showtimes and ticket sales; events and theirs. Under /api. */
 export async function ticketRoutes(app: FastifyInstance) {
@@ -104,49 +158,22 @@ export async function ticketRoutes(app: FastifyInstance) {
       );
     }
 
-    const totalKobo = quantity * (type.kobo + CONVENIENCE_FEE_KOBO);
-    const book = ledger(state);
-    const transactionId = book.newReference();
-    try {
-      book.debit(user, totalKobo, {
-        reason: `Movie ticket: ${movie.title}`,
-        service: 'movies',
-        type: 'movie-ticket',
-        action: 'ticket',
-        reference: transactionId,
-        transaction: {
-          service: 'Movie ticket',
-          details: {
-            movie: movie.title,
-            cinema: cinema.name,
-            showtime: lagosIso(showing.startsAt),
-            ticket_type: type.title,
-            quantity,
-          },
-        },
-      });
-    } catch (e) {
-      if (e instanceof InsufficientFundsError) {
-        return refuse(reply, 400, 'Insufficient wallet balance');
-      }
-      throw e;
-    }
-    office.sellSeats(showing, quantity);
-    state.sendMail({
-      to: user.email,
-      subject: `Your ${ticketWord(quantity)} for ${movie.title}`,
-      kind: 'movie-ticket',
-      code: transactionId,
-    });
-    return {
-      status: true,
-      message: 'Ticket purchased',
-      data: {
-        transactionId,
-        message: `${quantity} ${type.title} ${ticketWord(quantity)} for ${movie.title} booked. Check your email for your QR code.`,
-        amount: formatKobo(totalKobo),
+    return sellTickets(state, reply, {
+      user,
+      totalKobo: quantity * (type.kobo + CONVENIENCE_FEE_KOBO),
+      kind: 'movie',
+      title: movie.title,
+      details: {
+        movie: movie.title,
+        cinema: cinema.name,
+        showtime: lagosIso(showing.startsAt),
+        ticket_type: type.title,
+        quantity,
       },
-    };
+      booked: `${quantity} ${type.title} ${ticketWord(quantity)}`,
+      quantity,
+      hold: () => office.sellSeats(showing, quantity),
+    });
   });
 
   app.get('/events', { preHandler: bearer }, async () => {
@@ -180,48 +207,21 @@ export async function ticketRoutes(app: FastifyInstance) {
       );
     }
 
-    const totalKobo = quantity * classKobo(ticketClass);
-    const book = ledger(state);
-    const transactionId = book.newReference();
-    try {
-      book.debit(user, totalKobo, {
-        reason: `Event ticket: ${event.title}`,
-        service: 'events',
-        type: 'event-ticket',
-        action: 'ticket',
-        reference: transactionId,
-        transaction: {
-          service: 'Event ticket',
-          details: {
-            event: event.title,
-            ticket_class: ticketClass.title,
-            venue: ticketClass.venue,
-            date: lagosIso(office.eventStart(event)),
-            quantity,
-          },
-        },
-      });
-    } catch (e) {
-      if (e instanceof InsufficientFundsError) {
-        return refuse(reply, 400, 'Insufficient wallet balance');
-      }
-      throw e;
-    }
-    office.sellTickets(ticketClass, quantity);
-    state.sendMail({
-      to: user.email,
-      subject: `Your ${ticketWord(quantity)} for ${event.title}`,
-      kind: 'event-ticket',
-      code: transactionId,
-    });
-    return {
-      status: true,
-      message: 'Ticket purchased',
-      data: {
-        transactionId,
-        message: `${quantity} ${ticketClass.title} ${ticketWord(quantity)} for ${event.title} booked. Check your email for your QR code.`,
-        amount: formatKobo(totalKobo),
+    return sellTickets(state, reply, {
+      user,
+      totalKobo: quantity * classKobo(ticketClass),
+      kind: 'event',
+      title: event.title,
+      details: {
+        event: event.title,
+        ticket_class: ticketClass.title,
+        venue: ticketClass.venue,
+        date: lagosIso(office.eventStart(event)),
+        quantity,
       },
-    };
+      booked: `${quantity} ${ticketClass.title} ${ticketWord(quantity)}`,
+      quantity,
+      hold: () => office.sellTickets(ticketClass, quantity),
+    });
   });
 }
