@@ -155,11 +155,16 @@ function decodeUtf16(bytes: Uint8Array, bigEndian: boolean): string {
   return unitsToString(units, count);
 }
 
+/** Strict UTF-8: malformed bytes are an error, not a replacement character. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  return utf8ByHand(bytes, true);
+}
+
 /**
  * UTF-8 for engines without a usable TextDecoder. Invalid input becomes U+FFFD one maximal
- * subpart at a time, as TextDecoder does, so both give the same text.
+ * subpart at a time, as TextDecoder does, so both give the same text; `fatal` throws instead.
  */
-function utf8ByHand(bytes: Uint8Array): string {
+function utf8ByHand(bytes: Uint8Array, fatal = false): string {
   const n = bytes.length;
   const units = new Uint16Array(n + 1); // UTF-16 never needs more units than UTF-8 has bytes
   let count = 0;
@@ -189,6 +194,7 @@ function utf8ByHand(bytes: Uint8Array): string {
       if (b === 0xf0) lower = 0x90;
       if (b === 0xf4) upper = 0x8f;
     } else {
+      if (fatal) throw new TypeError('Malformed UTF-8');
       units[count++] = 0xfffd;
       i++;
       continue;
@@ -207,6 +213,7 @@ function utf8ByHand(bytes: Uint8Array): string {
     }
     i = j;
     if (!ok) {
+      if (fatal) throw new TypeError('Malformed UTF-8');
       units[count++] = 0xfffd;
     } else if (cp >= 0x10000) {
       cp -= 0x10000;

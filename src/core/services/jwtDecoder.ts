@@ -1,3 +1,4 @@
+import { decodeUtf8Strict } from '@/core/http/decode';
 import { isJsonObject, JsonNumber, parseJson, type JsonObject } from '@/core/http/json';
 
 /** The token is not a JWT, or its payload cannot be read. */
@@ -33,43 +34,6 @@ function base64ToBytes(input: string): Uint8Array {
     }
   }
   return out.subarray(0, o);
-}
-
-/** Strict UTF-8: malformed bytes are an error, not a replacement character. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    let cp: number;
-    let extra: number;
-    let min: number;
-    if (b < 0x80) {
-      cp = b;
-      extra = 0;
-      min = 0;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = b & 0x1f;
-      extra = 1;
-      min = 0x80;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = b & 0x0f;
-      extra = 2;
-      min = 0x800;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = b & 0x07;
-      extra = 3;
-      min = 0x10000;
-    } else throw new Error('bad UTF-8');
-    for (let k = 1; k <= extra; k++) {
-      const c = bytes[i + k];
-      if (c === undefined || (c & 0xc0) !== 0x80) throw new Error('bad UTF-8');
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw new Error('bad UTF-8');
-    out += String.fromCodePoint(cp);
-    i += extra + 1;
-  }
-  return out;
 }
 
 // Dates beyond this many milliseconds from the epoch cannot be represented.
