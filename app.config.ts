@@ -5,6 +5,37 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings come from the build environment; nothing real is committed.
 const setting = (name: string): string => process.env[name] ?? '';
 
+// Loopback hosts may take plain http: the sandbox runs on this computer.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why a backend base address cannot go into a build, or null when it can. Every request carries
+ * the tokens, so only https may leave this computer. An unset address passes, so that tools
+ * reading the app config without build settings (installs, the phone-bundle check) still work.
+ * (Kept in this file: the config loader compiles only this file, not the ones it imports.)
+ */
+export function baseAddressProblem(value: string): string | null {
+  if (value === '') return null;
+  if (/\s/.test(value)) return 'must not contain spaces or line breaks';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not an address (expected https://host/api)';
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return null;
+  return 'must use https (plain http only for 127.0.0.1, localhost or [::1])';
+}
+
+// A build that would send the tokens over plain http to another machine stops here.
+function baseAddress(name: string): string {
+  const value = setting(name);
+  const problem = baseAddressProblem(value);
+  if (problem) throw new Error(`${name} ${problem}.`);
+  return value;
+}
+
 // The ".env" asset travels inside the build as text; absent stays absent so start-up can refuse it.
 function readEnvAsset(): string | null {
   const file = path.join(__dirname, 'assets', '.env');
@@ -37,8 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     envAsset: readEnvAsset(),
     settings: {
       environmentKey: process.env.MIVROSENTA_ENVIRONMENT_KEY || 'APP_ENV',
-      prodBaseUrl: setting('MIVROSENTA_PROD_BASE_URL'),
-      devBaseUrl: setting('MIVROSENTA_DEV_BASE_URL'),
+      prodBaseUrl: baseAddress('MIVROSENTA_PROD_BASE_URL'),
+      devBaseUrl: baseAddress('MIVROSENTA_DEV_BASE_URL'),
       prodAccessToken: setting('MIVROSENTA_PROD_ACCESS_TOKEN'),
       devAccessToken: setting('MIVROSENTA_DEV_ACCESS_TOKEN'),
       devAppToken: setting('MIVROSENTA_DEV_APP_TOKEN'),
