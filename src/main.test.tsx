@@ -1,7 +1,7 @@
 import type { act as Act, render as Render } from '@testing-library/react-native/pure';
 import type { ComponentType } from 'react';
 
-import type { MemoryPlatform } from '@/platform/memory';
+import type { MemoryPlatform } from '@/platform/memory/platform';
 import { flush } from '@/testing/core';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -25,7 +25,9 @@ function load(env: string | null, seed: { prefs?: Record<string, string | boolea
   // A fresh module registry per test needs require(): the entry keeps its start-up in module state.
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
-    const { createMemoryPlatform, MemoryAssets, MemoryPreferences } = require('@/platform/memory');
+    const { createMemoryPlatform } = require('@/platform/memory/platform');
+    const { MemoryAssets } = require('@/platform/memory/assets');
+    const { MemoryPreferences } = require('@/platform/memory/storage');
     const memory: MemoryPlatform = createMemoryPlatform({
       assets: new MemoryAssets(env === null ? {} : { '.env': env }),
       preferences: new MemoryPreferences(seed.prefs),

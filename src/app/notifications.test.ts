@@ -8,7 +8,7 @@ import {
   onNotificationTap,
 } from '@/app/notifications';
 import { isAndroid } from '@/core/providers/platformInfo';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/platform';
 import type { PushMessage } from '@/platform/ports';
 import { installPlatform } from '@/platform/registry';
 import { flush } from '@/testing/core';

@@ -6,13 +6,10 @@ import { dotenv } from '@/core/config/dotenv';
 import { installBuildSettings } from '@/core/config/settings';
 import { isAndroid } from '@/core/providers/platformInfo';
 import { UserProvider } from '@/core/providers/userProvider';
-import {
-  createMemoryPlatform,
-  MemoryAssets,
-  MemoryPreferences,
-  MemorySecureStore,
-  type Gate,
-} from '@/platform/memory';
+import { MemoryAssets } from '@/platform/memory/assets';
+import type { Gate } from '@/platform/memory/gate';
+import { createMemoryPlatform } from '@/platform/memory/platform';
+import { MemoryPreferences, MemorySecureStore } from '@/platform/memory/storage';
 import type { Orientation } from '@/platform/ports';
 import { installPlatform } from '@/platform/registry';
 import { flush, testSettings } from '@/testing/core';

@@ -1,6 +1,6 @@
 import { dotenv } from '@/core/config/dotenv';
 import { installBuildSettings, type BuildSettings } from '@/core/config/settings';
-import { createMemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform } from '@/platform/memory/platform';
 import type { Platform } from '@/platform/registry';
 import { installPlatform } from '@/platform/registry';
 

@@ -9,7 +9,7 @@ import {
   MobileBeneficiary,
 } from '@/core/models/beneficiary';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
-import { reply, requestHeader } from '@/platform/memory';
+import { reply, requestHeader } from '@/platform/memory/http';
 import { setupCore } from '@/testing/core';
 import { countNotifications, sessionFor } from '@/testing/providers';
 

@@ -4,7 +4,7 @@ import { parseJson, type JsonObject } from '@/core/http/json';
 import { BadReplyError, UnsafePathError } from '@/core/http/request';
 import { WalletHistory } from '@/core/models/history';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { reply, requestHeader } from '@/platform/memory';
+import { reply, requestHeader } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { flush, setupCore } from '@/testing/core';
 import { countNotifications, sessionFor } from '@/testing/providers';

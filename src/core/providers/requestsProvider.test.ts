@@ -1,7 +1,8 @@
 import { UnreadableError } from '@/core/http/fields';
 import { BadReplyError, UnsafePathError } from '@/core/http/request';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
-import { FixedClock, reply, requestHeader } from '@/platform/memory';
+import { FixedClock } from '@/platform/memory/clockAndRandom';
+import { reply, requestHeader } from '@/platform/memory/http';
 import { setupCore } from '@/testing/core';
 import { countNotifications, sessionFor } from '@/testing/providers';
 

@@ -1,6 +1,6 @@
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import { setupCore } from '@/testing/core';
 import { countNotifications, sessionFor } from '@/testing/providers';
 

@@ -3,7 +3,8 @@ import { parseJson } from '@/core/http/json';
 import { BankAccount } from '@/core/models/bankAccount';
 import { User } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
-import { MemoryPreferences, reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
+import { MemoryPreferences } from '@/platform/memory/storage';
 import { flush, setupCore } from '@/testing/core';
 import { countNotifications } from '@/testing/providers';
 

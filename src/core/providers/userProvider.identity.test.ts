@@ -1,6 +1,6 @@
 import { UnsafePathError } from '@/core/http/request';
 import { UserProvider } from '@/core/providers/userProvider';
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import { flush, setupCore } from '@/testing/core';
 
 function setup(answer: () => ReturnType<typeof reply>) {

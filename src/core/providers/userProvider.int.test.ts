@@ -1,6 +1,6 @@
 import { installBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
-import { createMemoryPlatform } from '@/platform/memory';
+import { createMemoryPlatform } from '@/platform/memory/platform';
 import { installPlatform } from '@/platform/registry';
 import { createFetchTransport } from '@/platform/transport';
 import { testSettings } from '@/testing/core';

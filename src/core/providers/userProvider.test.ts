@@ -1,7 +1,8 @@
 import { stringifyJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
 import { localIsoText, UserProvider } from '@/core/providers/userProvider';
-import { MemoryPreferences, MemorySecureStore, reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
+import { MemoryPreferences, MemorySecureStore } from '@/platform/memory/storage';
 import { flush, setupCore } from '@/testing/core';
 import { countNotifications } from '@/testing/providers';
 

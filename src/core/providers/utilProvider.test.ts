@@ -1,6 +1,6 @@
 import { Bank } from '@/core/models/bank';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import { setupCore } from '@/testing/core';
 import { countNotifications, sessionFor } from '@/testing/providers';
 

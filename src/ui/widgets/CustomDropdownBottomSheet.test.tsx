@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BankAccount } from '@/core/models/bankAccount';
 import { BeneficiaryType, MobileBeneficiary } from '@/core/models/beneficiary';
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import {
   handleSystemBack,
   navigationRef,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/core/models/user';
-import { FakeBiometrics } from '@/platform/memory';
+import { FakeBiometrics } from '@/platform/memory/device';
 import { BiometricError, type BiometricKind } from '@/platform/ports';
 import { stackNames } from '@/ui/navigation/navigator';
 import {

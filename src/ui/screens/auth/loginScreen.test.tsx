@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/core/models/user';
-import { MemoryPreferences, reply, type ReplyHandler } from '@/platform/memory';
+import { reply, type ReplyHandler } from '@/platform/memory/http';
+import { MemoryPreferences } from '@/platform/memory/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, pushNamedAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import type { HttpRequest } from '@/platform/ports';
 import {
   navigationRef,

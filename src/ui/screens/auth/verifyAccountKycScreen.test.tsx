@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DatePickerModalContent } from 'react-native-paper-dates';
 
 import { User, UserVerification } from '@/core/models/user';
-import { FixedClock, RecordingTransport, reply } from '@/platform/memory';
+import { FixedClock } from '@/platform/memory/clockAndRandom';
+import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import {

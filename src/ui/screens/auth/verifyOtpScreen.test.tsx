@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RecordingTransport, reply } from '@/platform/memory';
+import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { countdownText, verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';

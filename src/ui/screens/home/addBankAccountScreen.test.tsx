@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Bank } from '@/core/models/bank';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { RecordingTransport, reply } from '@/platform/memory';
+import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { filterBanks, sortBanks } from '@/ui/screens/home/addBankAccountScreen';

@@ -6,7 +6,9 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { FakePushMessaging, MemoryPreferences, RecordingTransport, reply } from '@/platform/memory';
+import { RecordingTransport, reply } from '@/platform/memory/http';
+import { FakePushMessaging } from '@/platform/memory/messaging';
+import { MemoryPreferences } from '@/platform/memory/storage';
 import type { HttpRequest } from '@/platform/ports';
 import {
   handleSystemBack,

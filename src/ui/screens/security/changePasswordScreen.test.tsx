@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { shownMessages } from '@/ui/utils/messages';

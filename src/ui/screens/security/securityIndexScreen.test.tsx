@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeBiometrics, MemorySecureStore } from '@/platform/memory';
+import { FakeBiometrics } from '@/platform/memory/device';
+import { MemorySecureStore } from '@/platform/memory/storage';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { renderApp, step } from '@/testing/app';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { reply } from '@/platform/memory';
+import { reply } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
 import { shownMessages } from '@/ui/utils/messages';

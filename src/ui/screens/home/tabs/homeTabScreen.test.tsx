@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { User, UserVerification, type UserFields } from '@/core/models/user';
-import { RecordingTransport, reply } from '@/platform/memory';
+import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { stackNames } from '@/ui/navigation/navigator';
 import { renderApp, step } from '@/testing/app';

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeContacts, reply } from '@/platform/memory';
+import { FakeContacts } from '@/platform/memory/device';
+import { reply } from '@/platform/memory/http';
 import type { ContactsPermission, PickedContact } from '@/platform/ports';
 import { NetworkProvider } from '@/core/providers/utils';
 import { stackNames } from '@/ui/navigation/navigator';

@@ -4,7 +4,7 @@ import { asObject } from '@/core/http/fields';
 import { parseJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
 import { AitimeDataType, NetworkProvider } from '@/core/providers/utils';
-import { reply, type ReplyHandler } from '@/platform/memory';
+import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { navigationRef, push, stackNames } from '@/ui/navigation/navigator';
 import {
   BuyAirtimeSummary,
