@@ -10,10 +10,12 @@ import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
 import { beneficiaryRoutes } from './routes/beneficiaries';
 import { controlRoutes } from './routes/controls';
+import { historyRoutes } from './routes/histories';
 import { identityRoutes } from './routes/identity';
-import { paymentRoutes } from './routes/payments';
+import { purchaseRoutes } from './routes/purchases';
 import { requestRoutes } from './routes/requests';
 import { ticketRoutes } from './routes/tickets';
+import { transferRoutes } from './routes/transfers';
 import { utilRoutes } from './routes/util';
 import { SandboxState } from './state';
 import { staticFiles } from './static';
@@ -27,7 +29,9 @@ const apiAreas = [
   ticketRoutes,
   beneficiaryRoutes,
   requestRoutes,
-  paymentRoutes,
+  purchaseRoutes,
+  transferRoutes,
+  historyRoutes,
 ];
 const pageAreas = [authPages];
 

@@ -1,18 +1,13 @@
-import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-import { findBank } from '../banks';
 import { beneficiaries } from '../beneficiaries';
-import { type Body, bodyOf, FieldErrors, textField } from '../fields';
+import { type Body, bodyOf, FieldErrors } from '../fields';
 import { bearer, signedInUser } from '../guards';
 import {
   type EntryInput,
   InsufficientFundsError,
-  lagosDay,
   ledger,
   movementServerForm,
-  transactionServerForm,
   type WalletMovement,
 } from '../ledger';
 import { formatKobo, parseNaira } from '../money';
@@ -20,7 +15,6 @@ import {
   airtimeNetworks,
   cableBouquets,
   cashbackKobo,
-  coins,
   dataNetwork,
   dataPlans,
   distributors,
@@ -31,79 +25,23 @@ import {
   productForm,
   TARIFF_KOBO_PER_KWH,
 } from '../paymentCatalogue';
-import type { SandboxState, UserRecord } from '../state';
+import {
+  amountField,
+  areaOf,
+  digits,
+  field,
+  fresh,
+  insufficient,
+  refuse,
+  refuseFields,
+  transactionIdField,
+} from '../paymentOrders';
+import type { UserRecord } from '../state';
 
 const NIGERIAN_MOBILE = /^0[789][01]\d{8}$/;
-const NUBAN = /^\d{10}$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const AIRTIME_MIN_KOBO = 5_000;
 const AIRTIME_MAX_KOBO = 5_000_000;
-const P2P_MIN_KOBO = 1_000;
-const CASHBACK_MIN_KOBO = 10_000;
-/** Bank transfers above this wait for the bank's confirmation. */
-const INSTANT_LIMIT_KOBO = 10_000_000;
 const MAX_RECIPIENTS = 20;
-/** Withdrawal fee, 3 percent rounded up to whole naira. */
-const feeKobo = (kobo: number) => Math.ceil((kobo * 3) / 10_000) * 100;
-
-/** Transaction ids already used, per user: a repeated order is refused, not paid twice. */
-class PaymentsArea {
-  used = new Map<number, Set<string>>();
-
-  seen(userId: number, id: string): boolean {
-    return this.used.get(userId)?.has(id) ?? false;
-  }
-
-  remember(userId: number, id: string): void {
-    const set = this.used.get(userId) ?? new Set<string>();
-    set.add(id);
-    this.used.set(userId, set);
-  }
-}
-
-const areaOf = (state: SandboxState) => state.area('payments', () => new PaymentsArea());
-const field = (body: Body, name: string) => (textField(body, name) ?? '').trim();
-
-/** A refusal whose "error" is one sentence, for the orders that show it as it is. */
-const refuse = (reply: FastifyReply, status: number, error: string) =>
-  reply.code(status).send({ status: false, error });
-
-/**
- * Field errors as the app reads them: a field map where the order takes `parseError`, else the
- * first message alone (those orders cannot show a map).
- */
-function refuseFields(reply: FastifyReply, errors: FieldErrors, asMap: boolean) {
-  const map = errors.toJSON();
-  if (asMap) return reply.code(422).send({ status: false, error: map });
-  return refuse(reply, 422, Object.values(map)[0][0]);
-}
-
-function amountField(
-  errors: FieldErrors,
-  body: Body,
-  min: number,
-  max: number,
-  name = 'amount',
-): number {
-  const text = field(body, name);
-  if (!text) {
-    errors.add(name, `The ${name} field is required.`);
-    return 0;
-  }
-  const kobo = parseNaira(text);
-  if (kobo === null) errors.add(name, `The ${name} must be a number.`);
-  else if (kobo < min) errors.add(name, `The ${name} must be at least ${formatKobo(min)}.`);
-  else if (kobo > max) errors.add(name, `The ${name} may not be greater than ${formatKobo(max)}.`);
-  return kobo ?? 0;
-}
-
-function transactionIdField(errors: FieldErrors, body: Body): string {
-  const id = field(body, 'transaction_id');
-  if (!/^[A-Za-z0-9-]{6,40}$/.test(id)) {
-    errors.add('transaction_id', 'The transaction id field is required.');
-  }
-  return id;
-}
 
 function phoneField(errors: FieldErrors, body: Body, name = 'phone'): string {
   const phone = field(body, name);
@@ -128,19 +66,13 @@ function productField(
   return product;
 }
 
-function digits(n: number): string {
-  let out = '';
-  for (let i = 0; i < n; i++) out += String(randomInt(10));
-  return out;
-}
-
 interface Paid {
   movement: WalletMovement;
   cashbackKobo: number;
 }
 
-/** Bill payments, catalogues, transfers, cashback and the histories; mounted under /api. */
-export async function paymentRoutes(app: FastifyInstance) {
+/** Bill payments from the wallet with their cashback, and their catalogues; mounted under /api. */
+export async function purchaseRoutes(app: FastifyInstance) {
   const { state } = app.sandbox;
   const book = () => ledger(state);
 
@@ -169,16 +101,6 @@ export async function paymentRoutes(app: FastifyInstance) {
     return { movement, cashbackKobo: back };
   }
 
-  /** Refuses a repeated transaction id; true when the order may go on. */
-  function fresh(reply: FastifyReply, user: UserRecord, id: string): boolean {
-    if (!areaOf(state).seen(user.id, id)) return true;
-    refuse(reply, 409, 'Duplicate transaction');
-    return false;
-  }
-
-  const insufficient = (reply: FastifyReply, which = 'wallet') =>
-    refuse(reply, 400, `Insufficient ${which} balance`);
-
   const delivered = (paid: Paid, fields: Record<string, unknown>) => ({
     status: 'delivered',
     ...fields,
@@ -200,7 +122,7 @@ export async function paymentRoutes(app: FastifyInstance) {
     const kobo = amountField(errors, body, AIRTIME_MIN_KOBO, AIRTIME_MAX_KOBO);
     const id = transactionIdField(errors, body);
     if (!errors.empty) return refuseFields(reply, errors, true);
-    if (!fresh(reply, user, id)) return;
+    if (!fresh(state, reply, user, id)) return;
 
     const name = airtimeNetworks[network];
     const paid = pay(user, kobo, 'airtime', {
@@ -241,7 +163,7 @@ export async function paymentRoutes(app: FastifyInstance) {
     const plan = plans && productField(errors, plans, field(body, 'variation_code'), kobo);
     const id = transactionIdField(errors, body);
     if (!errors.empty || !plan) return refuseFields(reply, errors, false);
-    if (!fresh(reply, user, id)) return;
+    if (!fresh(state, reply, user, id)) return;
 
     const paid = pay(user, plan.kobo, 'data', {
       reason: `${plan.name} for ${phone}`,
@@ -374,7 +296,7 @@ export async function paymentRoutes(app: FastifyInstance) {
     const kobo = amountField(errors, body, ELECTRICITY_MIN_KOBO, ELECTRICITY_MAX_KOBO);
     const id = transactionIdField(errors, body);
     if (!errors.empty || !distributor) return refuseFields(reply, errors, false);
-    if (!fresh(reply, user, id)) return;
+    if (!fresh(state, reply, user, id)) return;
 
     const units = `${Math.floor((kobo * 10) / TARIFF_KOBO_PER_KWH) / 10} kWh`;
     const token =
@@ -429,7 +351,7 @@ export async function paymentRoutes(app: FastifyInstance) {
       provider && productField(errors, provider.bouquets, field(body, 'variation_code'), kobo);
     const id = transactionIdField(errors, body);
     if (!errors.empty || !bouquet) return refuseFields(reply, errors, false);
-    if (!fresh(reply, user, id)) return;
+    if (!fresh(state, reply, user, id)) return;
 
     const paid = pay(user, bouquet.kobo, 'cable', {
       reason: `${bouquet.name} for ${card}`,
@@ -477,7 +399,7 @@ export async function paymentRoutes(app: FastifyInstance) {
       }
       const id = transactionIdField(errors, body);
       if (!errors.empty || !product) return refuseFields(reply, errors, false);
-      if (!fresh(reply, user, id)) return;
+      if (!fresh(state, reply, user, id)) return;
 
       const pin = exam === 'waec' ? digits(12) : digits(16);
       const serial = exam === 'waec' ? `WRN${digits(9)}` : undefined;
@@ -524,298 +446,4 @@ export async function paymentRoutes(app: FastifyInstance) {
     message: 'Distributors retrieved',
     data: distributors.map((d) => ({ ...d })),
   }));
-
-  // Transfers.
-
-  app.post('/wallet/p2p/transfer', { preHandler: bearer }, async (request, reply) => {
-    const user = signedInUser(request);
-    const body = bodyOf(request);
-    const errors = new FieldErrors(['username', 'amount', 'transaction_id']);
-    const names = [
-      ...new Set(
-        field(body, 'username')
-          .split(',')
-          .map((n) => n.trim().replace(/^@/, '').toLowerCase())
-          .filter(Boolean),
-      ),
-    ];
-    if (names.length === 0) errors.add('username', 'The username field is required.');
-    const kobo = amountField(errors, body, P2P_MIN_KOBO, Number.MAX_SAFE_INTEGER);
-    const id = transactionIdField(errors, body);
-    if (!errors.empty) return refuseFields(reply, errors, false);
-    const recipients: UserRecord[] = [];
-    for (const name of names) {
-      const to = state.findByUsername(name);
-      if (!to) return refuse(reply, 404, `No user has the M-tag ${name}`);
-      if (to.id === user.id) return refuse(reply, 422, 'You cannot transfer to yourself');
-      recipients.push(to);
-    }
-    if (!fresh(reply, user, id)) return;
-    if (kobo * recipients.length > user.walletKobo) return insufficient(reply);
-
-    const reason = field(body, 'reason');
-    const sent = recipients.map((to, i) => {
-      const reference = recipients.length === 1 ? id : `${id}-${i + 1}`;
-      book().transfer(user, to, kobo, {
-        reason: reason || `Transfer to ${to.username}`,
-        action: 'transfer',
-        reference,
-      });
-      return { username: to.username, amount: formatKobo(kobo), reference };
-    });
-    areaOf(state).remember(user.id, id);
-    return {
-      status: true,
-      message: 'Transfer successful',
-      data: { total: formatKobo(kobo * sent.length), recipients: sent },
-    };
-  });
-
-  for (const source of ['wallet', 'cashback'] as const) {
-    const path = source === 'wallet' ? '/transfer/wallet' : '/wallet/cashback/transfer';
-    app.post(path, { preHandler: bearer }, (request, reply) =>
-      bankTransfer(request, reply, source),
-    );
-  }
-
-  async function bankTransfer(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    source: 'wallet' | 'cashback',
-  ) {
-    const user = signedInUser(request);
-    const body = bodyOf(request);
-    const limits = {
-      min: parseNaira(user.limits.bank_min_withdrawal_limit) ?? 0,
-      max: parseNaira(user.limits.bank_max_withdrawal_limit) ?? Number.MAX_SAFE_INTEGER,
-      daily: parseNaira(user.limits.bank_daily_withdrawal_limit) ?? Number.MAX_SAFE_INTEGER,
-    };
-    const errors = new FieldErrors(['account_number', 'bank_code', 'account_name', 'amount']);
-    const accountNumber = field(body, 'account_number');
-    if (!NUBAN.test(accountNumber)) {
-      errors.add('account_number', 'The account number must be 10 digits.');
-    }
-    const bank = findBank(field(body, 'bank_code'));
-    if (!bank?.active) errors.add('bank_code', 'The selected bank is not available.');
-    const accountName = field(body, 'account_name');
-    if (!accountName) errors.add('account_name', 'The account name field is required.');
-    const kobo = amountField(errors, body, limits.min, limits.max);
-    if (field(body, 'currency') !== 'NGN')
-      errors.add('currency', 'Only NGN transfers are possible.');
-    const id = transactionIdField(errors, body);
-    if (!errors.empty || !bank) return refuseFields(reply, errors, false);
-    if (!fresh(reply, user, id)) return;
-
-    const today = lagosDay(new Date());
-    const sentToday = book()
-      .walletHistory(user.id, { from: today, to: today })
-      .filter((m) => m.entry === 'debit' && m.action === 'withdrawal')
-      .reduce((sum, m) => sum + m.kobo, 0);
-    if (sentToday + kobo > limits.daily) {
-      return refuse(reply, 422, 'This transfer would exceed your daily withdrawal limit');
-    }
-    const fee = feeKobo(kobo);
-    const balance = source === 'wallet' ? user.walletKobo : user.cashbackKobo;
-    if (kobo + fee > balance) return insufficient(reply, source);
-
-    const status = kobo > INSTANT_LIMIT_KOBO ? 'pending' : 'success';
-    const debit = (source === 'wallet' ? book().debit : book().debitCashback).bind(book());
-    const movement = debit(user, kobo, {
-      reason: `Transfer to ${accountName}, ${bank.name}`,
-      service: 'bank-transfer',
-      type: bank.type,
-      action: 'withdrawal',
-      reference: id,
-      transaction: {
-        service: 'Bank Transfer',
-        status,
-        details: {
-          account_name: accountName,
-          account_number: accountNumber,
-          bank_name: bank.name,
-          bank_code: bank.code,
-          fee: formatKobo(fee),
-          source,
-          remark: field(body, 'remark') || null,
-          session_id: `100004${digits(24)}`,
-        },
-      },
-    });
-    if (fee > 0) {
-      debit(user, fee, {
-        reason: `Transfer fee for ${id}`,
-        action: 'fee',
-        reference: `${id}-FEE`,
-        at: movement.at,
-      });
-    }
-    areaOf(state).remember(user.id, id);
-    if (field(body, 'beneficiary') === 'true') {
-      beneficiaries(state).save(user.id, 'bank', {
-        account_name: accountName,
-        account_number: accountNumber,
-        bank_code: bank.code,
-        bank: bank.name,
-        type: field(body, 'type') || bank.type,
-      });
-    }
-    return {
-      status: true,
-      message: status === 'success' ? 'Transfer successful' : 'Transfer is being processed',
-      data: {
-        status,
-        reference: id,
-        amount: formatKobo(kobo),
-        fee: formatKobo(fee),
-        account_name: accountName,
-        account_number: accountNumber,
-        bank_name: bank.name,
-      },
-    };
-  }
-
-  // Cashback.
-
-  app.post('/wallet/cashback/withdraw', { preHandler: bearer }, async (request, reply) => {
-    const user = signedInUser(request);
-    const errors = new FieldErrors(['amount']);
-    const kobo = amountField(errors, bodyOf(request), CASHBACK_MIN_KOBO, Number.MAX_SAFE_INTEGER);
-    if (!errors.empty) return refuseFields(reply, errors, true);
-    if (kobo > user.cashbackKobo) return insufficient(reply, 'cashback');
-    const reference = book().newReference();
-    book().debitCashback(user, kobo, {
-      reason: 'Cashback moved to wallet',
-      action: 'cashback',
-      reference: `${reference}-CB`,
-    });
-    book().credit(user, kobo, { reason: 'Cashback withdrawal', action: 'cashback', reference });
-    return {
-      status: true,
-      message: 'Cashback withdrawn to wallet',
-      data: { reference, amount: formatKobo(kobo) },
-    };
-  });
-
-  app.post('/wallet/cashback/crypto', { preHandler: bearer }, async (request, reply) => {
-    const user = signedInUser(request);
-    const body = bodyOf(request);
-    const errors = new FieldErrors(['amount', 'address', 'coin', 'currency']);
-    const kobo = amountField(errors, body, CASHBACK_MIN_KOBO, Number.MAX_SAFE_INTEGER);
-    const code = field(body, 'coin').toUpperCase();
-    const coin = coins[code];
-    const address = field(body, 'address');
-    if (!coin) errors.add('coin', 'The selected coin is not supported.');
-    else if (!coin.address.test(address)) {
-      errors.add('address', `The address is not a valid ${code} address.`);
-    }
-    if (field(body, 'currency') !== 'NGN') errors.add('currency', 'The currency must be NGN.');
-    if (!errors.empty || !coin) return refuseFields(reply, errors, true);
-    if (kobo > user.cashbackKobo) return insufficient(reply, 'cashback');
-
-    const units = Math.floor((kobo * 1_000_000) / coin.rateKobo);
-    const cryptoAmount = `${Math.floor(units / 1_000_000)}.${String(units % 1_000_000).padStart(6, '0')}`;
-    const movement = book().debitCashback(user, kobo, {
-      reason: `Cashback withdrawal of ${cryptoAmount} ${code}`,
-      action: 'crypto',
-    });
-    return {
-      status: true,
-      message: 'Withdrawal initiated',
-      data: {
-        reference: movement.reference,
-        coin: code,
-        address,
-        amount: formatKobo(kobo),
-        crypto_amount: cryptoAmount,
-        status: 'processing',
-      },
-    };
-  });
-
-  app.get('/wallet/crypto/rate', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const code = String(query.coin ?? '').toUpperCase();
-    const coin = coins[code];
-    if (!coin) return refuse(reply, 404, 'Unsupported coin');
-    if (String(query.currency ?? '') !== 'NGN')
-      return refuse(reply, 422, 'Only NGN rates are given');
-    return {
-      status: true,
-      message: 'Rate retrieved',
-      // A JSON number, as the rate feed sends it.
-      data: { coin: code, name: coin.name, currency: 'NGN', rate: coin.rateKobo / 100 },
-    };
-  });
-
-  // Histories: oldest first within the newest `limit`, the order the app turns round.
-
-  const limitOf = (request: FastifyRequest) => {
-    const n = Number((request.query as Record<string, unknown>).limit ?? 50);
-    return Number.isInteger(n) && n > 0 ? Math.min(n, 500) : 50;
-  };
-
-  app.get('/wallet/history', { preHandler: bearer }, async (request) => ({
-    status: true,
-    message: 'Wallet history retrieved',
-    data: book()
-      .walletHistory(signedInUser(request).id, { limit: limitOf(request) })
-      .map(movementServerForm),
-  }));
-
-  app.get('/transactions', { preHandler: bearer }, async (request) => ({
-    status: true,
-    message: 'Transactions retrieved',
-    data: book()
-      .transactions(signedInUser(request).id, { limit: limitOf(request) })
-      .map(transactionServerForm),
-  }));
-
-  app.get('/history/filter', { preHandler: bearer }, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const from = String(query.from ?? '');
-    const to = String(query.to ?? '');
-    if (!isDay(from) || !isDay(to) || from > to) {
-      return refuse(reply, 422, 'Choose a valid date range');
-    }
-    return {
-      status: true,
-      message: 'Wallet history retrieved',
-      data: book().walletHistory(signedInUser(request).id, { from, to }).map(movementServerForm),
-    };
-  });
-
-  app.get('/wallet/history/detail', { preHandler: bearer }, async (request, reply) => {
-    const user = signedInUser(request);
-    const reference = String((request.query as Record<string, unknown>).transaction_id ?? '');
-    const movement = book().findMovement(user.id, reference);
-    if (!movement) return refuse(reply, 404, 'Transaction not found');
-    const transaction = book().findTransaction(user.id, reference, '');
-    return {
-      status: true,
-      message: 'Transaction retrieved',
-      data: { ...movementServerForm(movement), ...(transaction?.details ?? {}) },
-    };
-  });
-
-  app.get('/transaction', { preHandler: bearer }, async (request, reply) => {
-    const user = signedInUser(request);
-    const query = request.query as Record<string, unknown>;
-    const transaction = book().findTransaction(
-      user.id,
-      String(query.reference ?? ''),
-      String(query.type ?? ''),
-    );
-    if (!transaction) return refuse(reply, 404, 'Transaction not found');
-    return {
-      status: true,
-      message: 'Transaction retrieved',
-      data: { ...transactionServerForm(transaction), ...transaction.details },
-    };
-  });
-}
-
-function isDay(text: string): boolean {
-  if (!DAY.test(text)) return false;
-  const d = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text);
 }
