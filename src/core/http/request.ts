@@ -73,8 +73,12 @@ export interface ApiCall {
   bearer?: BearerHeader;
   form?: FormPairs;
   json?: JsonValue;
+  /** How long to wait for the reply; `defaultTimeoutMs` unless the operation has its own. */
   timeoutMs?: number;
 }
+
+/** No request waits longer than this for its reply, so no screen waits for ever. */
+export const defaultTimeoutMs = 30_000;
 
 export function buildRequest(session: ApiSession, call: ApiCall): HttpRequest {
   const own = call.query ?? [];
@@ -144,18 +148,15 @@ export async function send(
   call: ApiCall,
 ): Promise<Reply> {
   const request = buildRequest(session, call);
-  if (call.timeoutMs === undefined) {
-    const res = await transport.send(request);
-    return readReply(res.status, res.body, res.headers['content-type']);
-  }
+  const ms = call.timeoutMs ?? defaultTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       // Settle first: a browser fetch rejects with its own abort error the moment it is aborted.
-      reject(new TimeoutError(call.timeoutMs!));
+      reject(new TimeoutError(ms));
       controller.abort();
-    }, call.timeoutMs);
+    }, ms);
   });
   try {
     const res = await Promise.race([

@@ -40,7 +40,7 @@ export const prefKeys = {
   deviceToken: 'device_token',
 } as const;
 
-/** The profile fetch is the one request that gives up: after 20 seconds. */
+/** The profile fetch gives up sooner than the other requests: after 20 seconds. */
 export const fetchUserTimeoutMs = 20_000;
 /** "timer" lies 23 hours ahead of the profile fetch that wrote it. */
 const timerAheadMs = 82_800 * 1000;
