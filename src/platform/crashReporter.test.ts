@@ -19,6 +19,35 @@ describe('redactSecrets', () => {
       'long aaaaaaaaaaaaaaaaaaaa.bbbbbbbbbbbbbbbbbbbb.cccccccccccccccccccc parts',
       'long [redacted] parts',
     ],
+    // Form bodies and queries.
+    [
+      'body email=a%40b.test&password=Demo%401234&password_confirmation=Demo%401234&ok=1',
+      'body email=a%40b.test&password=[redacted]&password_confirmation=[redacted]&ok=1',
+    ],
+    [
+      'phone=0803&pin=1234&transaction_pin=5678&tpin=9012&new_pin=1111',
+      'phone=0803&pin=[redacted]&transaction_pin=[redacted]&tpin=[redacted]&new_pin=[redacted]',
+    ],
+    [
+      'newpassword=a;newpassword_confirmation=a',
+      'newpassword=[redacted];newpassword_confirmation=[redacted]',
+    ],
+    // JSON, with quoted, escaped and number values.
+    [
+      '{"password":"p\\"w,d","pin":1234,"TPIN": "12", "token": "abc", "phone": "0803"}',
+      '{"password":"[redacted]","pin":[redacted],"TPIN": "[redacted]", "token": "[redacted]", "phone": "0803"}',
+    ],
+    // Headers: a header dump, printed objects and the form's and headers' pairs.
+    ['X-Mobile-App-Host: app-tok3n\nAccept: */*', 'X-Mobile-App-Host: [redacted]\nAccept: */*'],
+    [
+      `{ 'x-mobile-app-host': 'app-tok3n', pin: '1234', password: "it's" }`,
+      `{ 'x-mobile-app-host': '[redacted]', pin: '[redacted]', password: "[redacted]" }`,
+    ],
+    [
+      '[["email","a@b.test"],["password","Demo@1234"],["x-mobile-app-host","app"]]',
+      '[["email","a@b.test"],["password","[redacted]"],["x-mobile-app-host","[redacted]"]]',
+    ],
+    ["Map(1) { 'transaction_pin' => '1234' }", "Map(1) { 'transaction_pin' => '[redacted]' }"],
   ])('%s', (text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
@@ -28,6 +57,9 @@ describe('redactSecrets', () => {
     'com.mivrosenta.app version 1.0.0',
     'Insufficient balance: ₦5,000.00 needed',
     'access_code=abc',
+    'Unexpected token : in JSON at position 5',
+    'opening transactionpinscreen; spin=2 pinned=true tokens=3',
+    'GET /pin/forgotten?access_token=',
   ])('leaves %s alone', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });

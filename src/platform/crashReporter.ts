@@ -17,11 +17,41 @@ const KEEP = 50;
 const REDACTED = '[redacted]';
 const recent: RecordedCrash[] = [];
 
-const SECRET_PATTERNS: [RegExp, string][] = [
-  // A value ends where text around it would: space, quote, bracket, comma (or &/# in a query).
+// Keys whose values are secrets: passwords and their confirmations, the transaction PIN (also
+// "tpin"), tokens (the access token, the session token) and the app token header.
+const SECRET_KEY = [
+  String.raw`\w*password\w*`,
+  String.raw`(?:\w+_)?pin(?:_confirmation)?`,
+  'tpin',
+  String.raw`(?:\w+_)?token`,
+  'x-mobile-app-host',
+].join('|');
+// A quoted value keeps its quotes; a bare one ends where text around it would: space, quote,
+// bracket, comma, semicolon (or &/# in a query).
+const VALUE = String.raw`"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s"'<>()[\]{},;&#]+`;
+
+function redactValue(value: string): string {
+  const quote = value[0];
+  return quote === '"' || quote === "'" ? `${quote}${REDACTED}${quote}` : REDACTED;
+}
+
+type Replacer = (...match: string[]) => string;
+
+const SECRET_PATTERNS: [RegExp, string | Replacer][] = [
+  // A value ends where text around it would: space, quote, bracket, comma.
   [/\b(Bearer\s+)[^\s"'<>()[\]{},]+/gi, `$1${REDACTED}`],
-  [/\b(access_token=)[^&#\s"'<>()[\]{},]*/gi, `$1${REDACTED}`],
-  [/("access_token"\s*:\s*")[^"]*/gi, `$1${REDACTED}`],
+  // A quoted key: JSON and printed objects ("pin": "1234", 'tpin' => '1'), header and form
+  // pairs (["x-mobile-app-host","abc"]).
+  [
+    new RegExp(String.raw`((["'])(?:${SECRET_KEY})\2\s*(?:=>|[:=,])\s*)(${VALUE})`, 'gi'),
+    (_all, head: string, _quote: string, value: string) => head + redactValue(value),
+  ],
+  // A bare key: queries and form bodies (password=...), headers and printed objects (pin: '1').
+  // The separator follows the key at once, so prose such as "Unexpected token : in" survives.
+  [
+    new RegExp(String.raw`((?:^|[^\w-])(?:${SECRET_KEY})(?:=>|[:=])\s*)(${VALUE})`, 'gi'),
+    (_all, head: string, value: string) => head + redactValue(value),
+  ],
   // A JWT: three base64url parts joined by dots. The "eyJ" header ('{"' encoded) identifies one
   // whatever its length; otherwise every part must be long, so file names and versions survive.
   [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, REDACTED],
@@ -30,7 +60,10 @@ const SECRET_PATTERNS: [RegExp, string][] = [
 
 export function redactSecrets(text: string): string {
   return SECRET_PATTERNS.reduce(
-    (out, [pattern, replacement]) => out.replace(pattern, replacement),
+    (out, [pattern, replacement]) =>
+      typeof replacement === 'string'
+        ? out.replace(pattern, replacement)
+        : out.replace(pattern, replacement),
     text,
   );
 }
