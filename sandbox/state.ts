@@ -195,7 +195,21 @@ export class SandboxState {
     this.outbox.push(mail);
   }
 
-  createEmailToken(user: UserRecord): string {
+  /**
+   * Mails `user` a fresh link that verifies their address; `origin` is the address the sandbox
+   * was reached at.
+   */
+  sendVerificationMail(user: UserRecord, origin: string): void {
+    const token = this.createEmailToken(user);
+    this.sendMail({
+      to: user.email,
+      subject: 'Verify your email address',
+      kind: 'verify-email',
+      link: `${origin}/verify-email/${encodeURIComponent(token)}`,
+    });
+  }
+
+  private createEmailToken(user: UserRecord): string {
     const token = randomBytes(24).toString('base64url');
     this.emailTokens.set(token, user.id);
     return token;

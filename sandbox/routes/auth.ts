@@ -95,13 +95,7 @@ export async function authRoutes(app: FastifyInstance) {
       username,
       verifications: [{ attribute: 'email', status: 'pending' }],
     });
-    const token = state.createEmailToken(user);
-    state.sendMail({
-      to: user.email,
-      subject: 'Verify your email address',
-      kind: 'verify-email',
-      link: `${originOf(request)}/verify-email/${encodeURIComponent(token)}`,
-    });
+    state.sendVerificationMail(user, originOf(request));
     return reply.code(201).send({
       status: true,
       message: 'Account created successfully. Please check your email to verify your account.',

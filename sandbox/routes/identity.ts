@@ -160,13 +160,7 @@ export async function identityRoutes(app: FastifyInstance) {
     const user = findByIdentifier(state, request.params.identifier.trim());
     if (!user) return reply.code(404).send({ error: 'User not found' });
     if (user.verified === '1') return reply.code(400).send({ error: 'Account already verified' });
-    const token = state.createEmailToken(user);
-    state.sendMail({
-      to: user.email,
-      subject: 'Verify your email address',
-      kind: 'verify-email',
-      link: `${originOf(request)}/verify-email/${encodeURIComponent(token)}`,
-    });
+    state.sendVerificationMail(user, originOf(request));
     return { message: 'Verification email has been resent' };
   });
 
