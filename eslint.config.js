@@ -2,21 +2,59 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Layers point one way: app -> ui -> core -> platform. Each folder lists what it may not import.
+const relative = { group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' };
+const banned = (groups, message) => ({ group: groups, message });
+const above = {
+  app: banned(['@/app/*', '@/main'], 'Only the composition root (src/app, src/main) imports app.'),
+  testing: banned(['@/testing/*'], 'Test helpers are for tests only.'),
+  ui: banned(['@/ui/*', '@/scroll_indicator/*'], 'Core and platform code never import the UI.'),
+  core: banned(['@/core/*'], 'Platform adapters never import core.'),
+  reactNative: banned(
+    ['react-native', 'react-native-*', '@react-navigation/*', 'expo-*'],
+    'Core code is platform-free: reach the platform through its port in src/platform.',
+  ),
+  screens: banned(['@/ui/screens/*'], 'Kit code never imports screens.'),
+};
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [relative, ...patterns] }],
+});
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-results/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-results/*'] },
+  { files: ['src/**', 'index.ts'], rules: restrict() },
   {
-    files: ['src/**', 'index.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../*'], message: 'Use the @/ alias for imports outside this folder.' },
-          ],
-        },
-      ],
-    },
+    files: ['src/platform/**'],
+    ignores: tests,
+    rules: restrict(above.app, above.testing, above.ui, above.core),
+  },
+  {
+    files: ['src/core/**'],
+    ignores: tests,
+    rules: restrict(above.app, above.testing, above.ui, above.reactNative),
+  },
+  {
+    files: ['src/ui/**', 'src/scroll_indicator/**'],
+    ignores: tests,
+    rules: restrict(above.app, above.testing),
+  },
+  {
+    files: [
+      'src/ui/widgets/**',
+      'src/ui/utils/**',
+      'src/ui/contracts/**',
+      'src/ui/navigation/**',
+      'src/scroll_indicator/**',
+    ],
+    ignores: tests,
+    rules: restrict(above.app, above.testing, above.screens),
+  },
+  // Tests may use the shared helpers, but still never reach the wrong way into app code.
+  {
+    files: ['src/core/**/*.test.*', 'src/platform/**/*.test.*'],
+    rules: restrict(above.app, above.ui),
   },
 ]);

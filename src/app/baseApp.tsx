@@ -2,9 +2,9 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppService, locator, NavigationService } from '@/app/locator';
+import { AppService, locator, NavigationService } from '@/core/services/appServices';
 import { highImportanceChannel, initializeNotification } from '@/app/notifications';
-import type { Registry } from '@/app/registry';
+import type { Registry } from '@/core/registry';
 import { pages } from '@/app/routes';
 import { installTestHooks } from '@/app/testHooks';
 import type { UserProvider } from '@/core/providers/userProvider';

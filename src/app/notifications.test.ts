@@ -1,4 +1,4 @@
-import { AppService, NavigationService } from '@/app/locator';
+import { AppService, NavigationService } from '@/core/services/appServices';
 import {
   firebaseMessagingBackgroundHandler,
   highImportanceChannel,
@@ -7,16 +7,19 @@ import {
   type NotificationWiring,
   onNotificationTap,
 } from '@/app/notifications';
-import { isAndroid } from '@/core/providers/platformInfo';
+import { isAndroid } from '@/platform/platformInfo';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/platform';
 import type { PushMessage } from '@/platform/ports';
 import { installPlatform } from '@/platform/registry';
 import { flush } from '@/testing/core';
 
-jest.mock('@/core/providers/platformInfo', () => ({ isAndroid: jest.fn(() => false) }));
+jest.mock('@/platform/platformInfo', () => ({ isAndroid: jest.fn(() => false) }));
 
 class FakeNavigationService extends NavigationService {
   readonly navigateTo = jest.fn(() => Promise.resolve(undefined));
+  constructor() {
+    super(() => Promise.resolve(undefined));
+  }
 }
 
 const requests: PushMessage = {

@@ -1,6 +1,6 @@
 import { reportEscapedError } from '@/app/errorTrap';
-import { AppService, locator, NavigationService } from '@/app/locator';
-import { isAndroid } from '@/core/providers/platformInfo';
+import { AppService, locator, NavigationService } from '@/core/services/appServices';
+import { isAndroid } from '@/platform/platformInfo';
 import type {
   LocalNotifications,
   LocalNotificationSettings,

@@ -1,10 +1,10 @@
 import { reportFrameworkError, routeFrameworkErrors } from '@/app/errorTrap';
-import { AppService, locator } from '@/app/locator';
+import { AppService, locator } from '@/core/services/appServices';
 import { firebaseMessagingBackgroundHandler } from '@/app/notifications';
 import { runStartup, type StartupResult } from '@/app/startup';
 import { dotenv } from '@/core/config/dotenv';
 import { installBuildSettings } from '@/core/config/settings';
-import { isAndroid } from '@/core/providers/platformInfo';
+import { isAndroid } from '@/platform/platformInfo';
 import { UserProvider } from '@/core/providers/userProvider';
 import { MemoryAssets } from '@/platform/memory/assets';
 import type { Gate } from '@/platform/memory/gate';
@@ -14,7 +14,7 @@ import type { Orientation } from '@/platform/ports';
 import { installPlatform } from '@/platform/registry';
 import { flush, testSettings } from '@/testing/core';
 
-jest.mock('@/core/providers/platformInfo', () => ({ isAndroid: jest.fn(() => false) }));
+jest.mock('@/platform/platformInfo', () => ({ isAndroid: jest.fn(() => false) }));
 
 function setup(
   options: {

@@ -8,10 +8,10 @@ import {
   localNotificationSettings,
   onNotificationTap,
 } from '@/app/notifications';
-import { Registry } from '@/app/registry';
+import { Registry } from '@/core/registry';
 import { dotenv } from '@/core/config/dotenv';
 import { getBuildSettings } from '@/core/config/settings';
-import { isAndroid } from '@/core/providers/platformInfo';
+import { isAndroid } from '@/platform/platformInfo';
 import { prefKeys, secureKeys } from '@/core/providers/userProvider';
 import type { LocalNotifications, NotificationChannel } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { AppService, locator, setupLocator } from '@/app/locator';
-import { Registry, RegistryProvider } from '@/app/registry';
+import { AppService, locator } from '@/core/services/appServices';
+import { setupLocator } from '@/app/locator';
+import { Registry } from '@/core/registry';
+import { RegistryProvider } from '@/ui/contracts/providers';
 import { pages } from '@/app/routes';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Platform } from '@/platform/registry';

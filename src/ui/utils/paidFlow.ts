@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, openNamed, type EntryHandle } from '@/ui/navigation/navigator';
@@ -176,7 +176,7 @@ export async function runPaidFlow<T>(
 
 /** The paid flow of the page this is called in; each page has its own one-at-a-time guard. */
 export function usePaidFlow(setBusy: (busy: boolean) => void) {
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const routeKey = useRoute().key;
   const guard = useRef(false);
   return useCallback(

@@ -3,7 +3,7 @@ import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useRegistry } from '@/app/registry';
+import { useRegistry } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import type { BankAccount } from '@/core/models/bankAccount';
 import {

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '@/app/registry';
+import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { BiometricError, type BiometricKind, type BiometricPromptOptions } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';

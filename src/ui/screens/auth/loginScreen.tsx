@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
 import {
@@ -119,7 +119,7 @@ function ForgotPasswordSheet({
  */
 export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const form = useForm();

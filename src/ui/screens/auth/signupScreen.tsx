@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
@@ -117,7 +117,7 @@ function showSucessDialog(form: FormState) {
 /** The registration page: the form, the terms and "Register". */
 export function SignupScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const form = useForm();

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider } from '@/app/registry';
+import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';

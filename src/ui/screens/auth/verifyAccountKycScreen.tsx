@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { isAlive, popRoute, push, type PageSpec } from '@/ui/navigation/navigator';
@@ -100,7 +100,7 @@ const rows: FieldRow[] = [
 /** The BVN form: names, phone, BVN and date of birth, then the OTP page. */
 export function VerifyAccountKycScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
   // What the fields start from: the profile when the page opens, the saved texts after a send.
   const [initial] = useState(() => {

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import {
   isAlive,
@@ -63,7 +63,7 @@ function SuccessSheet({ message }: { message: string }) {
 /** Confirms the BVN with the code sent to its phone; a new code can be asked for after a wait. */
 export function VerifyOtpScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const theme = useAppTheme();
   const [otpCode, setOtpCode] = useState('');
   const [isHidden, setHidden] = useState(true);

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, type PageSpec } from '@/ui/navigation/navigator';
@@ -33,7 +33,7 @@ export function accountLimitPage(): PageSpec {
 /** The bank-withdrawal limits of the profile, and how much of today's limit has been used. */
 export function AccountLimitScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const limits = userProvider.userData.limits;
   const used = userProvider.monthlySummary.total_daily_bank_withdrawal as number | undefined;
   return (

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useProvider, useProviderOnce } from '@/app/registry';
+import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { Bank } from '@/core/models/bank';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
@@ -101,7 +101,7 @@ function BankSheet({
 export function AddBankAccountScreen() {
   const routeKey = useRoute().key;
   const util = useProvider(UtilProvider);
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
   const numberField = useTextController();
   const [bank, setBank] = useState<Bank | undefined>(undefined);

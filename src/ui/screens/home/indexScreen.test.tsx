@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppService, locator, NavigationService, setupLocator } from '@/app/locator';
+import { AppService, locator, NavigationService } from '@/core/services/appServices';
+import { setupLocator } from '@/app/locator';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -114,11 +115,13 @@ describe('home shell start', () => {
 
   it('shows the session-expired prompt when the requests screen cannot be opened', async () => {
     locator.get(AppService).page = 'requests';
-    locator.registerLazySingleton(NavigationService, () => ({
-      navigateTo: () => {
-        throw new Error('no navigator');
-      },
-    }));
+    locator.registerLazySingleton(
+      NavigationService,
+      () =>
+        new NavigationService(() => {
+          throw new Error('no navigator');
+        }),
+    );
     const loading = jest.spyOn(UserProvider.prototype, 'isLoading', 'set');
     await renderApp('indexscreen');
     expect(stackNames()).toEqual(['indexscreen', 'requireLoginModal']);

@@ -11,8 +11,8 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppService, locator, NavigationService } from '@/app/locator';
-import { useProviderOnce } from '@/app/registry';
+import { AppService, locator, NavigationService } from '@/core/services/appServices';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -162,10 +162,10 @@ function _showExitDialog(): EntryHandle<unknown> {
 export function IndexScreen() {
   const routeKey = useRoute().key;
   const navigation = useNavigation();
-  const userProvider = useProviderOnce(UserProvider);
-  const paymentProvider = useProviderOnce(PaymentProvider);
-  const utilProvider = useProviderOnce(UtilProvider);
-  const requestsProvider = useProviderOnce(RequestsProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
+  const utilProvider = useProviderWithoutListening(UtilProvider);
+  const requestsProvider = useProviderWithoutListening(RequestsProvider);
   const [currentIndex, setCurrentIndex] = useState(homeIndex);
   const indexNow = useRef(currentIndex);
   useEffect(() => {

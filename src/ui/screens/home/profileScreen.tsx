@@ -3,7 +3,8 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider, useRegistry, type Registry } from '@/app/registry';
+import { type Registry } from '@/core/registry';
+import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
 import { PaymentProvider } from '@/core/providers/paymentProvider';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
 import { passwordRule, signupTexts } from '@/ui/screens/auth/signupScreen';
@@ -33,7 +33,7 @@ export function changePasswordPage(): PageSpec {
 /** Changes the account password on the backend; the page stays open whatever the outcome. */
 export function ChangePasswordScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
   const { isBusy, busyNow, setBusy } = useBusyGuard();
   const [hidden, setHidden] = useState(true);

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import {
   isAlive,
@@ -32,7 +32,7 @@ export function changeTransactionPinPage(): PageSpec {
 /** Changes the device's transaction PIN given the old one, or starts its recovery by e-mail. */
 export function ChangeTransactionPinScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
   const { isBusy, busyNow, setBusy } = useBusyGuard();
   const saved = useRef({ oldPin: '', newPin: '', confirmation: '' });

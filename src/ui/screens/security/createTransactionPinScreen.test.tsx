@@ -4,7 +4,7 @@ import { push, pushAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { boxes, tap, type } from '@/ui/widgets/PinBoxes.testing';
+import { boxes, tap, type } from '@/testing/pinBoxes';
 
 jest.useFakeTimers();
 beforeEach(clearMessages);

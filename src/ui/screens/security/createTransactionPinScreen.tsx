@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, popRoute, replaceRouteNamed, type PageSpec } from '@/ui/navigation/navigator';
 import { PinPageBar, PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
@@ -27,7 +27,7 @@ export function createTransactionPinPage(fromLogin: boolean): PageSpec {
  */
 export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }) {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const digits = usePinDigits();
   const { pin } = digits;
   const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);

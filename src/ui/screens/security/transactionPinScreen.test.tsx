@@ -1,7 +1,7 @@
 import { handleSystemBack, pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { boxes, tap, type } from '@/ui/widgets/PinBoxes.testing';
+import { boxes, tap, type } from '@/testing/pinBoxes';
 
 jest.useFakeTimers();
 

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { isAlive, popRoute } from '@/ui/navigation/navigator';
@@ -19,7 +19,7 @@ const keypadDigits = argb(0xff323b43);
  */
 export function TransactionPinScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const digits = usePinDigits();
   const { pin } = digits;
 

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Text } from 'react-native';
 
-import { useProviderOnce } from '@/app/registry';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
 import { AccountFormPage, Caption, NewPinFields } from '@/ui/screens/security/accountPage';
@@ -22,7 +22,7 @@ export function updateTransactionPinPage(): PageSpec {
 /** Sets a new transaction PIN once the backend accepts the recovery token from the e-mail. */
 export function UpdateTransactionPinScreen() {
   const routeKey = useRoute().key;
-  const userProvider = useProviderOnce(UserProvider);
+  const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
   const { isBusy, busyNow, setBusy } = useBusyGuard();
   const saved = useRef({ token: '', newPin: '', confirmation: '' });

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useProvider, useProviderOnce } from '@/app/registry';
+import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { ScrollController } from '@/scroll_indicator/scrollController';
@@ -143,7 +143,7 @@ export const serviceTiles: readonly Tile[] = [
 /** The middle tab: both balances, the identity prompt and the payment tiles. */
 export function HomeTabScreen() {
   const userProvider = useProvider(UserProvider);
-  const paymentProvider = useProviderOnce(PaymentProvider);
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const { sp } = useScale();
   const [balanceHidden, setBalanceHidden] = useState(true);
   const [strip] = useState(() => new ScrollController(4));

@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRegistry } from '@/app/registry';
+import { useRegistry } from '@/ui/contracts/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';

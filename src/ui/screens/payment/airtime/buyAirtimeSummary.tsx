@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useProvider, useRegistry } from '@/app/registry';
+import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
