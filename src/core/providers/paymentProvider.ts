@@ -29,6 +29,7 @@ import { TransactionHistory, WalletHistory } from '@/core/models/history';
 import { callBackend } from '@/core/providers/backend';
 import { parseDecimal } from '@/core/providers/decimal';
 import { DependentProvider } from '@/core/providers/dependentProvider';
+import { failureInBody } from '@/core/providers/failureBody';
 import type { UserProvider } from '@/core/providers/userProvider';
 import { makeTransactionId } from '@/core/providers/utils';
 import { getPlatform } from '@/platform/registry';
@@ -286,6 +287,8 @@ export class PaymentProvider extends DependentProvider {
     const reply = await this.send({ method: 'POST', path, form: [['data', stringifyJson(list)]] });
     if (reply.body === null) return fail(failed);
     if (reply.status !== 200) return fail(parseError(reply.body));
+    const refused = failureInBody(reply);
+    if (refused) return refused;
     const data = reqObject(reply.body, 'data');
     if (!data.has('message')) return fail(failed);
     return new HttpResult({ status: true, message: optText(data, 'message') });
@@ -340,9 +343,10 @@ export class PaymentProvider extends DependentProvider {
         ['transaction_id', this.newTransactionId()],
       ],
     });
-    if (reply.status === 200)
-      return new HttpResult({ status: true, message: 'Transation successful' });
-    return fail(errorKeyMessage(reply, 'Unable to transfer, try again'));
+    if (reply.status !== 200) return fail(errorKeyMessage(reply, 'Unable to transfer, try again'));
+    return (
+      failureInBody(reply) ?? new HttpResult({ status: true, message: 'Transation successful' })
+    );
   }
 
   async bankTransferWallet(
@@ -392,9 +396,10 @@ export class PaymentProvider extends DependentProvider {
       path: apiPath`/wallet/cashback/withdraw`,
       form: [['amount', amount]],
     });
-    if (reply.status === 200)
-      return new HttpResult({ status: true, message: 'Transaction successful' });
-    return fail(parseError(reply.body ?? new Map()));
+    if (reply.status !== 200) return fail(parseError(reply.body ?? new Map()));
+    return (
+      failureInBody(reply) ?? new HttpResult({ status: true, message: 'Transaction successful' })
+    );
   }
 
   async withdrawCashBackToCrypto(
@@ -413,6 +418,8 @@ export class PaymentProvider extends DependentProvider {
       ],
     });
     if (reply.status !== 200) return fail(parseError(reply.body ?? new Map()));
+    const refused = failureInBody(reply);
+    if (refused) return refused;
     // The new balances arrive with the profile; nobody waits for it.
     this.session.fetchUser().catch(ignore);
     return new HttpResult({ status: true, message: 'Cashback withdrawn successfully' });

@@ -5,6 +5,7 @@ import { apiPath, bodyOf, errorKeyMessage, type ApiCall, type Reply } from '@/co
 import { RequestsFundData } from '@/core/models/requestsFundData';
 import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
+import { failureInBody } from '@/core/providers/failureBody';
 import type { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 
@@ -90,6 +91,8 @@ export class RequestsProvider extends DependentProvider {
   async respondToRequest(id: number, action: string): Promise<HttpResult> {
     const reply = await this._send({ method: 'POST', path: apiPath`/requests/${action}/${id}` });
     if (reply.status === 200) {
+      const refused = failureInBody(reply);
+      if (refused) return refused;
       const message = reply.body && optText(reply.body, 'message');
       return new HttpResult({
         status: true,

@@ -3,6 +3,7 @@ import { HttpResult } from '@/core/http/httpResult';
 import type { JsonObject, JsonValue } from '@/core/http/json';
 import { parseError } from '@/core/http/parseError';
 import { bodyOf, type Reply } from '@/core/http/request';
+import { failureInBody } from '@/core/providers/failureBody';
 
 /**
  * The records of a list reply's "data", read whole before anything is replaced: one unreadable
@@ -25,6 +26,8 @@ export function refusal(reply: Reply, fallback: string): HttpResult<never> {
  */
 export function purchaseResult(reply: Reply, done: string): HttpResult<JsonValue> {
   const body = reply.body;
+  const refused = reply.status === 200 ? failureInBody(reply) : undefined;
+  if (refused) return refused;
   if (body === null || reply.status !== 200 || !body.has('data')) {
     return new HttpResult({ status: false, message: parseError(body ?? new Map()) });
   }
