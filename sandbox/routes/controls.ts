@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Body, bodyOf } from '../fields';
 import { parseNaira } from '../money';
@@ -17,6 +17,14 @@ const ACCOUNT_KEYS = ['bank_name', 'account_name', 'account_number', 'status'] a
 /** Test and development controls, mounted under /__sandbox without credentials. */
 export async function controlRoutes(app: FastifyInstance) {
   const { config, state } = app.sandbox;
+
+  app.addHook('onRequest', ownOriginOnly);
+  // Preflights land here, not on the server's catch-all that lets them through.
+  app.options('/*', async (_request, reply) => reply.code(403).send({ error: REFUSED }));
+  // Unknown controls too, so that the check above answers them first.
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ error: 'Not found' });
+  });
 
   app.post('/reset', async () => {
     state.reset();
@@ -79,6 +87,42 @@ export async function controlRoutes(app: FastifyInstance) {
       const name = `user${randomInt(100_000, 1_000_000)}`;
       if (!state.findByUsername(name)) return name;
     }
+  }
+}
+
+const REFUSED = 'The sandbox controls answer only the sandbox itself';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The request names this machine: a loopback host or the address it came in on, and our port. */
+function namesThisMachine(request: FastifyRequest): boolean {
+  let host: URL;
+  try {
+    host = new URL(`http://${request.headers.host ?? ''}`);
+  } catch {
+    return false;
+  }
+  const { localAddress = '', localPort } = request.socket;
+  const local = localAddress.replace(/^::ffff:/, '');
+  const hostname = host.hostname.replace(/^\[(.*)\]$/, '$1');
+  return (
+    (LOOPBACK_HOSTS.has(host.hostname) || hostname === local) &&
+    Number(host.port || 80) === localPort
+  );
+}
+
+/**
+ * Web pages of other origins may neither drive nor read the controls: a request from one (or a
+ * preflight) is refused, and no reply here carries CORS headers. The Host check stops a page whose
+ * name was pointed at this machine, which the browser then counts as the same origin.
+ */
+async function ownOriginOnly(request: FastifyRequest, reply: FastifyReply) {
+  for (const name of Object.keys(reply.getHeaders())) {
+    if (name.startsWith('access-control-')) reply.removeHeader(name);
+  }
+  const origin = request.headers.origin;
+  const sameOrigin = origin === undefined || origin === `http://${request.headers.host}`;
+  if (!sameOrigin || !namesThisMachine(request)) {
+    return reply.code(403).send({ error: REFUSED });
   }
 }
 
