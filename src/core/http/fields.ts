@@ -41,8 +41,13 @@ export function optText(o: JsonObject, key: string): string | undefined {
 }
 
 export function reqInt(o: JsonObject, key: string): number {
+  return reqInteger(o, key).value;
+}
+
+/** A required integer as read, so its exact digits stay at hand (`textForm`) beside its value. */
+export function reqInteger(o: JsonObject, key: string): JsonNumber {
   const v = o.get(key);
-  return v instanceof JsonNumber && v.isInteger ? v.value : wrongKind(key, 'an integer', v);
+  return v instanceof JsonNumber && v.isInteger ? v : wrongKind(key, 'an integer', v);
 }
 
 export function optInt(o: JsonObject, key: string): number | undefined {

@@ -303,6 +303,7 @@ function parseNumber(): JsonNumber {
 // ---- writing ----
 
 const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const INTEGER_LITERAL = /^-?(?:0|[1-9]\d*)$/;
 
 export function stringifyJson(value: JsonValue): string {
   if (value === null) return 'null';
@@ -385,6 +386,8 @@ function numberText(n: JsonNumber): string {
   const v = n.value;
   if (!Number.isFinite(v)) return String(v);
   if (n.isInteger) {
+    // The digits as written: an id beyond 2^53 must go back to the backend unchanged.
+    if (INTEGER_LITERAL.test(n.raw)) return n.raw === '-0' ? '0' : n.raw;
     // Plain digits even where JS would switch to exponent form.
     return Math.abs(v) < 1e21 ? String(v) : BigInt(v).toString();
   }

@@ -1,5 +1,5 @@
-import { optObject, optText, reqInt, reqText } from '@/core/http/fields';
-import type { JsonObject } from '@/core/http/json';
+import { optObject, optText, reqInteger, reqText } from '@/core/http/fields';
+import { textForm, type JsonObject } from '@/core/http/json';
 
 /** The kind of a saved beneficiary; each kind has its own list in the picker. */
 export enum BeneficiaryType {
@@ -28,14 +28,18 @@ export class MobileBeneficiary {
     readonly phone: string,
     readonly beneficiaryName: string,
     readonly network: string,
+    /** The id's digits as the backend wrote them: what a delete sends back. */
+    readonly idText: string = String(id),
   ) {}
 
   static fromMap(map: JsonObject): MobileBeneficiary {
+    const id = reqInteger(map, 'id');
     return new MobileBeneficiary(
-      reqInt(map, 'id'),
+      id.value,
       reqText(map, 'phone'),
       optText(map, 'beneficiary_name') ?? '',
       reqText(map, 'network'),
+      textForm(id),
     );
   }
 }
@@ -47,17 +51,19 @@ export class ElectricityBeneficiary {
     readonly meterType: string,
     readonly meterNumber: string,
     readonly name: string,
+    /** The id's digits as the backend wrote them: what a delete sends back. */
+    readonly idText: string = String(id),
   ) {}
 
   static fromMap(map: JsonObject): ElectricityBeneficiary {
-    const id = reqInt(map, 'id');
+    const id = reqInteger(map, 'id');
     const meterType = reqText(map, 'meter_type');
     const meterNumber = reqText(map, 'meter_number');
     // Not kept, but a record without its distributor is not one the backend would send.
     reqText(map, 'serviceID');
     const bill = optObject(map, 'bill');
     const name = (bill && optText(bill, 'name')) ?? '';
-    return new ElectricityBeneficiary(id, meterType, meterNumber, name);
+    return new ElectricityBeneficiary(id.value, meterType, meterNumber, name, textForm(id));
   }
 }
 
@@ -67,13 +73,17 @@ export class CableTvBeneficiary {
     readonly id: number,
     readonly serviceID: string,
     readonly cardNumber: string,
+    /** The id's digits as the backend wrote them: what a delete sends back. */
+    readonly idText: string = String(id),
   ) {}
 
   static fromMap(map: JsonObject): CableTvBeneficiary {
+    const id = reqInteger(map, 'id');
     const record = new CableTvBeneficiary(
-      reqInt(map, 'id'),
+      id.value,
       reqText(map, 'serviceID'),
       reqText(map, 'card_number'),
+      textForm(id),
     );
     // Not kept, but required all the same.
     reqText(map, 'tv_plan');

@@ -1,4 +1,4 @@
-import { reqInt, reqText } from '@/core/http/fields';
+import { reqInteger, reqText } from '@/core/http/fields';
 import { textForm, type JsonObject } from '@/core/http/json';
 import { IsoDateTime } from '@/core/models/isoDate';
 
@@ -13,6 +13,8 @@ export class RequestsFundData {
     private _status: string,
     /** As the backend wrote it, not moved to local time. */
     readonly createdAt: IsoDateTime,
+    /** The id's digits as the backend wrote them: what an answer sends back. */
+    readonly idText: string = String(id),
   ) {}
 
   get status(): string {
@@ -25,7 +27,7 @@ export class RequestsFundData {
 
   /** `now` stands in for a "created_at" text that does not read as a date. */
   static fromMap(map: JsonObject, now: () => Date = () => new Date()): RequestsFundData {
-    const id = reqInt(map, 'id');
+    const id = reqInteger(map, 'id');
     const fromUser = reqText(map, 'from_user');
     const toUser = reqText(map, 'to_user');
     const amount = textForm(map.get('amount') ?? null);
@@ -33,13 +35,14 @@ export class RequestsFundData {
     const status = reqText(map, 'status');
     const created = reqText(map, 'created_at');
     return new RequestsFundData(
-      id,
+      id.value,
       fromUser,
       toUser,
       amount,
       reason === '' ? 'None' : reason,
       status,
       IsoDateTime.parse(created) ?? IsoDateTime.fromLocal(now()),
+      textForm(id),
     );
   }
 }

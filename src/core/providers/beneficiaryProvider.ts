@@ -87,7 +87,10 @@ export class BeneficiaryProvider extends DependentProvider {
     );
   }
 
-  /** `kind` is the form's text: "airtime", "data", "electricity", "cable" or "bank". */
+  /**
+   * `kind` is the form's text: "airtime", "data", "electricity", "cable" or "bank". Pass the
+   * record's `idText` (a bank account's `id`): a number loses digits beyond 2^53.
+   */
   async deleteBeneficiary(id: string | number, kind: string): Promise<HttpResult> {
     const path = this._getDeleteUrl(id, kind);
     if (!path) return new HttpResult({ status: false, message: deleteFailed });

@@ -87,8 +87,11 @@ export class RequestsProvider extends DependentProvider {
     });
   }
 
-  /** `action` is "accept" or "decline". No PIN is asked for either. */
-  async respondToRequest(id: number, action: string): Promise<HttpResult> {
+  /**
+   * `action` is "accept" or "decline". No PIN is asked for either. Pass the record's `idText`:
+   * a number loses digits beyond 2^53.
+   */
+  async respondToRequest(id: string | number, action: string): Promise<HttpResult> {
     const reply = await this._send({ method: 'POST', path: apiPath`/requests/${action}/${id}` });
     if (reply.status === 200) {
       const refused = failureInBody(reply);
@@ -109,8 +112,10 @@ export class RequestsProvider extends DependentProvider {
    * Shows an answered request as answered. The list may have been cleared or refilled while the
    * answer was on its way; then there is nothing to update and that is no error.
    */
-  updateRequestStatus(id: number, action: string): void {
-    const record = this._receivedRequests.find((r) => r.id === id);
+  updateRequestStatus(id: string | number, action: string): void {
+    const record = this._receivedRequests.find((r) =>
+      typeof id === 'string' ? r.idText === id : r.id === id,
+    );
     if (!record) return;
     record.setStatus(action === 'decline' ? 'declined' : 'approved');
     this.notifyListeners();
