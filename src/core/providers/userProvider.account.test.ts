@@ -248,20 +248,26 @@ describe('notification switch', () => {
     expect(t.notified()).toBe(2);
   });
 
-  it('keeps the new value and notifies again after a transport error', async () => {
+  it.each([
+    ['a transport error', (t: Setup) => t.transport.fail()],
+    ['an unreadable reply', (t: Setup) => t.transport.enqueue(reply(200, '<html>'))],
+  ])('goes back and notifies again after %s', async (_, failing) => {
     const t = setup({ userdata: 'before' });
-    t.transport.fail();
+    failing(t);
     t.provider.notification = false;
     await flush(20);
-    expect(t.provider.notification).toBe(false);
+    expect(t.provider.notification).toBe(true);
     expect(stored(t)).toBe('before');
     expect(t.notified()).toBe(2);
   });
 
-  it('does not undo a later toggle when an earlier one is refused', async () => {
+  it.each([
+    ['refused', () => reply(422, {})],
+    ['failed', () => reply(200, '<html>')],
+  ])('does not undo a later toggle when an earlier one is %s', async (_, first) => {
     const t = setup();
     t.transport.gate.manual = true;
-    t.transport.enqueue(reply(422, {}), reply(200, {}), reply(200, {}));
+    t.transport.enqueue(first(), reply(200, {}), reply(200, {}));
     t.provider.notification = false;
     t.provider.notification = true;
     t.provider.notification = false;

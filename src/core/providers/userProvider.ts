@@ -590,8 +590,8 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * Shows the new switch at once and tells the backend in the background. Accepted, the stored
-   * profile follows; refused, the switch goes back (unless a later toggle has superseded this one)
-   * and the stored profile stays as it was.
+   * profile follows; refused or failed, the switch goes back (unless a later toggle has
+   * superseded this one) and the stored profile stays as it was.
    */
   get notification(): boolean {
     return this.user?.notificationState ?? false;
@@ -603,18 +603,25 @@ export class UserProvider extends ChangeNotifier {
     const request = this.updateNotificationStatus(value ? 'yes' : 'no');
     if (user) user.notificationState = value;
     this.notifyListeners();
+    const goBack = () => {
+      if (user && toggle === this._notificationToggles && user === this.user) {
+        user.notificationState = before!;
+        return true;
+      }
+      return false;
+    };
     request.then(
       (result) => {
         if (result.status) {
           if (this.user) this.storeUserData(this.user);
           return;
         }
-        if (user && toggle === this._notificationToggles && user === this.user) {
-          user.notificationState = before!;
-          this.notifyListeners();
-        }
+        if (goBack()) this.notifyListeners();
       },
-      () => this.notifyListeners(),
+      () => {
+        goBack();
+        this.notifyListeners();
+      },
     );
   }
 
