@@ -1,9 +1,7 @@
-import { optList, readList } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import type { JsonValue } from '@/core/http/json';
 import { apiPath, bodyOf, type ApiCall, type Reply } from '@/core/http/request';
 import { MovieModel } from '@/core/models/movie';
-import { Showtime } from '@/core/models/showtime';
 import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
 import { purchaseResult, readDataList, refusal } from '@/core/providers/ticketReplies';
@@ -69,8 +67,14 @@ export class MoviesProvider extends DependentProvider {
     return result;
   }
 
-  /** The showtimes of a movie at one cinema, as records; nothing is kept. */
-  async fetchMovieShowtimes(movieId: string, cinemaUid: string): Promise<HttpResult<Showtime[]>> {
+  /**
+   * The showtimes of a movie at one cinema: the reply's "data" as sent, which the ticket page
+   * reads with `Showtime.fromMap`. Nothing is kept.
+   */
+  async fetchMovieShowtimes(
+    movieId: string,
+    cinemaUid: string,
+  ): Promise<HttpResult<JsonValue | undefined>> {
     const reply = await this._send({
       method: 'GET',
       path: apiPath`/movies/showtimes`,
@@ -83,11 +87,10 @@ export class MoviesProvider extends DependentProvider {
       this.notifyListeners();
       return new HttpResult({ status: false, message: 'Showtimes not available' });
     }
-    const items: JsonValue[] = optList(bodyOf(reply), 'data') ?? [];
     return new HttpResult({
       status: true,
       message: 'Showtimees fetched successfully',
-      data: readList(items, Showtime.fromMap, 'data'),
+      data: bodyOf(reply).get('data'),
     });
   }
 

@@ -1,3 +1,5 @@
+import { readList, reqList } from '@/core/http/fields';
+import { Showtime } from '@/core/models/showtime';
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
 import { withSandboxApp } from '@/testing/sandboxApp';
@@ -14,6 +16,13 @@ async function signedInApp() {
   return { session, movies, events };
 }
 
+/** The showtime records, read the way the ticket page reads them. */
+async function showtimesOf(movies: MoviesProvider, movieId: string, cinemaUid: string) {
+  const result = await movies.fetchMovieShowtimes(movieId, cinemaUid);
+  expect(result.status).toBe(true);
+  return readList(reqList(new Map([['data', result.data!]]), 'data'), Showtime.fromMap, 'data');
+}
+
 it('lists movies, picks a showtime and buys tickets from the wallet', async () => {
   const { session, movies } = await signedInApp();
   const before = Number(session.userData.walletBalance);
@@ -23,9 +32,8 @@ it('lists movies, picks a showtime and buys tickets from the wallet', async () =
   const movie = movies.moviesList.find((m) => m.title === 'The Ikoyi Heist')!;
   const cinema = movie.cinemas.find((c) => c.state === 'Abuja')!;
 
-  const showtimes = await movies.fetchMovieShowtimes(movie.id, cinema.uid);
-  expect(showtimes.status).toBe(true);
-  const [ticket] = showtimes.data![0].ticketTypes;
+  const [showtime] = await showtimesOf(movies, movie.id, cinema.uid);
+  const [ticket] = showtime.ticketTypes;
   const quantity = 2;
   const bought = await movies.purchaseMovieTicket(
     new Map([
@@ -48,8 +56,8 @@ it('lists movies, picks a showtime and buys tickets from the wallet', async () =
   const spent = quantity * (Number(ticket.price) + 100);
   expect(Number(session.userData.walletBalance)).toBeCloseTo(before - spent, 2);
 
-  const again = await movies.fetchMovieShowtimes(movie.id, cinema.uid);
-  expect(again.data![0].limit).toBe(String(Number(ticket.limit) - quantity));
+  const [again] = await showtimesOf(movies, movie.id, cinema.uid);
+  expect(again.limit).toBe(String(Number(ticket.limit) - quantity));
 });
 
 it('lists events and buys a ticket class', async () => {

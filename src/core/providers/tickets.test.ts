@@ -1,3 +1,4 @@
+import { stringifyJson } from '@/core/http/json';
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
 import { reply } from '@/platform/memory/http';
@@ -179,50 +180,38 @@ it('hands out copies of the lists', async () => {
 });
 
 describe('showtimes', () => {
-  const showtime = {
-    id: 'ST-9',
-    uid: 'fh-lekki',
-    day: 'Friday',
-    date: '2026-12-25T19:30:00+01:00',
-    limit: 42,
-    ticketTypes: { Regular: { id: 'TT-1', price: 3500 } },
-  };
+  // Key order and number literals as a backend might write them.
+  const showtimes =
+    '[{"uid":"fh-lekki","id":"ST-9","day":"Friday","date":"2026-12-25T19:30:00+01:00",' +
+    '"limit":42.0,"ticketTypes":{"VIP":{"price":9000,"id":"TT-2"},"Regular":{"id":"TT-1","price":3500}}}]';
 
   it.each([
-    [200, { data: [showtime] }, true, 'Showtimees fetched successfully', ['ST-9'], 0],
-    [200, { data: null }, true, 'Showtimees fetched successfully', [], 0],
-    [404, { error: 'Movie not found' }, false, 'Showtimes not available', undefined, 1],
-    [500, null, false, 'Showtimes not available', undefined, 1],
-  ])('status %i with %j', async (status, body, ok, message, ids, notified) => {
+    [200, `{"data":${showtimes}}`, true, 'Showtimees fetched successfully', showtimes, 0],
+    [
+      200,
+      '{"data":{"note":"not a list"}}',
+      true,
+      'Showtimees fetched successfully',
+      '{"note":"not a list"}',
+      0,
+    ],
+    [200, '{"data":null}', true, 'Showtimees fetched successfully', 'null', 0],
+    [200, '{}', true, 'Showtimees fetched successfully', undefined, 0],
+    [404, '{"error":"Movie not found"}', false, 'Showtimes not available', undefined, 1],
+    [500, 'null', false, 'Showtimes not available', undefined, 1],
+  ])('status %i with %s', async (status, body, ok, message, data, notified) => {
     const t = setup();
-    t.transport.enqueue(reply(status, JSON.stringify(body)));
+    t.transport.enqueue(reply(status, body));
     const result = await t.movies.fetchMovieShowtimes('MOV1001', 'fh-lekki');
-    expect([result.status, result.message, result.data?.map((s) => s.id)]).toEqual([
-      ok,
-      message,
-      ids,
-    ]);
+    expect([result.status, result.message]).toEqual([ok, message]);
+    // The reply's "data" itself, not a reading of it.
+    expect(result.data === undefined ? undefined : stringifyJson(result.data)).toBe(data);
     expect(t.notified()).toBe(notified);
-  });
-
-  it('hands the ticket types over with the showtime they belong to', async () => {
-    const t = setup();
-    t.transport.enqueue(reply(200, { data: [showtime] }));
-    const { data } = await t.movies.fetchMovieShowtimes('MOV1001', 'fh-lekki');
-    expect(data![0].ticketTypes[0]).toMatchObject({
-      showtimeId: 'ST-9',
-      cinemaId: 'fh-lekki',
-      title: 'Regular',
-      id: 'TT-1',
-      price: '3500',
-      limit: '42',
-    });
   });
 
   it.each([
     ['a null reply', 'null'],
-    ['"data" an object', '{"data": {"id": "ST-9"}}'],
-    ['a "day" that is not a text', '{"data": [{"id": "ST-9", "day": 5, "date": "x"}]}'],
+    ['a reply that is not JSON', '<html>'],
   ])('fails on %s', async (_, body) => {
     const t = setup();
     t.transport.enqueue(reply(200, body));
