@@ -1,15 +1,17 @@
 import { UnsafePathError } from '@/core/http/request';
 import { UserProvider } from '@/core/providers/userProvider';
 import { reply } from '@/platform/memory/http';
+import { MemoryPreferences } from '@/platform/memory/storage';
 import { flush, setupCore } from '@/testing/core';
 
-function setup(answer: () => ReturnType<typeof reply>) {
-  const memory = setupCore();
+function setup(answer: () => ReturnType<typeof reply>, prefs: Record<string, string> = {}) {
+  const preferences = new MemoryPreferences(prefs);
+  const memory = setupCore({ preferences });
   memory.transport.handler = (req) =>
     req.url.includes('/user?') ? reply(200, { data: { verified: '1', id: 1 } }) : answer();
   const provider = new UserProvider();
   provider.token = 'jwt-1';
-  return { ...memory, provider };
+  return { ...memory, preferences, provider };
 }
 
 const profileFetches = (t: ReturnType<typeof setup>) =>
@@ -123,6 +125,15 @@ describe('identity requests', () => {
     await flush(20);
     expect(t.provider.user).toBeUndefined();
     expect(t.preferences.store.values.has('timer')).toBe(false);
+  });
+
+  it('refreshes the profile after an edit without renewing the session timer', async () => {
+    const t = setup(() => reply(200, {}), { timer: 'old' });
+    await t.provider.updateUser('firstname', 'Ada');
+    await flush(20);
+    expect(t.provider.user?.id).toBe(1);
+    expect(t.preferences.store.values.get('userdata')).toContain('"id":1');
+    expect(t.preferences.store.values.get('timer')).toBe('old');
   });
 
   it.each([
