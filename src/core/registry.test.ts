@@ -1,7 +1,14 @@
 import { dependentProviders, Registry } from '@/core/registry';
 import { DependentProvider } from '@/core/providers/dependentProvider';
 import { MoviesProvider } from '@/core/providers/moviesProvider';
+import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { reply } from '@/platform/memory/http';
+import { MemorySecureStore } from '@/platform/memory/storage';
+import type { HttpRequest } from '@/platform/ports';
 import { setupCore } from '@/testing/core';
 
 beforeEach(() => setupCore());
@@ -48,5 +55,86 @@ describe('Registry', () => {
   it('refuses a class it does not list', () => {
     class StrayProvider extends DependentProvider {}
     expect(() => new Registry().get(StrayProvider)).toThrow('StrayProvider is not in the registry');
+  });
+});
+
+describe('signing out', () => {
+  const request = (id: number, from: string, to: string) => ({
+    id,
+    from_user: from,
+    to_user: to,
+    amount: '500.00',
+    reason: 'Lunch',
+    status: 'pending',
+    created_at: '2024-05-06 13:05:00',
+  });
+  // One record in every list the session's state objects keep.
+  const lists: Record<string, object[]> = {
+    '/wallet/history': [
+      { amount: '100.00', entry: 'credit', reference: 'R1', created_at: '2024-03-05T10:00:00Z' },
+    ],
+    '/requests/received': [request(1, 'chinedu', 'ada')],
+    '/requests/sent': [request(2, 'ada', 'chinedu')],
+    '/transfer/banks': [{ id: 1, name: 'Wema Bank', code: '035', active: true }],
+    '/movies': [{ id: 'm1', title: 'Movie', description: 'x', genre: 'Drama', cinemas: [] }],
+    '/events': [
+      {
+        id: 'e1',
+        title: 'Event',
+        description: 'x',
+        ticketClassses: [],
+        mongodate: '2026-12-31T19:00:00.000+01:00',
+        organizationLogo: 'https://media.example/logo.png',
+        endDate: '2026-12-31T23:00:00.000+01:00',
+      },
+    ],
+  };
+  const pathOf = (r: HttpRequest) => new URL(r.url).pathname.replace(/^\/api/, '');
+
+  async function signedInRegistry() {
+    const secureStore = new MemorySecureStore({ userkey: 'jwt-1', tpin: '1234' });
+    const memory = setupCore({ secureStore });
+    memory.transport.handler = (r) => reply(200, { data: lists[pathOf(r)] ?? [] });
+    const registry = new Registry();
+    registry.userProvider.token = 'jwt-1';
+    const payments = registry.get(PaymentProvider);
+    const requests = registry.get(RequestsProvider);
+    await Promise.all([
+      payments.fetchWalletHistory(),
+      requests.fetchAllRequests('received'),
+      requests.fetchAllRequests('sent'),
+      registry.get(UtilProvider).fetchAllBanks(),
+      registry.get(MoviesProvider).fetchAllMovies(),
+      registry.get(OutdoorEventProvider).fetchAllEvents(),
+    ]);
+    return { registry, secureStore, requests };
+  }
+
+  const held = (registry: Registry) => ({
+    wallet: registry.get(PaymentProvider).walletHistory.length,
+    received: registry.get(RequestsProvider).receivedRequests.length,
+    sent: registry.get(RequestsProvider).sentRequests.length,
+    banks: registry.get(UtilProvider).banks.length,
+    movies: registry.get(MoviesProvider).moviesList.length,
+    events: registry.get(OutdoorEventProvider).eventsList.length,
+  });
+
+  it('forgets the histories and fund requests, keeps the catalogues, and ends the session', async () => {
+    const { registry, secureStore, requests } = await signedInRegistry();
+    const catalogues = { banks: 1, movies: 1, events: 1 };
+    expect(held(registry)).toEqual({ wallet: 1, received: 1, sent: 1, ...catalogues });
+
+    await registry.signOut();
+    expect(held(registry)).toEqual({ wallet: 0, received: 0, sent: 0, ...catalogues });
+    expect([requests.isReceivedLoading, requests.isSentLoading]).toEqual([true, true]);
+    expect(registry.get(MoviesProvider).isLoading).toBe(false);
+    expect(registry.userProvider.token).toBeUndefined();
+    expect(secureStore.values.has('userkey')).toBe(false);
+  });
+
+  it('makes no state object that was never looked up', async () => {
+    const update = jest.spyOn(DependentProvider.prototype, 'update');
+    await new Registry().signOut();
+    expect(update).not.toHaveBeenCalled();
   });
 });

@@ -51,4 +51,20 @@ export class Registry {
     }
     return dependent as T;
   }
+
+  /**
+   * Signs the user out: first the lists kept for them go (payment histories, fund requests sent
+   * and received), so the next account on this device never sees them, then the session and the
+   * device settings. The bank, movie and event catalogues belong to nobody and stay.
+   */
+  async signOut(): Promise<void> {
+    this.made(PaymentProvider)?.clearData();
+    this.made(RequestsProvider)?.clear();
+    await this.userProvider.logout();
+  }
+
+  /** A dependent that was never looked up holds nothing to forget. */
+  private made<T extends DependentProvider>(type: new () => T): T | undefined {
+    return this.dependents.get(type) as T | undefined;
+  }
 }

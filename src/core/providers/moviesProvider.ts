@@ -22,12 +22,6 @@ export class MoviesProvider extends DependentProvider {
     return [...this._moviesList];
   }
 
-  /** Back to the state of a new provider at sign-out: no movies, loading. Notifies nobody. */
-  clearData(): void {
-    this._moviesList = [];
-    this._isLoading = true;
-  }
-
   private get _session(): UserProvider {
     if (!this._userProvider)
       throw new Error('MoviesProvider has no session yet (update not called)');

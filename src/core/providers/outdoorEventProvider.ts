@@ -22,12 +22,6 @@ export class OutdoorEventProvider extends DependentProvider {
     return [...this._eventsList];
   }
 
-  /** Back to the state of a new provider at sign-out: no events, loading. Notifies nobody. */
-  clearData(): void {
-    this._eventsList = [];
-    this._isLoading = true;
-  }
-
   private get _session(): UserProvider {
     if (!this._userProvider) {
       throw new Error('OutdoorEventProvider has no session yet (update not called)');

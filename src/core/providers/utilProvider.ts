@@ -39,11 +39,6 @@ export class UtilProvider extends DependentProvider {
     return [...this._banks];
   }
 
-  /** Forgets the bank list at sign-out; the next fetch fills it again. Notifies nobody. */
-  clearData(): void {
-    this._banks = [];
-  }
-
   private get _session(): UserProvider {
     if (!this._userProvider) throw new Error('UtilProvider has no session yet (update not called)');
     return this._userProvider;

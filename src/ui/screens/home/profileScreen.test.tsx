@@ -1,11 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/core/models/user';
-import { MoviesProvider } from '@/core/providers/moviesProvider';
-import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
-import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { RequestsProvider } from '@/core/providers/requestsProvider';
-import { UtilProvider } from '@/core/providers/utilProvider';
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import { MemorySecureStore } from '@/platform/memory/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
@@ -171,32 +166,16 @@ describe('logging out', () => {
     expect(app.userProvider.token).toBe('jwt-1');
   });
 
-  it('leaves only the login page, with the stored session gone and the caches empty', async () => {
-    const app = await openProfile(
-      { username: 'kunle' },
-      {
-        '/transfer/banks': () =>
-          reply(200, { data: [{ id: 1, name: 'Wema Bank', code: '035', active: true }] }),
-      },
-    );
-    const util = app.registry.get(UtilProvider);
-    await step(() => util.fetchAllBanks());
-    expect(util.banks).toHaveLength(1);
-    const clears = [
-      jest.spyOn(app.registry.get(PaymentProvider), 'clearData'),
-      jest.spyOn(app.registry.get(RequestsProvider), 'clear'),
-      jest.spyOn(app.registry.get(MoviesProvider), 'clearData'),
-      jest.spyOn(app.registry.get(OutdoorEventProvider), 'clearData'),
-    ];
+  it('leaves only the login page, with the session signed out through the registry', async () => {
+    const app = await openProfile({ username: 'kunle' });
+    const signOut = jest.spyOn(app.registry, 'signOut');
     await tap('Logout');
     await step(() => fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!));
     expect(stackNames()).toEqual(['loginscreen']);
     expect(handleSystemBack()).toBe(false);
     expect([...app.secureStore.values.keys()]).toEqual([]);
     expect(app.userProvider.token).toBeUndefined();
-    expect(util.banks).toEqual([]);
-    expect(app.registry.get(MoviesProvider).isLoading).toBe(true);
-    for (const clear of clears) expect(clear).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 
   it('stays on the profile when the stored session cannot be removed', async () => {

@@ -3,14 +3,8 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type Registry } from '@/core/registry';
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
-import { MoviesProvider } from '@/core/providers/moviesProvider';
-import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
-import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
-import { UtilProvider } from '@/core/providers/utilProvider';
 import { getPlatform } from '@/platform/registry';
 import {
   popRoute,
@@ -61,18 +55,6 @@ export function getDisplayName(
 ): string {
   if (firstname && lastname) return firstLetter(firstname) + firstLetter(lastname);
   return Array.from(username).slice(0, 2).join('').toUpperCase();
-}
-
-/**
- * Forgets what the session's state objects keep for the user being signed out, so the next
- * account on this device starts from nothing. The beneficiary provider keeps nothing.
- */
-export function clearSessionCaches(registry: Registry): void {
-  registry.get(PaymentProvider).clearData();
-  registry.get(RequestsProvider).clear();
-  registry.get(UtilProvider).clearData();
-  registry.get(MoviesProvider).clearData();
-  registry.get(OutdoorEventProvider).clearData();
 }
 
 /** How far the on-screen keyboard covers the window, where the window does not make room. */
@@ -246,8 +228,7 @@ export function ProfileScreen() {
     dialog.close();
     const overlay = showOverLay();
     try {
-      clearSessionCaches(registry);
-      await userProvider.logout();
+      await registry.signOut();
       pushNamedAndRemoveAll('loginscreen');
     } catch {
       showToast('Unable to logout, try again');
