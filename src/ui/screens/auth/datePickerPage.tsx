@@ -1,9 +1,21 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { popRoute, push } from '@/ui/navigation/navigator';
+import { keyboardAvoiding } from '@/ui/screens/auth/keyboardAvoiding';
+import {
+  dayRefusal,
+  dayText,
+  localDayOf,
+  localMidnight,
+  parseDayText,
+  type CalendarDay,
+} from '@/ui/utils/calendarDay';
 import { colors } from '@/ui/utils/colors';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { FieldBox } from '@/ui/widgets/FieldBox';
 
 registerTranslation('en', en);
 
@@ -13,29 +25,91 @@ export interface DatePickerOptions {
   initialDate: Date;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The local calendar day of a date as YYYY-MM-DD (never the UTC day). */
-export function localDateText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+export const localDateText = (date: Date): string => dayText(localDayOf(date));
+
+/** The typing field's text: its first eight digits laid out as YYYY-MM-DD. */
+export function typedDayText(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6)]
+    .filter((p) => p !== '')
+    .join('-');
 }
 
-/** The calendar itself, on a page of its own so that back closes the picker and nothing else. */
+const notADate = 'Type the date as YYYY-MM-DD';
+
+/**
+ * The calendar itself, on a page of its own so that back closes the picker and nothing else.
+ * A day is typed in our own field, not the calendar's: the calendar's field rolls 02/30 into
+ * March and, for a day out of range, saves whatever day was picked before.
+ */
 export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerOptions) {
   const routeKey = useRoute().key;
+  const first = localDayOf(firstDate);
+  const last = localDayOf(lastDate);
+  const [date, setDate] = useState<Date | undefined>(initialDate);
+  const [typed, setTyped] = useState('');
+  const [refusal, setRefusal] = useState<string>();
+
+  const onType = (text: string) => {
+    const shown = typedDayText(text);
+    setTyped(shown);
+    const day = parseDayText(shown);
+    const why = day === undefined ? undefined : dayRefusal(day, first, last);
+    setRefusal(why);
+    if (day !== undefined && why === undefined) setDate(localMidnight(day));
+  };
+
+  // A typed day wins over the calendar's; a day that cannot be taken keeps the picker open.
+  const confirm = (picked: Date | undefined) => {
+    let day: CalendarDay | undefined = picked === undefined ? undefined : localDayOf(picked);
+    if (typed !== '') {
+      day = parseDayText(typed);
+      if (day === undefined) {
+        setRefusal(notADate);
+        return;
+      }
+    }
+    if (day === undefined) {
+      popRoute(routeKey);
+      return;
+    }
+    const why = dayRefusal(day, first, last);
+    if (why !== undefined) {
+      setRefusal(why);
+      return;
+    }
+    popRoute(routeKey, localMidnight(day));
+  };
+
   return (
-    <View style={styles.page}>
+    <KeyboardAvoidingView behavior={keyboardAvoiding} style={styles.page}>
       <DatePickerModalContent
         mode="single"
         locale="en"
-        date={initialDate}
+        date={date}
         validRange={{ startDate: firstDate, endDate: lastDate }}
         startYear={firstDate.getFullYear()}
         endYear={lastDate.getFullYear()}
+        allowEditing={false}
+        onChange={({ date: next }) => {
+          setDate(next);
+          setTyped('');
+          setRefusal(undefined);
+        }}
         onDismiss={() => popRoute(routeKey)}
-        onConfirm={({ date }) => popRoute(routeKey, date)}
+        onConfirm={({ date: picked }) => confirm(picked)}
       />
-    </View>
+      <View style={styles.typing}>
+        <FieldBox
+          decoration={inputDecoration('Or type the date', { hint: 'YYYY-MM-DD' })}
+          text={typed}
+          onChangeText={onType}
+          keyboardType="number"
+          error={refusal}
+        />
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -50,4 +124,5 @@ export function showDatePicker(options: DatePickerOptions): Promise<Date | undef
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  typing: { padding: 16 },
 });

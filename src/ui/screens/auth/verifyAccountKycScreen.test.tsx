@@ -148,6 +148,56 @@ describe('BVN form checks', () => {
     expect(screen.getByText('1990-03-15')).toBeTruthy();
   });
 
+  describe('a typed day', () => {
+    const saveDay = () =>
+      step(() => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+    const dobShown = () =>
+      screen.getByRole('button', { name: 'YYYY-MM-DD' }).props.accessibilityValue.text;
+
+    it.each([
+      ['19900230', 'There is no such day'],
+      ['19890229', 'There is no such day'],
+      ['20170102', 'Pick a day from 1960-01-01 to 2017-01-01'],
+      ['19591231', 'Pick a day from 1960-01-01 to 2017-01-01'],
+      ['199002', 'Type the date as YYYY-MM-DD'],
+    ])('%s is refused on the picker, and the field keeps its day', async (digits, message) => {
+      await openForm();
+      await pickDate(new Date(1990, 2, 15));
+      await tap('YYYY-MM-DD');
+      await type('Or type the date', digits);
+      await saveDay();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(stackNames()).toEqual(['indexscreen', 'VerifyAccountKycScreen', 'DatePicker']);
+      await step(handleSystemBack);
+      expect(dobShown()).toBe('1990-03-15');
+    });
+
+    it.each([
+      ['20170101', '2017-01-01'],
+      ['1992-02-29', '1992-02-29'],
+      ['19600101', '1960-01-01'],
+    ])('%s within the range is written as typed', async (digits, written) => {
+      await openForm();
+      await tap('YYYY-MM-DD');
+      await type('Or type the date', digits);
+      expect(field('Or type the date').props.value).toBe(written);
+      await saveDay();
+      expect(stackNames()).toEqual(['indexscreen', 'VerifyAccountKycScreen']);
+      expect(dobShown()).toBe(written);
+    });
+
+    it('gives way to a day picked on the calendar afterwards', async () => {
+      await openForm();
+      await tap('YYYY-MM-DD');
+      await type('Or type the date', '19900230');
+      const picker = screen.UNSAFE_getByType(calendar);
+      await step(() => picker.props.onChange({ date: new Date(1990, 5, 1) }));
+      expect(field('Or type the date').props.value).toBe('');
+      await saveDay();
+      expect(dobShown()).toBe('1990-06-01');
+    });
+  });
+
   it('shows every failing field at once and sends nothing', async () => {
     const app = await openForm({ user: null });
     expect(field('Firstname').props.value).toBe('');
