@@ -45,6 +45,20 @@ describe('Lagos date and transaction id', () => {
     expect(convertTimeZone(clockAt('2026-12-31T22:59:59Z'))).toBe('20261231');
   });
 
+  // Each instant falls on different days in Lagos and in UTC or some device zone, so a rule that
+  // takes the day from UTC or from the device fails here, or in the run in another zone.
+  it.each([
+    ['after midnight in Lagos, before it in UTC and New York', '2026-12-31T23:30:00Z', '20270101'],
+    [
+      'morning in Lagos and UTC, still the evening before in New York',
+      '2027-01-01T03:00:00Z',
+      '20270101',
+    ],
+    ['after midnight in Tokyo, before it in Lagos', '2026-12-31T16:00:00Z', '20261231'],
+  ])('dates the transaction id by Lagos: %s', (_, instant, day) => {
+    expect(makeTransactionId(clockAt(instant), bytes(42))).toBe(`${day}42`);
+  });
+
   it('appends an unpadded uniform draw below 999999999', () => {
     const id = makeTransactionId(clockAt('2026-03-01T10:00:00Z'), bytes(7));
     expect(id).toBe('202603017');
