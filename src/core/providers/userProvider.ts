@@ -56,6 +56,26 @@ export function localIsoText(d: Date): string {
   );
 }
 
+/** The sign-in refusal of an account whose e-mail address is not verified yet. */
+export const verifyEmailText = 'Please verify your email';
+
+/** How a sign-in ended. "unverified" names what the verification mail is resent for. */
+export type SignInOutcome =
+  | { kind: 'signedIn' }
+  | { kind: 'unverified'; resendFor: string }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'stopped' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * The id of an account the profile fetch found unverified, else undefined. Read from the data,
+ * not the message: the message of account 1 would read as the verified answer "1".
+ */
+function unverifiedIdOf(result: HttpResult): string | undefined {
+  const data = result.data as { unverifiedId?: unknown } | undefined;
+  return typeof data?.unverifiedId === 'string' ? data.unverifiedId : undefined;
+}
+
 export type MonthlySummary = Record<
   'amount_spent' | 'cashback_amount' | 'total_daily_bank_withdrawal',
   number
@@ -368,6 +388,35 @@ export class UserProvider extends ChangeNotifier {
     await this.secureStorage.delete(secureKeys.userKey);
     this.notifyListeners();
     return new HttpResult({ status: true, message: id, data: { unverifiedId: id } });
+  }
+
+  /**
+   * Signs in and loads the profile. An account whose e-mail address is not verified is known by
+   * the replies' own markers: the sign-in's refusal text (the mail goes to the identifier typed)
+   * or the profile's unverified id (the mail goes to that id). `proceed` is asked between the
+   * two requests; false stops there. Never throws: a failure comes back as "failed".
+   */
+  async signIn(
+    identifier: string,
+    password: string,
+    { proceed = () => true }: { proceed?: () => boolean } = {},
+  ): Promise<SignInOutcome> {
+    try {
+      const login = await this.loginUser(identifier, password);
+      if (!login.status) {
+        return login.message === verifyEmailText
+          ? { kind: 'unverified', resendFor: identifier }
+          : { kind: 'refused', message: login.message };
+      }
+      if (!proceed()) return { kind: 'stopped' };
+      const profile = await this.fetchUser();
+      if (!profile.status) return { kind: 'refused', message: profile.message };
+      const unverifiedId = unverifiedIdOf(profile);
+      if (unverifiedId !== undefined) return { kind: 'unverified', resendFor: unverifiedId };
+      return { kind: 'signedIn' };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
   }
 
   // Identity, password and PIN recovery.

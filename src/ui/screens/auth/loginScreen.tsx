@@ -4,7 +4,6 @@ import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-n
 import isEmail from 'validator/lib/isEmail';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
-import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
 import {
   canPop,
@@ -44,7 +43,6 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 
 export const loginTexts = {
-  verifyEmail: 'Please verify your email',
   notVerifiedTitle: 'Account not verified',
   notVerifiedText:
     'Please check your email. \nIf you did not get the verification email, click on the resend button',
@@ -54,15 +52,6 @@ export const loginTexts = {
 } as const;
 
 const ignore = () => {};
-
-/**
- * The id of an account the profile fetch found unverified, else undefined. Read from the data,
- * not the message: the message of account 1 would read as the verified answer "1".
- */
-function unverifiedIdOf(result: HttpResult): string | undefined {
-  const data = result.data as { unverifiedId?: unknown } | undefined;
-  return typeof data?.unverifiedId === 'string' ? data.unverifiedId : undefined;
-}
 
 function showSucessDialog(message: string) {
   showLayer({
@@ -219,40 +208,28 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
     form.save();
     const { identifier, password } = saved.current;
     setBusy(true);
-    let login: HttpResult;
-    let profile: HttpResult;
-    try {
-      await sessionEnded.current;
-      login = await userProvider.loginUser(identifier, password);
-      if (!login.status) {
-        setBusy(false);
-        if (login.message === loginTexts.verifyEmail) {
-          if (shown()) accountNotVerifiedDialog(identifier);
-        } else {
-          showToast(login.message ?? '');
-        }
+    await sessionEnded.current;
+    const outcome = await userProvider.signIn(identifier, password, { proceed: shown });
+    switch (outcome.kind) {
+      case 'signedIn':
+        // Stays busy while the next page takes over.
+        if (shown()) openNextPage();
         return;
-      }
-      if (!shown()) return;
-      profile = await userProvider.fetchUser();
-    } catch {
-      setBusy(false);
-      showToast(connectionFailedText);
-      return;
+      case 'unverified':
+        setBusy(false);
+        if (shown()) accountNotVerifiedDialog(outcome.resendFor);
+        return;
+      case 'refused':
+        setBusy(false);
+        showToast(outcome.message ?? '');
+        return;
+      case 'failed':
+        setBusy(false);
+        showToast(connectionFailedText);
+        return;
+      case 'stopped':
+        return;
     }
-    if (!profile.status) {
-      setBusy(false);
-      showToast(profile.message ?? '');
-      return;
-    }
-    if (!shown()) return;
-    const unverifiedId = unverifiedIdOf(profile);
-    if (unverifiedId !== undefined) {
-      accountNotVerifiedDialog(unverifiedId);
-      return;
-    }
-    // Stays busy while the next page takes over.
-    openNextPage();
   };
 
   const _processForgotPassword = async (sheet: EntryHandle<never>) => {
