@@ -30,6 +30,8 @@ export const colors = {
   /** Light text on dark or brand fills, and the page background. */
   light: argb(0xfffafafa),
   white: '#FFFFFF',
+  /** Text and icons on the brand colour. */
+  onBrand: argb(0xffe6e6e6),
   /** Highlight behind selected text. */
   selection: withOpacity(argb(0xff912483), 0.3),
   /** Hint and placeholder text. */

@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { platformBackButton } from '@/ui/utils/platformBackButton';
+import { IconButton } from '@/ui/widgets/IconButton';
 
 /** The back arrow of a page's bar, in a square of the bar's height less its padding. */
 export function BackButton({
@@ -13,18 +12,8 @@ export function BackButton({
   color?: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
+    <IconButton label="Back" disabled={disabled} onPress={onPress}>
       {platformBackButton({ color })}
-    </Pressable>
+    </IconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,5 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+
+import { IconButton } from '@/ui/widgets/IconButton';
 
 /**
  * The eye button that shows or hides a secret's text; `subject` names the secret in its label
@@ -21,19 +23,17 @@ export function VisibilityToggle({
   size?: number;
   inline?: boolean;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${subject}`}
-      hitSlop={inline ? 8 : undefined}
-      onPress={onToggle}
-      style={inline ? undefined : styles.iconButton}
-    >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={size} color={color} />
+  const label = `${hidden ? 'Show' : 'Hide'} ${subject}`;
+  const eye = (
+    <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={size} color={color} />
+  );
+  return inline ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onToggle}>
+      {eye}
     </Pressable>
+  ) : (
+    <IconButton label={label} onPress={onToggle}>
+      {eye}
+    </IconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});

@@ -7,11 +7,11 @@ import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { IconTile } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { SizeMargin } from '@/ui/utils/scale';
 import { bodyText2, header5, header6, smallText } from '@/ui/utils/textStyles';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 const doneGreen = argb(0xff15b25c);
 
@@ -63,7 +63,7 @@ export function VerificationScreen() {
   const bvnDone = userProvider.isBvnVerified;
   return (
     <View style={styles.page}>
-      <AccountPageBar title="Verification" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Verification" onBack={() => popRoute(routeKey)} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={header5({ fontSize: 18 })}>Verify your identity</Text>
         {SizeMargin.height(4)}

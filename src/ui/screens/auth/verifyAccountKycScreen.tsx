@@ -10,7 +10,6 @@ import { getPlatform } from '@/platform/registry';
 import { isAlive, popRoute, push, type PageSpec } from '@/ui/navigation/navigator';
 import { localDateText, showDatePicker } from '@/ui/screens/auth/datePickerPage';
 import { verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { requireLoginModal } from '@/ui/utils/dialogs';
@@ -25,6 +24,7 @@ import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import type { KeyboardKind } from '@/ui/widgets/FieldBox';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 const phonePattern = /^(?:[0][0-9]{10})$/;
 
@@ -182,7 +182,7 @@ export function VerifyAccountKycScreen() {
 
   return (
     <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <AccountPageBar title="Verify BVN" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Verify BVN" onBack={() => popRoute(routeKey)} />
       {isBusy ? <ProgressBar indeterminate color={colors.primary} style={styles.progress} /> : null}
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

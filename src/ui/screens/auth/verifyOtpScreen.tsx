@@ -12,7 +12,8 @@ import {
   showLayer,
   type PageSpec,
 } from '@/ui/navigation/navigator';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
+import { PageBar } from '@/ui/widgets/PageBar';
+import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 import { deleteDigit, typeDigit } from '@/ui/widgets/PinBoxes';
 import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
@@ -165,22 +166,16 @@ export function VerifyOtpScreen() {
 
   return (
     <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <AccountPageBar
+      <PageBar
         title="Verify OTP"
         onBack={() => popRoute(routeKey, false)}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isHidden ? 'Show OTP' : 'Hide OTP'}
-            onPress={() => setHidden((h) => !h)}
-            style={styles.iconButton}
-          >
-            <MaterialIcons
-              name={isHidden ? 'visibility-off' : 'visibility'}
-              size={24}
-              color={colors.heading}
-            />
-          </Pressable>
+          <VisibilityToggle
+            hidden={isHidden}
+            onToggle={() => setHidden((h) => !h)}
+            subject="OTP"
+            color={colors.heading}
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
@@ -246,7 +241,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 24 },
   centred: { textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   countdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   resend: { paddingHorizontal: 12, paddingVertical: 8 },
   boxes: { flexDirection: 'row', justifyContent: 'center' },

@@ -6,12 +6,12 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, type PageSpec } from '@/ui/navigation/navigator';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { accountStyles, IconTile } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { SizeMargin, sp } from '@/ui/utils/scale';
 import { bodyText2 } from '@/ui/utils/textStyles';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 /**
  * The share of the daily limit used today, from 0 to 1, to the nearest tenth (a half goes up).
@@ -38,7 +38,7 @@ export function AccountLimitScreen() {
   const used = userProvider.monthlySummary.total_daily_bank_withdrawal as number | undefined;
   return (
     <View style={accountStyles.page}>
-      <AccountPageBar title="Bank Withdrawal limit" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Bank Withdrawal limit" onBack={() => popRoute(routeKey)} />
       <ScrollView contentContainerStyle={accountStyles.body}>
         <View style={[accountStyles.card, styles.card]}>
           <LimitRow

@@ -9,7 +9,6 @@ import type { Bank } from '@/core/models/bank';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { isAlive, popRoute, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -21,6 +20,7 @@ import { validateRequired } from '@/ui/utils/validators';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 const requestFailed = 'Unable to complete request, try again!';
 const ignore = () => {};
@@ -209,7 +209,7 @@ export function AddBankAccountScreen() {
 
   return (
     <View style={styles.page}>
-      <AccountPageBar
+      <PageBar
         title="Add bank account"
         onBack={() => popRoute(routeKey)}
         actions={

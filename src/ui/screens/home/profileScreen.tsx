@@ -13,7 +13,6 @@ import {
   showLayer,
   type EntryHandle,
 } from '@/ui/navigation/navigator';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard, progressModal, showOverLay } from '@/ui/utils/dialogs';
@@ -24,6 +23,8 @@ import { bodyText1, bodyText2, header2, header5, header6, smallText } from '@/ui
 import { useTextController, type TextController } from '@/ui/utils/textController';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { IconButton } from '@/ui/widgets/IconButton';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
@@ -259,18 +260,13 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <AccountPageBar
+      <PageBar
         title="Profile"
         onBack={() => popRoute(routeKey)}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={userLogoutDialog}
-            style={styles.iconButton}
-          >
+          <IconButton label="Logout" onPress={userLogoutDialog}>
             <MaterialIcons name="logout" size={24} color={colors.heading} />
-          </Pressable>
+          </IconButton>
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
@@ -327,7 +323,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16, alignItems: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 96,
     height: 96,

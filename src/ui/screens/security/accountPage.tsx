@@ -3,7 +3,6 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { colors } from '@/ui/utils/colors';
 import { Form, type FormState } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -13,6 +12,7 @@ import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
 
@@ -57,7 +57,7 @@ export function AccountFormPage({
 }) {
   return (
     <View style={accountStyles.page}>
-      <AccountPageBar title={title} onBack={onBack} actions={actions} />
+      <PageBar title={title} onBack={onBack} actions={actions} />
       <BusyBar busy={isBusy} />
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <Form form={form}>{children}</Form>

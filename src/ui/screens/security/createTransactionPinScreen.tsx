@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { isAlive, popRoute, replaceRouteNamed, type PageSpec } from '@/ui/navigation/navigator';
-import { PinPageBar, PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
+import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
 import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { argb, colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
@@ -57,8 +57,7 @@ export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }
 
   return (
     <SafeAreaView style={pinPageStyles.page} edges={['top', 'bottom']}>
-      <PinPageBar title="Create Transaction Pin" digits={digits} />
-      <PinPageBody digits={digits} keypadColor={keypadDigits}>
+      <PinPageBody title="Create Transaction Pin" digits={digits} keypadColor={keypadDigits}>
         <FlatProgressButton
           text="Finish"
           color={colors.primary}

@@ -7,13 +7,13 @@ import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
 import { popRoute, push } from '@/ui/navigation/navigator';
-import { AccountPageBar } from '@/ui/screens/home/accountPageBar';
 import { accountStyles, IconTile } from '@/ui/screens/security/accountPage';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { bodyText2 } from '@/ui/utils/textStyles';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 /** Any change of the switch turns the session's flag over (and stores it). */
 function flipHideBalance(userProvider: UserProvider): void {
@@ -67,7 +67,7 @@ export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) 
 
   return (
     <View style={accountStyles.page}>
-      <AccountPageBar title="Security" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Security" onBack={() => popRoute(routeKey)} />
       <ScrollView contentContainerStyle={accountStyles.body}>
         <View style={accountStyles.card}>
           <LinkRow

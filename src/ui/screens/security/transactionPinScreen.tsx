@@ -5,7 +5,7 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { isAlive, popRoute } from '@/ui/navigation/navigator';
-import { PinPageBar, PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
+import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -44,12 +44,12 @@ export function TransactionPinScreen() {
 
   return (
     <View style={pinPageStyles.page}>
-      <PinPageBar
+      <PinPageBody
         title="Transaction Pin"
         onBack={() => popRoute(routeKey, false)}
         digits={digits}
-      />
-      <PinPageBody digits={digits} keypadColor={keypadDigits}>
+        keypadColor={keypadDigits}
+      >
         <FlatProgressButton
           text="Continue"
           color={colors.primary}

@@ -12,7 +12,6 @@ import {
   BuyAirtimeSummary,
   type BuyAirtimeSummaryProps,
 } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
-import { PaymentPageBar, paymentPageStyles } from '@/ui/screens/payment/paymentPageBar';
 import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
 import { customBottomLoader } from '@/ui/utils/dialogs';
@@ -30,6 +29,7 @@ import { CardRadioButton } from '@/ui/widgets/CardRadioButton';
 import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 /** A 0 followed by exactly ten digits. */
 const phonePattern = /^(?:[0][0-9]{10})$/;
@@ -57,8 +57,8 @@ export function BuyAirtimeScreen() {
   }, [askPermissions]);
 
   return (
-    <View style={paymentPageStyles.page}>
-      <PaymentPageBar title="Buy Airtime" onBack={() => popRoute(routeKey)} />
+    <View style={styles.page}>
+      <PageBar variant="payment" title="Buy Airtime" onBack={() => popRoute(routeKey)} />
       <View style={[styles.tabs, { marginHorizontal: sp(16) }]} accessibilityRole="tablist">
         {(['Instant', 'Multiple'] as const).map((name) => (
           <Pressable
@@ -267,6 +267,7 @@ function InstantAirtime({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
   tabs: {
     flexDirection: 'row',
     backgroundColor: colors.outline,

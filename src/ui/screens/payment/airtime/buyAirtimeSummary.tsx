@@ -9,7 +9,6 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
 import { popRoute } from '@/ui/navigation/navigator';
 import { useCustomState } from '@/ui/contracts/customState';
-import { PaymentPageBar, paymentPageStyles } from '@/ui/screens/payment/paymentPageBar';
 import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { networkLogo } from '@/ui/utils/networkLogos';
@@ -18,6 +17,7 @@ import { useScale } from '@/ui/utils/scale';
 import { bodyText1, bodyText2, header5 } from '@/ui/utils/textStyles';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { PageBar } from '@/ui/widgets/PageBar';
 
 export interface BuyAirtimeSummaryProps {
   network: NetworkProvider;
@@ -99,11 +99,12 @@ export function BuyAirtimeSummary({
   const value = (text: string) => <Text style={header5({ fontSize: 16 })}>{text}</Text>;
 
   return (
-    <View style={paymentPageStyles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PaymentPageBar
+    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
+      <PageBar
+        variant="payment"
         title="Transaction Summary"
         onBack={() => popRoute(routeKey)}
-        disabled={isBusy}
+        backDisabled={isBusy}
       />
       {isBusy && (
         <View accessibilityRole="progressbar" accessibilityLabel="Paying">
@@ -139,6 +140,7 @@ export function BuyAirtimeSummary({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
   provider: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 1, backgroundColor: colors.outline },
 });
