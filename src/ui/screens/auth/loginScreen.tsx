@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-n
 import isEmail from 'validator/lib/isEmail';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
-import { UserProvider } from '@/core/providers/userProvider';
+import { prefKeys, UserProvider } from '@/core/providers/userProvider';
 import {
   canPop,
   isAlive,
@@ -135,7 +135,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
     }
     userProvider.preferences.then((prefs) => {
       if (!shown()) return;
-      const remembered = prefs.getString('user_email');
+      const remembered = prefs.getString(prefKeys.userEmail);
       if (remembered !== null) {
         identifierController.setText(remembered);
         rememberedIdentifier.current = true;
