@@ -52,6 +52,12 @@ describe('account pages', () => {
     await expectStack(page, ['indexscreen', 'addbankaccountscreen']);
     await tap(page, 'Verify account');
     await byText(page, 'OKONKWO CHIAMAKA').waitFor();
+    // A tap on the number withdraws the name and "Save" until the number is checked again.
+    await field(page, 'Input account number').click();
+    await page.getByText('OKONKWO CHIAMAKA', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Save', exact: true }).count(), 0);
+    await tap(page, 'Verify account');
+    await byText(page, 'OKONKWO CHIAMAKA').waitFor();
     await tap(page, 'Save');
     await byText(page, 'Bank account has been added').waitFor();
     await byText(page, 'Select bank').waitFor();

@@ -13,6 +13,7 @@ import { HelperText } from 'react-native-paper';
 import { colors } from '@/ui/utils/colors';
 import { fontFace } from '@/ui/utils/fontFace';
 import type { InputDecoration } from '@/ui/utils/inputDecoration';
+import { fieldTapProps } from '@/ui/widgets/fieldTap';
 import { selectionColors } from '@/ui/widgets/selectionColors';
 
 /** Kinds of on-screen keyboard a field can ask for. */
@@ -130,7 +131,7 @@ export function FieldBox({
       focusable={active}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onPressIn={active && !readOnly ? onTap : undefined}
+      {...fieldTapProps(active && !readOnly ? onTap : undefined)}
       secureTextEntry={obscureText}
       multiline={multiline}
       numberOfLines={multiline ? (minLines ?? 1) : undefined}
