@@ -28,6 +28,7 @@ const startLoads = [
   '/wallet/history',
   '/transactions',
   '/transfer/banks',
+  '/user',
 ];
 const press = (label: string) =>
   step(() => fireEvent.press(screen.getByRole('button', { name: label })));
@@ -56,13 +57,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('home shell start', () => {
-  it('starts the four loads without waiting and opens the requests screen before any answers', async () => {
+  it('starts the loads and the profile refresh without waiting and opens the requests screen before any answers', async () => {
     locator.get(AppService).page = 'requests';
     const transport = new RecordingTransport();
     transport.gate.manual = true;
     await renderApp('indexscreen', { transport });
     expect(transport.requests.map(pathOf)).toEqual(startLoads);
-    expect(transport.gate.pending).toHaveLength(4);
+    expect(transport.gate.pending).toHaveLength(5);
     expect(stackNames()).toEqual(['indexscreen', 'requestscreen']);
     await step(handleSystemBack);
     expect(stackNames()).toEqual(['indexscreen']);
@@ -111,6 +112,34 @@ describe('home shell start', () => {
     expect(shownMessages()).toEqual({ toast: null, snackBar: null });
     expect(stackNames()).toEqual(['indexscreen']);
     expect(app.userProvider.monthlySummary.amount_spent).toBe(0);
+  });
+
+  it('shows the balance of the re-read profile', async () => {
+    const transport = new RecordingTransport((req) =>
+      pathOf(req) === '/user'
+        ? reply(200, { data: { id: 7, verified: '1', wallet: { available_balance: '750' } } })
+        : reply(404, {}),
+    );
+    const app = await renderApp('indexscreen', { transport });
+    expect(app.userProvider.user?.walletBalance).toBe('750.00');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws',
+      () => {
+        throw new Error('broken');
+      },
+    ],
+  ])('a profile refresh that %s shows nothing and stops nothing', async (_, fetchUser) => {
+    locator.get(AppService).page = 'requests';
+    jest.spyOn(UserProvider.prototype, 'fetchUser').mockImplementation(fetchUser);
+    const transport = new RecordingTransport(() => reply(404, {}));
+    await renderApp('indexscreen', { transport });
+    expect(transport.requests.map(pathOf)).toEqual(startLoads.filter((p) => p !== '/user'));
+    expect(stackNames()).toEqual(['indexscreen', 'requestscreen']);
+    expect(shownMessages()).toEqual({ toast: null, snackBar: null });
   });
 
   it('shows the session-expired prompt when the requests screen cannot be opened', async () => {

@@ -71,9 +71,10 @@ function whenNavigatorReady(run: () => void): void {
 }
 
 /**
- * Empties the fund-request lists, starts the shared loads without waiting for them, and opens
- * the requests screen when a push message launched the app for it. The loads land in their own
- * state objects; their failures show nothing. Anything that throws on the way ends the session.
+ * Empties the fund-request lists, starts the shared loads and a profile refresh without waiting
+ * for them, and opens the requests screen when a push message launched the app for it. The loads
+ * land in their own state objects; their failures show nothing. Anything else that throws on the
+ * way ends the session.
  */
 export function getStartupData(
   userProvider: UserProvider,
@@ -103,6 +104,12 @@ export function getStartupData(
   } catch {
     expired();
     return;
+  }
+  // The profile too, so a restart after a payment shows the new balance. Silent, come what may.
+  try {
+    userProvider.fetchUser().catch(ignore);
+  } catch {
+    // nothing to show
   }
   whenNavigatorReady(() => {
     try {

@@ -191,8 +191,9 @@ describe('pull to refresh', () => {
     });
     signIn(app, { walletBalance: '100.00', cashbackBalance: '0.00' });
     expect(app.payments.walletHistory).toHaveLength(1);
+    const profileReads = app.sent('/user');
     await pull();
-    expect(app.sent('/user')).toBe(1);
+    expect(app.sent('/user')).toBe(profileReads + 1);
     expect(app.sent('/wallet/history')).toBe(1);
     expect(refreshing()).toBe(false);
     expect(card('Wallet Balance').getByText('₦30,000.00')).toBeTruthy();
