@@ -79,3 +79,21 @@ describe('airtime for one number', () => {
     );
   });
 });
+
+describe('contacts in the browser', () => {
+  appTest('the contacts button says once that there are none here', async ({ page }) => {
+    const said = 'Contacts are not available on this device';
+    const { storage } = await signedInUser({ verified: '1' }, { pin: PIN });
+    await openApp(page, { storage });
+    await expectStack(page, ['indexscreen']);
+    await byRole(page, 'button', 'Buy Airtime').click();
+    await expectStack(page, ['indexscreen', 'buyairtimescreen']);
+    await page.waitForTimeout(SETTLE_MS);
+    // Nothing is said on entry, only when asked for a contact.
+    assert.equal(await page.getByText(said, { exact: true }).count(), 0);
+    await byRole(page, 'button', 'Choose from contacts').click();
+    await byText(page, said).waitFor();
+    assert.equal(await page.getByText(said, { exact: true }).filter({ visible: true }).count(), 1);
+    await expectStack(page, ['indexscreen', 'buyairtimescreen']);
+  });
+});

@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { createContacts as createBrowserContacts } from '@/platform/contacts.web';
 import { FakeContacts } from '@/platform/memory/device';
 import { reply } from '@/platform/memory/http';
 import type { ContactsPermission, PickedContact } from '@/platform/ports';
 import { NetworkProvider } from '@/core/providers/utils';
 import { stackNames } from '@/ui/navigation/navigator';
 import type { BuyAirtimeSummaryProps } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
+import * as messages from '@/ui/utils/messages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 
@@ -257,6 +259,36 @@ describe('airtime form and contacts', () => {
     await type('Input amount', '100');
     await press('Next');
     expect(handedOver[0]).toMatchObject({ phone: '08031234567' });
+  });
+
+  it('in the browser says once per tap that there are no contacts, and nothing on entry', async () => {
+    const said = jest.spyOn(messages, 'snackBar');
+    try {
+      await renderApp('buyairtimescreen', { contacts: createBrowserContacts() });
+      expect(said).not.toHaveBeenCalled();
+      await press('Choose from contacts');
+      await press('Choose from contacts');
+      expect(said.mock.calls).toEqual([
+        ['Contacts are not available on this device'],
+        ['Contacts are not available on this device'],
+      ]);
+    } finally {
+      said.mockRestore();
+    }
+  });
+
+  it('a platform that fails to tell the permission leaves the field and says nothing', async () => {
+    const fails = async (): Promise<never> => {
+      throw new Error('no permission service');
+    };
+    await renderApp('buyairtimescreen', {
+      contacts: { permissionStatus: fails, requestPermission: fails, pickContact: fails },
+    });
+    await step(clearMessages);
+    await type('Input phone number', '0701');
+    await press('Choose from contacts');
+    expect(fieldText('Input phone number')).toBe('0701');
+    expect(shownMessages()).toEqual({ toast: null, snackBar: null });
   });
 
   it.each<[ContactsPermission, string]>([
