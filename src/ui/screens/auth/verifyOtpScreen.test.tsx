@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { countdownText, verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
+import { colors } from '@/ui/utils/colors';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { flush } from '@/testing/core';
 import { renderApp, step } from '@/testing/app';
@@ -88,6 +90,16 @@ describe('OTP page', () => {
     await press('Resend O.T.P');
     expect(shown()).toBe('04:00');
     expect(sent(transport, '/verifications/bvn/resend')).toHaveLength(2);
+  });
+
+  it('draws "Resend O.T.P" in the primary colour while it waits and once it acts', async () => {
+    await openOtp();
+    const colour = () => StyleSheet.flatten(screen.getByText('Resend O.T.P').props.style).color;
+    expect(resend()).toBeDisabled();
+    expect(colour()).toBe(colors.primary);
+    await wait(120);
+    expect(resend()).toBeEnabled();
+    expect(colour()).toBe(colors.primary);
   });
 
   it('restarts from the same wait when resent before the countdown has stopped', async () => {

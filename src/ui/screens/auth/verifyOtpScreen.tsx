@@ -29,7 +29,6 @@ export const firstWaitSeconds = 120;
 const waitStep = 60;
 const codeLength = 4;
 const failed = 'An error occured, please try again';
-const inactiveText = 'rgba(0,0,0,0.38)';
 
 /** A whole number as at least two digits. */
 export const strDigits = (n: number) => String(n).padStart(2, '0');
@@ -195,9 +194,7 @@ export function VerifyOtpScreen() {
             onPress={canResend ? resendOtp : undefined}
             style={styles.resend}
           >
-            <Text style={header5({ color: canResend ? colors.primary : inactiveText })}>
-              Resend O.T.P
-            </Text>
+            <Text style={header5({ color: colors.primary })}>Resend O.T.P</Text>
           </Pressable>
         </View>
         {SizeMargin.height(24)}
