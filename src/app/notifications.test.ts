@@ -1,4 +1,5 @@
-import { AppService, NavigationService } from '@/core/services/appServices';
+import { setupLocator } from '@/app/locator';
+import { AppService, locator, NavigationService } from '@/core/services/appServices';
 import {
   firebaseMessagingBackgroundHandler,
   highImportanceChannel,
@@ -155,6 +156,53 @@ describe('while the first page waits for a sign-in', () => {
     expect(navigation.navigateTo).not.toHaveBeenCalled();
     expect(appService.page).toBe('requests');
   });
+});
+
+describe('before the navigation stack exists', () => {
+  // The app's own service, with no navigator mounted: opening a page throws at once.
+  const appNavigation = () => {
+    locator.reset();
+    setupLocator();
+    return locator.get(NavigationService);
+  };
+
+  it.each([
+    ['a message opening the app', () => memory.pushMessaging.emitOpened(requests)],
+    ['a tapped notification', () => receiveAndTap(requests)],
+  ])('%s keeps the page for the main screen and throws nothing', async (_, act) => {
+    await start();
+    wire({ appService, navigationService: appNavigation(), isLocked: () => false });
+    await act();
+    expect(appService.page).toBe('requests');
+    expect(memory.crashReporter.reports).toEqual([]);
+  });
+
+  it('the launching answer that comes after does not lose that page', async () => {
+    memory = createMemoryPlatform();
+    installPlatform(memory.platform);
+    memory.pushMessaging.gate.manual = true;
+    appService = new AppService();
+    wire({ appService, navigationService: appNavigation(), isLocked: () => false });
+    memory.pushMessaging.emitOpened(requests);
+    await memory.pushMessaging.gate.releaseAll();
+    await flush();
+    expect(appService.page).toBe('requests');
+  });
+});
+
+it('a message listener that fails hands the error to the error trap and throws nothing', async () => {
+  await start();
+  const broken = new Error('navigator broken');
+  navigation.navigateTo.mockImplementation(() => {
+    throw broken;
+  });
+  expect(() => memory.pushMessaging.emitOpened(requests)).not.toThrow();
+  jest.spyOn(memory.localNotifications, 'show').mockImplementation(() => {
+    throw broken;
+  });
+  expect(() => memory.pushMessaging.emitForeground(requests)).not.toThrow();
+  expect(memory.crashReporter.reports.map((r) => r.error)).toEqual([broken, broken]);
+  expect(appService.page).toBe('');
 });
 
 describe('the launching message', () => {

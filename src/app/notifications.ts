@@ -11,6 +11,7 @@ import type {
   PushPresentationOptions,
 } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
+import { NavigationNotReadyError } from '@/ui/navigation/navigator';
 
 // Push messages can ask for one thing: the fund-request screen, with the data "page" "requests".
 // Console lines say what happened, never what a message carried.
@@ -85,7 +86,24 @@ function openRequests(): void {
     appService.page = requestsPage;
     return;
   }
-  navigationService.navigateTo().catch(reportEscapedError);
+  try {
+    navigationService.navigateTo().catch(reportEscapedError);
+  } catch (error) {
+    // A message that opened the app before its stack exists counts as locked: the page waits.
+    if (error instanceof NavigationNotReadyError) appService.page = requestsPage;
+    else reportEscapedError(error);
+  }
+}
+
+/** Whatever a message listener throws goes to the error trap, not into the messaging service. */
+function guarded(listener: (message: PushMessage) => void): (message: PushMessage) => void {
+  return (message) => {
+    try {
+      listener(message);
+    } catch (error) {
+      reportEscapedError(error);
+    }
+  };
 }
 
 function log(line: string): void {
@@ -161,14 +179,19 @@ export function initializeNotification({
     .getInitialMessage()
     .then((message) => {
       log(message ? 'the app was launched by a message' : 'no launching message');
-      appService.page = message?.data.page ?? '';
+      // Keeps a page that a message which opened the app has already asked for.
+      appService.page = message?.data.page ?? appService.page;
     })
     .catch(reportEscapedError);
-  pushMessaging.onMessage((message) => showInForeground(message, localNotifications, channel));
-  pushMessaging.onMessageOpenedApp((message) => {
-    log('a message opened the app');
-    if (message.data.page === requestsPage) openRequests();
-  });
+  pushMessaging.onMessage(
+    guarded((message) => showInForeground(message, localNotifications, channel)),
+  );
+  pushMessaging.onMessageOpenedApp(
+    guarded((message) => {
+      log('a message opened the app');
+      if (message.data.page === requestsPage) openRequests();
+    }),
+  );
 }
 
 /** Messages that arrive in the background only need the hosted services started. */
