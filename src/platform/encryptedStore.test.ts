@@ -7,19 +7,24 @@ const subtle = webcrypto.subtle as SubtleCrypto;
 const newKey = () =>
   subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
-function setup(key: Promise<CryptoKey> = newKey(), stored = new Map<string, string>()) {
+function setup(
+  key: Promise<CryptoKey> = newKey(),
+  stored = new Map<string, string>(),
+  check?: () => void,
+) {
   const storage = {
     getItem: (k: string) => stored.get(k) ?? null,
     setItem: (k: string, v: string) => void stored.set(k, v),
     removeItem: (k: string) => void stored.delete(k),
   };
+  const keyVault = { getKey: jest.fn(() => key), check };
   const store = createEncryptedStore({
-    keyVault: { getKey: () => key },
+    keyVault,
     storage,
     subtle,
     randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
   });
-  return { store, stored };
+  return { store, stored, getKey: keyVault.getKey };
 }
 
 const PIN = '4921';
@@ -110,6 +115,29 @@ describe('encrypted store', () => {
     expect(await after.store.read('tpin')).toBe('7777');
   });
 
+  it('makes no key until something is stored', async () => {
+    const { store, getKey } = setup();
+    expect(await store.read('userkey')).toBeNull();
+    await store.delete('tpin');
+    expect(getKey).not.toHaveBeenCalled();
+
+    await store.write('tpin', PIN);
+    expect(getKey).toHaveBeenCalledTimes(1);
+    expect(await store.read('tpin')).toBe(PIN);
+    expect(await store.read('userkey')).toBeNull();
+    await store.delete('tpin');
+    expect(getKey).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails reading and deleting nothing when the platform can hold no key', async () => {
+    const { store, getKey } = setup(newKey(), new Map(), () => {
+      throw new Error('no IndexedDB');
+    });
+    await expect(store.read('userkey')).rejects.toThrow('no IndexedDB');
+    await expect(store.delete('userkey')).rejects.toThrow('no IndexedDB');
+    expect(getKey).not.toHaveBeenCalled();
+  });
+
   it('fails every operation, and stores nothing, when there is no key', async () => {
     const noKey = Promise.reject(new Error('no IndexedDB'));
     noKey.catch(() => undefined);
@@ -143,6 +171,32 @@ describe('browser secure store without IndexedDB', () => {
     );
     await expect(store.read('tpin')).rejects.toThrow(/no IndexedDB/);
     expect(local.size).toBe(0);
+  });
+});
+
+describe('browser secure store on a first run', () => {
+  const scope = globalThis as { localStorage?: unknown; indexedDB?: unknown };
+  const saved = { localStorage: scope.localStorage, indexedDB: scope.indexedDB };
+  const open = jest.fn(() => {
+    throw new Error('IndexedDB opened');
+  });
+  beforeAll(() => {
+    scope.localStorage = { getItem: () => null, setItem() {}, removeItem() {} };
+    scope.indexedDB = { open };
+  });
+  afterAll(() => {
+    scope.localStorage = saved.localStorage;
+    scope.indexedDB = saved.indexedDB;
+  });
+
+  it('answers that nothing is stored without opening IndexedDB, and opens it to store', async () => {
+    const store = createWebSecureStore();
+    expect(await store.read('userkey')).toBeNull();
+    expect(await store.read('tpin')).toBeNull();
+    await store.delete('userkey');
+    expect(open).not.toHaveBeenCalled();
+    await expect(store.write('tpin', PIN)).rejects.toThrow('IndexedDB opened');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

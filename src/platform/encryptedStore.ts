@@ -6,6 +6,8 @@ import type { SecureStore } from '@/platform/ports';
 export interface KeyVault {
   /** The AES-GCM key; rejects when no key can be had (never hands out a weaker one). */
   getKey(): Promise<CryptoKey>;
+  /** Throws when this platform can hold no key; cheap, and neither makes nor loads one. */
+  check?(): void;
 }
 
 /** The place the sealed texts live (localStorage on the web); may be synchronous. */
@@ -62,13 +64,18 @@ export function createEncryptedStore(deps: EncryptedStoreDeps): SecureStore {
     }
   }
 
-  // Every operation first gets the key, so a platform without one fails every operation alike.
+  // An operation on a stored value first gets the key, so a platform without one fails every
+  // operation alike. Saying that nothing is stored needs only the platform check: a first run
+  // makes the key (and on the web opens its database) when something is first written.
   return {
     read: (key) =>
       serial(async () => {
-        const cryptoKey = await keyVault.getKey();
         const sealed = await storage.getItem(prefix + key);
-        if (sealed === null || sealed === undefined) return null;
+        if (sealed === null || sealed === undefined) {
+          keyVault.check?.();
+          return null;
+        }
+        const cryptoKey = await keyVault.getKey();
         const value = await open(cryptoKey, key, sealed);
         // Corrupted, or sealed under a key that is gone: it can never be read again.
         if (value === null) await storage.removeItem(prefix + key);
@@ -91,6 +98,11 @@ export function createEncryptedStore(deps: EncryptedStoreDeps): SecureStore {
       }),
     delete: (key) =>
       serial(async () => {
+        const sealed = await storage.getItem(prefix + key);
+        if (sealed === null || sealed === undefined) {
+          keyVault.check?.();
+          return;
+        }
         await keyVault.getKey();
         await storage.removeItem(prefix + key);
       }),

@@ -71,6 +71,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
 function indexedDbKeyVault(): KeyVault {
   let pending: Promise<CryptoKey> | undefined;
   return {
+    check() {
+      subtleCrypto();
+      if (!globalThis.indexedDB) throw unavailable('IndexedDB');
+    },
     getKey() {
       if (!pending) {
         pending = loadOrCreateKey();
