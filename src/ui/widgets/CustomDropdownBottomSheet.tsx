@@ -15,12 +15,13 @@ import {
 } from '@/core/models/beneficiary';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
 import { showLayer, type EntryHandle } from '@/ui/navigation/navigator';
-import { argb, colors, withOpacity } from '@/ui/utils/colors';
+import { argb, colors } from '@/ui/utils/colors';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { useScale } from '@/ui/utils/scale';
 import { bodyText1, bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 import { BottomDialog } from '@/ui/widgets/BottomDialog';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 /** The saved record each kind of beneficiary lists. */
 export interface BeneficiaryRecords {
@@ -117,10 +118,10 @@ export function CustomDropdownBottomSheet<K extends BeneficiaryType>({
 
   const _showBottomSheet = () => {
     const entries = [...beneficiaries.current];
-    showLayer({
+    showSheet({
       name: 'Beneficiaries',
-      kind: 'sheet',
-      barrierDismissible: true,
+      heightShare: sheetHeightFraction(entries.length),
+      padding: 16,
       render: (sheet) => (
         <BeneficiarySheet
           entries={entries}
@@ -214,16 +215,9 @@ function BeneficiarySheet<T>({
   onDelete: (record: T) => void;
 }) {
   const theme = useAppTheme();
-  const { sp, fullScreenHeight } = useScale();
+  const { sp } = useScale();
   return (
-    <View
-      style={[
-        styles.sheet,
-        { height: fullScreenHeight(sheetHeightFraction(entries.length)), padding: sp(16) },
-      ]}
-    >
-      <View style={styles.handle} />
-      <View style={{ height: sp(6) }} />
+    <>
       <Text accessibilityRole="header" style={header4(theme)}>
         Beneficiaries
       </Text>
@@ -269,7 +263,7 @@ function BeneficiarySheet<T>({
         })}
       </ScrollView>
       <View style={{ height: sp(12) }} />
-    </View>
+    </>
   );
 }
 
@@ -282,18 +276,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   loaderRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sheet: {
-    backgroundColor: argb(0xfffafafa),
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 4,
-    borderRadius: 6,
-    backgroundColor: withOpacity(grey, 0.4),
-  },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowText: { flex: 1 },

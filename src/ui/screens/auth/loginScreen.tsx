@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
@@ -25,10 +25,9 @@ import {
   productName,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
-import { keyboardAvoiding } from '@/ui/screens/auth/keyboardAvoiding';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
-import { argb, colors } from '@/ui/utils/colors';
+import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard, progressModal } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -41,6 +40,7 @@ import { validateRequired } from '@/ui/utils/validators';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 export const loginTexts = {
   notVerifiedTitle: 'Account not verified',
@@ -77,28 +77,25 @@ function ForgotPasswordSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <KeyboardAvoidingView behavior={keyboardAvoiding}>
-      <View style={styles.sheet} accessibilityViewIsModal>
-        <View style={styles.handle} />
-        <Text accessibilityRole="header" style={header4(theme)}>
-          Forgot Password
-        </Text>
-        <View style={styles.smallGap} />
-        <Text style={bodyText2({ fontSize: 14 })}>Input Email</Text>
-        <View style={styles.smallGap} />
-        <CustomTextField
-          controller={controller}
-          decoration={inputDecoration('Email', { hint: 'Enter your email' })}
-        />
-        <View style={styles.gap} />
-        <FlatProgressButton
-          text="Recover with Email"
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={onRecover}
-        />
-      </View>
-    </KeyboardAvoidingView>
+    <>
+      <Text accessibilityRole="header" style={header4(theme)}>
+        Forgot Password
+      </Text>
+      <View style={styles.smallGap} />
+      <Text style={bodyText2({ fontSize: 14 })}>Input Email</Text>
+      <View style={styles.smallGap} />
+      <CustomTextField
+        controller={controller}
+        decoration={inputDecoration('Email', { hint: 'Enter your email' })}
+      />
+      <View style={styles.gap} />
+      <FlatProgressButton
+        text="Recover with Email"
+        color={colors.primary}
+        textColor={colors.white}
+        onPressed={onRecover}
+      />
+    </>
   );
 }
 
@@ -262,10 +259,9 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
 
   const _showForgotPasswordBottomSheet = () => {
     if (busyNow.current) return;
-    showLayer({
+    showSheet({
       name: 'forgotPasswordSheet',
-      kind: 'sheet',
-      barrierDismissible: true,
+      aboveKeyboard: true,
       render: (handle) => (
         <ForgotPasswordSheet
           controller={recoveryController}
@@ -336,28 +332,10 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   );
 }
 
-const handleGrey = argb(0xffc6c6c6);
-
 const styles = StyleSheet.create({
   upper: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   arc: { position: 'absolute', top: 0, right: 0 },
   gap: { height: 16 },
   smallGap: { height: 8 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 12,
-    paddingBottom: 32,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 4,
-    borderRadius: 4,
-    backgroundColor: handleGrey,
-    marginBottom: 16,
-  },
 });

@@ -1,25 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import {
-  isAlive,
-  popRoute,
-  popUntilFirst,
-  showLayer,
-  type PageSpec,
-} from '@/ui/navigation/navigator';
+import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
 import { PageBar } from '@/ui/widgets/PageBar';
+import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 import { deleteDigit, typeDigit } from '@/ui/widgets/PinBoxes';
 import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { SizeMargin } from '@/ui/utils/scale';
-import { bodyText1, bodyText2, header3, header5 } from '@/ui/utils/textStyles';
+import { bodyText1, header3, header5 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
@@ -36,29 +31,6 @@ export const strDigits = (n: number) => String(n).padStart(2, '0');
 /** The countdown as MM:SS. */
 export const countdownText = (seconds: number) =>
   `${strDigits(Math.floor(seconds / 60) % 60)}:${strDigits(seconds % 60)}`;
-
-function SuccessSheet({ message }: { message: string }) {
-  return (
-    <View style={styles.sheet}>
-      <Image
-        source={require('@assets/success.gif')}
-        style={styles.animation}
-        accessibilityIgnoresInvertColors
-      />
-      {SizeMargin.height(16)}
-      <Text style={[bodyText2({ color: colors.primary, fontSize: 18 }), styles.centred]}>
-        {`${message} 🎉`}
-      </Text>
-      {SizeMargin.height(24)}
-      <FlatProgressButton
-        text="Okay"
-        color={colors.primary}
-        textColor={colors.white}
-        onPressed={popUntilFirst}
-      />
-    </View>
-  );
-}
 
 /** Confirms the BVN with the code sent to its phone; a new code can be asked for after a wait. */
 export function VerifyOtpScreen() {
@@ -109,12 +81,7 @@ export function VerifyOtpScreen() {
   }, []);
 
   const showSuccessBottomSheet = (message: string) =>
-    showLayer({
-      name: 'OtpSuccessSheet',
-      kind: 'sheet',
-      refuseBack: true,
-      render: () => <SuccessSheet message={message} />,
-    });
+    showSuccessSheet('OtpSuccessSheet', `${message} 🎉`);
 
   /** Runs one request at a time; a reply after the page closed does nothing. */
   const request = async (
@@ -251,12 +218,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    alignItems: 'stretch',
-  },
-  animation: { width: 160, height: 160, alignSelf: 'center', resizeMode: 'contain' },
 });

@@ -8,19 +8,21 @@ import { useProvider, useProviderWithoutListening } from '@/ui/contracts/provide
 import type { Bank } from '@/core/models/bank';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { isAlive, popRoute, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { isAlive, popRoute, type EntryHandle } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
-import { SizeMargin, useScale } from '@/ui/utils/scale';
+import { SizeMargin } from '@/ui/utils/scale';
 import { bodyText1, header5 } from '@/ui/utils/textStyles';
 import { digitsOnly, useControllerText, useTextController } from '@/ui/utils/textController';
 import { validateRequired } from '@/ui/utils/validators';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { IconButton } from '@/ui/widgets/IconButton';
 import { PageBar } from '@/ui/widgets/PageBar';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 const requestFailed = 'Unable to complete request, try again!';
 const ignore = () => {};
@@ -61,21 +63,15 @@ function BankSheet({
 }) {
   const search = useTextController();
   const text = useControllerText(search) ?? '';
-  const { fullScreenHeight } = useScale();
   return (
-    <View style={[styles.sheet, { maxHeight: fullScreenHeight(0.8) }]}>
+    <>
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
           <CustomTextField controller={search} decoration={inputDecoration('Search here ...')} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={() => handle.close()}
-          style={styles.close}
-        >
+        <IconButton label="Close" onPress={() => handle.close()}>
           <MaterialIcons name="close" size={24} color={colors.heading} />
-        </Pressable>
+        </IconButton>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         {filterBanks(banks, text).map((bank, i) => (
@@ -93,7 +89,7 @@ function BankSheet({
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </>
   );
 }
 
@@ -130,10 +126,12 @@ export function AddBankAccountScreen() {
   const openBanks = () => {
     if (busy.current.verifying) return;
     const banks = sortBanks(util.banks);
-    showLayer({
+    showSheet({
       name: 'BankSheet',
-      kind: 'sheet',
-      barrierDismissible: true,
+      handle: false,
+      maxHeightShare: 0.8,
+      padding: 16,
+      style: styles.sheet,
       render: (handle) => (
         <BankSheet
           banks={banks}
@@ -302,15 +300,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   bankText: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-  },
+  sheet: { paddingBottom: 0 },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   searchField: { flex: 1 },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bankRow: { paddingVertical: 14 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -25,6 +25,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { PageBar } from '@/ui/widgets/PageBar';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
@@ -58,23 +59,6 @@ export function getDisplayName(
   return Array.from(username).slice(0, 2).join('').toUpperCase();
 }
 
-/** How far the on-screen keyboard covers the window, where the window does not make room. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    // Only platforms that lay the keyboard over the window announce it ahead ("Will").
-    const shown = Keyboard.addListener('keyboardWillShow', (e) =>
-      setInset(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardWillHide', () => setInset(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
-}
-
 function EditSheet({
   controller,
   editKey,
@@ -86,10 +70,8 @@ function EditSheet({
   label: string;
   onUpdate: () => void;
 }) {
-  const inset = useKeyboardInset();
   return (
-    <View style={[styles.sheet, { marginBottom: inset }]}>
-      <View style={styles.handle} />
+    <>
       <Text accessibilityRole="header" style={header5({ fontSize: 18 })}>
         Update profile
       </Text>
@@ -108,7 +90,7 @@ function EditSheet({
         textColor={colors.white}
         onPressed={onUpdate}
       />
-    </View>
+    </>
   );
 }
 
@@ -199,10 +181,9 @@ export function ProfileScreen() {
 
   const showEditBottomSheet = (value: string | undefined, key: EditKey, label: string) => {
     editController.setText(value === undefined || value === 'nil' ? '' : value);
-    showLayer({
+    showSheet({
       name: 'UpdateProfileSheet',
-      kind: 'sheet',
-      barrierDismissible: true,
+      aboveKeyboard: true,
       render: (sheet) => (
         <EditSheet
           controller={editController}
@@ -357,18 +338,4 @@ const styles = StyleSheet.create({
   label: { marginLeft: 12 },
   valueButton: { flex: 1, marginLeft: 12 },
   value: { textAlign: 'right' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 4,
-    borderRadius: 6,
-    backgroundColor: 'rgba(153,153,153,0.4)',
-    marginBottom: 16,
-  },
 });

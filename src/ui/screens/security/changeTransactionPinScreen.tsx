@@ -8,7 +8,6 @@ import {
   isAlive,
   popRoute,
   push,
-  showLayer,
   type EntryHandle,
   type PageSpec,
 } from '@/ui/navigation/navigator';
@@ -22,6 +21,7 @@ import { showToast } from '@/ui/utils/messages';
 import { bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 export const pinUpdated = 'Transaction pin updated';
 
@@ -88,10 +88,9 @@ export function ChangeTransactionPinScreen() {
 
   const _showForgotPasswordBottomSheet = () => {
     if (busyNow.current) return;
-    showLayer({
+    showSheet({
       name: 'Recover Pin',
-      kind: 'sheet',
-      barrierDismissible: true,
+      style: styles.sheet,
       render: (sheet) => <RecoverPinSheet onRecover={() => void _processForgotPin(sheet)} />,
     });
   };
@@ -135,8 +134,7 @@ export function ChangeTransactionPinScreen() {
 function RecoverPinSheet({ onRecover }: { onRecover: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
+    <>
       <Text accessibilityRole="header" style={[header4(theme), styles.centred]}>
         Recover Pin
       </Text>
@@ -153,27 +151,13 @@ function RecoverPinSheet({ onRecover }: { onRecover: () => void }) {
         textColor={colors.white}
         onPressed={onRecover}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', paddingVertical: 16, paddingHorizontal: 4 },
-  sheet: {
-    height: 400,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.outline,
-    marginBottom: 24,
-  },
+  sheet: { height: 400 },
   centred: { textAlign: 'center' },
   spring: { flex: 1 },
 });

@@ -20,7 +20,6 @@ import {
   openNamed,
   push,
   pushNamed,
-  showLayer,
   type EntryHandle,
   type PageSpec,
 } from '@/ui/navigation/navigator';
@@ -32,6 +31,7 @@ import { argb, colors, withOpacity } from '@/ui/utils/colors';
 import { promptLogin } from '@/ui/utils/dialogs';
 import { useScale } from '@/ui/utils/scale';
 import { bodyText1, header5, header6 } from '@/ui/utils/textStyles';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -65,11 +65,9 @@ const standInPage = (name: string): PageSpec => ({
 
 function StandInSheet({ name }: { name: string }) {
   return (
-    <View style={styles.sheet}>
-      <Text accessibilityRole="header" style={header5()}>
-        {name}
-      </Text>
-    </View>
+    <Text accessibilityRole="header" style={header5()}>
+      {name}
+    </Text>
   );
 }
 
@@ -94,7 +92,7 @@ const openMoviesScreen = () => push(standInPage('MoviesScreen'));
 const openEventScreen = () => push(standInPage('EventScreen'));
 
 function openSheet(name: string, render: (handle: EntryHandle<never>) => ReactElement) {
-  showLayer({ name, kind: 'sheet', barrierDismissible: true, render });
+  showSheet({ name, style: styles.sheet, render });
 }
 
 function _showFundWalletBottomSheet() {
@@ -359,11 +357,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12 },
   cell: { flex: 1 },
   leftCell: { marginRight: 12 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 24,
-    minHeight: 200,
-  },
+  sheet: { minHeight: 200 },
 });

@@ -1,0 +1,107 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { colors, withOpacity } from '@/ui/utils/colors';
+import { useKeyboardInset } from '@/ui/utils/keyboardInset';
+import { useScale } from '@/ui/utils/scale';
+
+export interface SheetFrameProps {
+  children: ReactNode;
+  /** The drag handle at the top. */
+  handle?: boolean;
+  /** The inset on every side, scaled. */
+  padding?: number;
+  /** The share of the window's height the sheet takes; without it, its content's height. */
+  heightShare?: number;
+  /** The share of the window's height the sheet takes at most. */
+  maxHeightShare?: number;
+  /** Rises with the on-screen keyboard where the window does not make room for it. */
+  aboveKeyboard?: boolean;
+  /** Anything else of the panel's own, such as a fixed height. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The panel of every bottom sheet: white, its top corners rounded, the drag handle on top. */
+export function SheetFrame({
+  children,
+  handle = true,
+  padding = 24,
+  heightShare,
+  maxHeightShare,
+  aboveKeyboard = false,
+  style,
+}: SheetFrameProps) {
+  const { sp, fullScreenHeight } = useScale();
+  const inset = useKeyboardInset();
+  return (
+    <View
+      accessibilityViewIsModal
+      style={[
+        styles.panel,
+        {
+          padding: sp(padding),
+          height: heightShare === undefined ? undefined : fullScreenHeight(heightShare),
+          maxHeight: maxHeightShare === undefined ? undefined : fullScreenHeight(maxHeightShare),
+          marginBottom: aboveKeyboard ? inset : 0,
+        },
+        style,
+      ]}
+    >
+      {handle && <View style={styles.handle} />}
+      {children}
+    </View>
+  );
+}
+
+export interface SheetSpec extends Omit<SheetFrameProps, 'children'> {
+  /** A name for tests and debugging. */
+  name: string;
+  /** The content; it closes the sheet through the handle it is given. */
+  render: (sheet: EntryHandle<never>) => ReactElement;
+  /**
+   * A tap beside the sheet closes it (the default). A sheet that cannot be sent away shows no
+   * drag handle unless told otherwise.
+   */
+  dismissible?: boolean;
+  /** System back leaves the sheet where it is. */
+  refuseBack?: boolean;
+}
+
+/** Opens a bottom sheet in its frame at once and hands back its handle. */
+export function showSheet<T = unknown>({
+  name,
+  render,
+  dismissible = true,
+  refuseBack,
+  handle = dismissible,
+  ...frame
+}: SheetSpec): EntryHandle<T> {
+  return showLayer<T>({
+    name,
+    kind: 'sheet',
+    barrierDismissible: dismissible,
+    refuseBack,
+    render: (sheet) => (
+      <SheetFrame handle={handle} {...frame}>
+        {render(sheet)}
+      </SheetFrame>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 48,
+    height: 4,
+    borderRadius: 6,
+    backgroundColor: withOpacity('#999999', 0.4),
+    marginBottom: 16,
+  },
+});

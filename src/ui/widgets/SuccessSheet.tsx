@@ -1,0 +1,45 @@
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { popUntilFirst, type EntryHandle } from '@/ui/navigation/navigator';
+import { colors } from '@/ui/utils/colors';
+import { bodyText2 } from '@/ui/utils/textStyles';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
+import { showSheet } from '@/ui/widgets/Sheet';
+
+/**
+ * The sheet that ends a flow: the success animation, the message and "Okay", which leaves only
+ * the first page of the stack. Nothing else closes it: no tap beside it, no system back.
+ */
+export function showSuccessSheet(name: string, message: string): EntryHandle<unknown> {
+  return showSheet({
+    name,
+    dismissible: false,
+    refuseBack: true,
+    render: () => (
+      <>
+        <Image
+          source={require('@assets/success.gif')}
+          style={styles.animation}
+          accessibilityIgnoresInvertColors
+        />
+        <Gap size={16} />
+        <Text style={[bodyText2({ color: colors.primary, fontSize: 18 }), styles.centred]}>
+          {message}
+        </Text>
+        <Gap size={24} />
+        <FlatProgressButton
+          text="Okay"
+          color={colors.primary}
+          textColor={colors.white}
+          onPressed={popUntilFirst}
+        />
+      </>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  animation: { width: 160, height: 160, alignSelf: 'center', resizeMode: 'contain' },
+  centred: { textAlign: 'center' },
+});
