@@ -6,7 +6,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { resolveConfig, type SandboxConfig } from './config';
 import type { SandboxContext } from './context';
 import { appCheck } from './guards';
-import { replyFaultHooks } from './replyFaults';
 import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
 import { beneficiaryRoutes } from './routes/beneficiaries';
@@ -48,7 +47,6 @@ export function createSandbox(
   app.register(formbody);
 
   app.addHook('onRequest', cors);
-  replyFaultHooks(app);
   app.options('*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {

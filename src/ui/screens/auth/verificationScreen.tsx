@@ -1,21 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
-import { IconTile } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { SizeMargin } from '@/ui/utils/scale';
 import { bodyText2, header5, header6, smallText } from '@/ui/utils/textStyles';
+import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 const doneGreen = argb(0xff15b25c);
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function StepCard({
   subtitle,
@@ -25,7 +22,7 @@ function StepCard({
   onTap,
 }: {
   subtitle: string;
-  icon: IconName;
+  icon: IconTileName;
   done: boolean;
   title: string;
   onTap?: () => void;

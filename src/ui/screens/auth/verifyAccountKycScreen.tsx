@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -20,6 +19,7 @@ import { SizeMargin } from '@/ui/utils/scale';
 import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
 import { validateRequired, type Validator } from '@/ui/utils/validators';
+import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -183,7 +183,7 @@ export function VerifyAccountKycScreen() {
   return (
     <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
       <PageBar title="Verify BVN" onBack={() => popRoute(routeKey)} />
-      {isBusy ? <ProgressBar indeterminate color={colors.primary} style={styles.progress} /> : null}
+      <BusyBar busy={isBusy} />
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {rows.map((row) => (
@@ -236,7 +236,6 @@ export const verifyAccountKycPage = (): PageSpec => ({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
-  progress: { height: 3 },
   body: { padding: 16 },
   entry: { marginBottom: 16 },
 });

@@ -1,16 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
 import { popRoute, type PageSpec } from '@/ui/navigation/navigator';
-import { accountStyles, IconTile } from '@/ui/screens/security/accountPage';
+import { accountStyles } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { SizeMargin, sp } from '@/ui/utils/scale';
 import { bodyText2 } from '@/ui/utils/textStyles';
+import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 /**
@@ -72,7 +73,7 @@ function LimitRow({
   amount,
   children,
 }: {
-  icon: ComponentProps<typeof IconTile>['name'];
+  icon: IconTileName;
   title: string;
   amount: string;
   children?: ReactNode;

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { Bank } from '@/core/models/bank';
@@ -17,6 +16,7 @@ import { SizeMargin } from '@/ui/utils/scale';
 import { bodyText1, header5 } from '@/ui/utils/textStyles';
 import { digitsOnly, useControllerText, useTextController } from '@/ui/utils/textController';
 import { validateRequired } from '@/ui/utils/validators';
+import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -224,7 +224,7 @@ export function AddBankAccountScreen() {
           ) : null
         }
       />
-      {saving ? <ProgressBar indeterminate color={colors.primary} style={styles.progress} /> : null}
+      <BusyBar busy={saving} />
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={header5()}>Enter account number</Text>
@@ -281,7 +281,6 @@ export function AddBankAccountScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
-  progress: { height: 3 },
   body: { padding: 16 },
   save: {
     backgroundColor: colors.primary,

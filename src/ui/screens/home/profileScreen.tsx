@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useRef, type ComponentProps } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
@@ -24,10 +24,10 @@ import { useTextController, type TextController } from '@/ui/utils/textControlle
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { IconButton } from '@/ui/widgets/IconButton';
+import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSheet } from '@/ui/widgets/Sheet';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
 
 /** The label the edit sheet shows for each field it sends. */
@@ -100,7 +100,7 @@ function ProfileRow({
   value,
   onTap,
 }: {
-  icon: IconName;
+  icon: IconTileName;
   label: string;
   value: string;
   onTap?: () => void;
@@ -112,9 +112,7 @@ function ProfileRow({
   );
   return (
     <View style={styles.row}>
-      <View style={styles.iconTile}>
-        <MaterialIcons name={icon} size={18} color={colors.light} />
-      </View>
+      <IconTile name={icon} small />
       <Text style={[header6({ fontWeight: 500 }), styles.label]}>{label}</Text>
       {onTap ? (
         <Pressable
@@ -327,14 +325,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  iconTile: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { marginLeft: 12 },
   valueButton: { flex: 1, marginLeft: 12 },
   value: { textAlign: 'right' },

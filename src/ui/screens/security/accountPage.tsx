@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { colors } from '@/ui/utils/colors';
 import { Form, type FormState } from '@/ui/utils/form';
@@ -10,20 +8,12 @@ import { SizeMargin } from '@/ui/utils/scale';
 import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
+import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
-
-/** The thin bar across the top of a busy page's body; an empty line of the same height else. */
-export function BusyBar({ busy }: { busy: boolean }) {
-  return busy ? (
-    <ProgressBar indeterminate color={colors.primary} style={styles.busy} testID="busy-bar" />
-  ) : (
-    <View style={styles.busy} />
-  );
-}
 
 /** The caption above a form field. */
 export function Caption({ text }: { text: string }) {
@@ -58,7 +48,7 @@ export function AccountFormPage({
   return (
     <View style={accountStyles.page}>
       <PageBar title={title} onBack={onBack} actions={actions} />
-      <BusyBar busy={isBusy} />
+      <BusyBar busy={isBusy} keepSpace />
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <Form form={form}>{children}</Form>
         {beforeSubmit}
@@ -130,17 +120,6 @@ export function NewPinFields({
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** A row's icon, light (unless told otherwise) on a small rounded square of the brand colour. */
-export function IconTile({ name, color = colors.light }: { name: IconName; color?: string }) {
-  return (
-    <View style={styles.tile}>
-      <MaterialIcons name={name} size={20} color={color} />
-    </View>
-  );
-}
-
 export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16, paddingBottom: 32 },
@@ -148,14 +127,5 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  busy: { height: 4, backgroundColor: 'transparent' },
   caption: { marginTop: 16, marginBottom: 8 },
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
 import { popRoute, push } from '@/ui/navigation/navigator';
-import { accountStyles, IconTile } from '@/ui/screens/security/accountPage';
+import { accountStyles } from '@/ui/screens/security/accountPage';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { bodyText2 } from '@/ui/utils/textStyles';
+import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 /** Any change of the switch turns the session's flag over (and stores it). */
@@ -102,9 +103,15 @@ export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) 
   );
 }
 
-type IconName = ComponentProps<typeof IconTile>['name'];
-
-function Row({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+function Row({
+  icon,
+  title,
+  children,
+}: {
+  icon: IconTileName;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <IconTile name={icon} />
@@ -114,7 +121,15 @@ function Row({ icon, title, children }: { icon: IconName; title: string; childre
   );
 }
 
-function LinkRow({ icon, title, onPress }: { icon: IconName; title: string; onPress: () => void }) {
+function LinkRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: IconTileName;
+  title: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
       <Row icon={icon} title={title}>

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -16,6 +15,7 @@ import { usePaidFlow } from '@/ui/utils/paidFlow';
 import { useScale } from '@/ui/utils/scale';
 import { bodyText1, bodyText2, header5 } from '@/ui/utils/textStyles';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { BusyBar } from '@/ui/widgets/BusyBar';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
 
@@ -106,11 +106,7 @@ export function BuyAirtimeSummary({
         onBack={() => popRoute(routeKey)}
         backDisabled={isBusy}
       />
-      {isBusy && (
-        <View accessibilityRole="progressbar" accessibilityLabel="Paying">
-          <ProgressBar indeterminate color={colors.primary} />
-        </View>
-      )}
+      <BusyBar busy={isBusy} label="Paying" />
       <ScrollView contentContainerStyle={{ padding: sp(16) }}>
         <SummaryItem label="Network">
           <View style={styles.provider}>

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/utils/colors';
+
+export type IconTileName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * A row's icon, light (unless told otherwise) on a rounded square of the brand colour; `small`
+ * for the denser rows of a details list.
+ */
+export function IconTile({
+  name,
+  color = colors.light,
+  small = false,
+}: {
+  name: IconTileName;
+  color?: string;
+  small?: boolean;
+}) {
+  return (
+    <View style={[styles.tile, small ? styles.small : styles.regular]}>
+      <MaterialIcons name={name} size={small ? 18 : 20} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  regular: { width: 36, height: 36 },
+  small: { width: 32, height: 32 },
+});
