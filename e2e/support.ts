@@ -66,6 +66,21 @@ export const sandbox = {
   tokenFor: async (userId: number, expiresIn?: number): Promise<string> =>
     (await control('POST', '/token', { userId, expiresIn })).token,
   outbox: (): Promise<unknown[]> => control('GET', '/outbox'),
+  /**
+   * The next request to the API path (e.g. "/api/airtime/wallet"; with `prefix`, to any path under
+   * it) is carried out, then its connection is cut without a reply.
+   */
+  dropNextReply: (path: string, options: { prefix?: boolean } = {}) =>
+    control('POST', '/drop-next-reply', { path, ...options }),
+  /**
+   * The next request to the API path is carried out, then answered after `ms` milliseconds, or
+   * without `ms` only when released (or the sandbox is reset).
+   */
+  holdNextReply: (path: string, options: { ms?: number; prefix?: boolean } = {}) =>
+    control('POST', '/hold-next-reply', { path, ...options }),
+  /** Sends the held replies now; how many there were. */
+  releaseHeldReplies: async (): Promise<number> =>
+    (await control('POST', '/release-held-replies')).released,
 };
 
 /** The profile as the app keeps it under "userdata" after fetching it. */

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { resolveConfig, type SandboxConfig } from './config';
 import type { SandboxContext } from './context';
 import { appCheck } from './guards';
+import { replyFaultHooks } from './replyFaults';
 import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
 import { beneficiaryRoutes } from './routes/beneficiaries';
@@ -47,6 +48,7 @@ export function createSandbox(
   app.register(formbody);
 
   app.addHook('onRequest', cors);
+  replyFaultHooks(app);
   app.options('*', async (_request, reply) => reply.code(204).send());
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {

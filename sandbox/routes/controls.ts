@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Body, bodyOf } from '../fields';
 import { parseNaira } from '../money';
+import { armReplyFault, MAX_HOLD_MS, type ReplyFault, replyFaultsOf } from '../replyFaults';
 import { type NewUser, type UserRecord, userServerForm, type WithdrawalLimits } from '../state';
 import { issueToken } from '../tokens';
 
@@ -27,9 +28,46 @@ export async function controlRoutes(app: FastifyInstance) {
   });
 
   app.post('/reset', async () => {
+    replyFaultsOf(state).clear();
     state.reset();
     return { status: true };
   });
+
+  // The next request to "path" (or, with "prefix": true, to any path under it) is carried out,
+  // then its connection is cut without a reply.
+  app.post('/drop-next-reply', async (request, reply) =>
+    armFault(bodyOf(request), reply, () => ({ kind: 'drop' })),
+  );
+
+  // The next request to "path" is carried out, then answered only after "ms" milliseconds, or
+  // when released (at most ten minutes).
+  app.post('/hold-next-reply', async (request, reply) =>
+    armFault(bodyOf(request), reply, (body) => {
+      const { ms } = body;
+      if (ms === undefined) return { kind: 'hold', ms: null };
+      if (!Number.isSafeInteger(ms) || (ms as number) < 0 || (ms as number) > MAX_HOLD_MS) {
+        return `ms must be a whole number of milliseconds from 0 to ${MAX_HOLD_MS}`;
+      }
+      return { kind: 'hold', ms: ms as number };
+    }),
+  );
+
+  app.post('/release-held-replies', async () => ({
+    released: replyFaultsOf(state).releaseAll(),
+  }));
+
+  function armFault(body: Body, reply: FastifyReply, read: (body: Body) => ReplyFault | string) {
+    const { path, prefix = false } = body;
+    if (!isText(path) || !path.startsWith('/')) {
+      return reply.code(400).send({ error: 'path must be a path such as "/api/airtime/wallet"' });
+    }
+    if (typeof prefix !== 'boolean')
+      return reply.code(400).send({ error: 'prefix must be true or false' });
+    const fault = read(body);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    armReplyFault(app, { path, prefix, fault });
+    return { status: true };
+  }
 
   app.get('/outbox', async () => state.outbox);
 
