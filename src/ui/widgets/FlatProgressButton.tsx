@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { fontFace } from '@/ui/utils/fontFace';
+import { useLayerTap } from '@/ui/widgets/layerTaps';
 
 export interface BorderSide {
   color: string;
@@ -9,6 +10,7 @@ export interface BorderSide {
 }
 
 export interface FlatProgressButtonProps {
+  /** In a sheet, a promise it gives back keeps the sheet's buttons from acting until it ends. */
   onPressed?: () => void;
   /** Busy: a spinner in place of the label; taps are ignored but the colours stay. */
   isLoading?: boolean;
@@ -37,7 +39,9 @@ export function FlatProgressButton({
   disabled = false,
   width,
 }: FlatProgressButtonProps) {
-  const action = disabled ? undefined : isLoading ? ignore : onPressed;
+  // In a sheet, a second tap while the first is handled does nothing.
+  const pressed = useLayerTap(onPressed);
+  const action = disabled ? undefined : isLoading ? ignore : pressed;
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +50,7 @@ export function FlatProgressButton({
       disabled={disabled}
       onPress={action}
       android_ripple={disabled || isLoading ? undefined : { color: 'rgba(255,255,255,0.24)' }}
-      style={({ pressed }) => [
+      style={({ pressed: down }) => [
         styles.button,
         {
           backgroundColor: disabled ? disabledFill : color,
@@ -54,7 +58,7 @@ export function FlatProgressButton({
           borderWidth: borderSide ? (borderSide.width ?? 1) : 0,
         },
         width === undefined ? styles.fill : { minWidth: width, alignSelf: 'center' },
-        pressed && action === onPressed && action !== undefined ? styles.pressed : null,
+        down && action === pressed && action !== undefined ? styles.pressed : null,
       ]}
     >
       {isLoading ? (

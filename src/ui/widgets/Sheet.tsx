@@ -5,6 +5,7 @@ import { showLayer, type EntryHandle } from '@/ui/navigation/navigator';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { useKeyboardInset } from '@/ui/utils/keyboardInset';
 import { useScale } from '@/ui/utils/scale';
+import { LayerTapScope } from '@/ui/widgets/layerTaps';
 
 export interface SheetFrameProps {
   children: ReactNode;
@@ -83,9 +84,11 @@ export function showSheet<T = unknown>({
     barrierDismissible: dismissible,
     refuseBack,
     render: (sheet) => (
-      <SheetFrame handle={handle} {...frame}>
-        {render(sheet)}
-      </SheetFrame>
+      <LayerTapScope layer={sheet}>
+        <SheetFrame handle={handle} {...frame}>
+          {render(sheet)}
+        </SheetFrame>
+      </LayerTapScope>
     ),
   });
 }
