@@ -15,7 +15,6 @@ import {
   showLayer,
   stackNames,
 } from '@/ui/navigation/navigator';
-import { useCustomState } from '@/ui/contracts/customState';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { usePaidFlow, type PaidFlowOptions, type PaidFlowOutcome } from '@/ui/utils/paidFlow';
 import { renderApp, step } from '@/testing/app';
@@ -61,11 +60,10 @@ const flows: Record<string, FlowConfig> = {
 const outcomes: PaidFlowOutcome[] = [];
 
 function PayPage({ options }: { options: Options }) {
-  const { isBusy, setBusy } = useCustomState();
-  const pay = usePaidFlow(setBusy);
+  const { page, pay } = usePaidFlow();
   return (
     <View>
-      <Text>{isBusy ? 'busy' : 'idle'}</Text>
+      <Text>{page.isBusy ? 'busy' : 'idle'}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Pay"
@@ -426,6 +424,17 @@ describe('paid flow', () => {
     await step(() => answer(ok()));
     expect(app.call).toHaveBeenCalledTimes(2);
     expect(stackNames()).toEqual([...page, 'success-screen']);
+  });
+
+  it('after a success that draws the page idle again, another tap pays nothing', async () => {
+    const app = await openPayPage(flows.ticket, 'rich');
+    await payWithPin(true);
+    expect(stackNames()).toEqual([...page, 'ticketSheet']);
+    await step(pop);
+    await tapPay();
+    expect(outcomes).toEqual(['success', 'ignored']);
+    expect(app.call).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(page);
   });
 
   it('a reply after the page closed shows nothing and leaves no layer', async () => {

@@ -1,10 +1,10 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
-import { isAlive, openNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { openNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { usePage, type PageHandle } from '@/ui/navigation/page';
 import { promptLogin, requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
 
@@ -60,15 +60,6 @@ export type PaidFlowOutcome =
   /** The page closed on the way; nothing more was shown. */
   | 'closed';
 
-export interface PaidFlowPage {
-  userProvider: UserProvider;
-  /** The paying page's route: while it is gone, nothing more happens on it. */
-  routeKey: string;
-  /** Held from the tap to the result, so a second tap pays nothing. */
-  guard: { current: boolean };
-  setBusy: (busy: boolean) => void;
-}
-
 const ignore = () => {};
 
 function signedIn(userProvider: UserProvider, check: PaidFlowOptions['signIn']): boolean {
@@ -86,11 +77,16 @@ function refreshUser(userProvider: UserProvider): void {
   }
 }
 
+/**
+ * The paying page's handle: while it is off the stack nothing more happens on it, and its
+ * at-once busy flag is held from the tap to the result, so a second tap pays nothing.
+ */
 export async function runPaidFlow<T>(
   options: PaidFlowOptions<T>,
-  page: PaidFlowPage,
+  page: PageHandle,
+  userProvider: UserProvider,
 ): Promise<PaidFlowOutcome> {
-  const { userProvider, routeKey, guard, setBusy } = page;
+  const { busyNow: guard, setBusy } = page;
   if (guard.current) return 'ignored';
   guard.current = true;
   let layer: EntryHandle<unknown> | undefined;
@@ -124,7 +120,7 @@ export async function runPaidFlow<T>(
     }
 
     const pinOk = await openNamed<boolean>('transactionpinscreen');
-    if (!isAlive(routeKey)) return 'closed';
+    if (!page.alive) return 'closed';
     if (pinOk !== true) {
       if (options.cancelled === 'snackBar') snackBar('Operation was cancelled');
       else showToast('Operation cancelled');
@@ -143,11 +139,15 @@ export async function runPaidFlow<T>(
     if (result.status) {
       paid = true;
       refreshUser(userProvider);
-      if (!isAlive(routeKey)) {
+      if (!page.alive) {
         layer.close();
         return 'closed';
       }
-      if (options.clearBusyOnSuccess) setBusy(false);
+      if (options.clearBusyOnSuccess) {
+        setBusy(false);
+        // Drawn idle, but still done: no second payment.
+        guard.current = true;
+      }
       if (options.onSuccess) options.onSuccess(result, layer);
       else void layer.replaceWithNamed('success-screen', result.message ?? options.successText);
       return 'success';
@@ -155,7 +155,7 @@ export async function runPaidFlow<T>(
 
     layer.close();
     setBusy(false);
-    if (!isAlive(routeKey)) return 'closed';
+    if (!page.alive) return 'closed';
     if (options.onFailure) options.onFailure(result.message);
     else if (result.message === 'unauthenticated') requireLoginModal(options.expiredRoute);
     else showToast(result.message ?? requestFailedText);
@@ -164,7 +164,7 @@ export async function runPaidFlow<T>(
     // Only a layer this flow opened is closed, never a page beneath it.
     layer?.close();
     setBusy(false);
-    if (paid || !isAlive(routeKey)) return paid ? 'success' : 'closed';
+    if (paid || !page.alive) return paid ? 'success' : 'closed';
     if (options.onException) options.onException(error);
     else showToast(requestFailedText);
     return 'exception';
@@ -174,14 +174,13 @@ export async function runPaidFlow<T>(
   }
 }
 
-/** The paid flow of the page this is called in; each page has its own one-at-a-time guard. */
-export function usePaidFlow(setBusy: (busy: boolean) => void) {
+/** The paid flow of the page this is called in, and the page's handle (its busy state). */
+export function usePaidFlow() {
   const userProvider = useProviderWithoutListening(UserProvider);
-  const routeKey = useRoute().key;
-  const guard = useRef(false);
-  return useCallback(
-    <T>(options: PaidFlowOptions<T>) =>
-      runPaidFlow(options, { userProvider, routeKey, guard, setBusy }),
-    [userProvider, routeKey, setBusy],
+  const page = usePage();
+  const pay = useCallback(
+    <T>(options: PaidFlowOptions<T>) => runPaidFlow(options, page, userProvider),
+    [userProvider, page],
   );
+  return { page, pay };
 }

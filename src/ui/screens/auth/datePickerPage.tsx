@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
-import { popRoute, push } from '@/ui/navigation/navigator';
+import { push } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { keyboardAvoiding } from '@/ui/screens/auth/keyboardAvoiding';
 import {
   dayRefusal,
@@ -44,7 +44,7 @@ const notADate = 'Type the date as YYYY-MM-DD';
  * March and, for a day out of range, saves whatever day was picked before.
  */
 export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerOptions) {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const first = localDayOf(firstDate);
   const last = localDayOf(lastDate);
   const [date, setDate] = useState<Date | undefined>(initialDate);
@@ -71,7 +71,7 @@ export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerO
       }
     }
     if (day === undefined) {
-      popRoute(routeKey);
+      page.close();
       return;
     }
     const why = dayRefusal(day, first, last);
@@ -79,7 +79,7 @@ export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerO
       setRefusal(why);
       return;
     }
-    popRoute(routeKey, localMidnight(day));
+    page.close(localMidnight(day));
   };
 
   return (
@@ -97,7 +97,7 @@ export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerO
           setTyped('');
           setRefusal(undefined);
         }}
-        onDismiss={() => popRoute(routeKey)}
+        onDismiss={() => page.close()}
         onConfirm={({ date: picked }) => confirm(picked)}
       />
       <View style={styles.typing}>

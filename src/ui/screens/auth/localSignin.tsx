@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { BiometricError, type BiometricKind, type BiometricPromptOptions } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
-import { isAlive, replaceRouteNamed } from '@/ui/navigation/navigator';
+import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { capitalizeFirst } from '@/ui/utils/stringExtension';
@@ -45,23 +44,22 @@ export function biometricKindFor(
  * home screen, or to the password sign-in when there is no session or no biometrics.
  */
 export function LocalSignin() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProvider(UserProvider);
   const theme = useAppTheme();
   const [kind, setKind] = useState<ShownKind>('fingerprint');
   const kindRef = useRef<ShownKind>('fingerprint');
-  // One prompt at a time, whatever the taps (and only one start, even when effects run twice).
+  // One prompt at a time, whatever the taps.
   const prompting = useRef(false);
-  const started = useRef(false);
 
   const toLogin = () => {
-    if (isAlive(routeKey)) void replaceRouteNamed(routeKey, 'loginscreen');
+    if (page.alive) void page.replace('loginscreen');
   };
 
   const _getBiometricType = async () => {
     const enrolled = await getPlatform().biometrics.getAvailableBiometrics();
     kindRef.current = biometricKindFor(enrolled, kindRef.current, Platform.OS === 'ios');
-    if (isAlive(routeKey)) setKind(kindRef.current);
+    if (page.alive) setKind(kindRef.current);
   };
 
   const _showBiometrics = async () => {
@@ -71,18 +69,18 @@ export function LocalSignin() {
       const biometrics = getPlatform().biometrics;
       if (!(await biometrics.canCheckBiometrics())) {
         // Nothing here could ever let the user in: the password is the way.
-        if (!isAlive(routeKey)) return;
+        if (!page.alive) return;
         showToast('No biometrics available');
         toLogin();
         return;
       }
       const matched = await biometrics.authenticate(authenticationReason, authenticationOptions);
-      if (!matched || !isAlive(routeKey)) return;
+      if (!matched || !page.alive) return;
       // A match proves who holds the device, not that a session is still there to resume.
       const sessionHeld = userProvider.token !== undefined && userProvider.user !== undefined;
-      void replaceRouteNamed(routeKey, sessionHeld ? 'indexscreen' : 'loginscreen');
+      void page.replace(sessionHeld ? 'indexscreen' : 'loginscreen');
     } catch (error) {
-      if (!isAlive(routeKey)) return;
+      if (!page.alive) return;
       const code = error instanceof BiometricError ? error.code : undefined;
       if (code === 'NotAvailable') {
         showToast('No biometrics available');
@@ -97,18 +95,14 @@ export function LocalSignin() {
     }
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     _getBiometricType().then(
       () => _showBiometrics(),
       () => {
-        if (isAlive(routeKey)) showToast('No biometrics found');
+        if (page.alive) showToast('No biometrics found');
       },
     );
-    // Runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const isFace = kind === 'face';
   return (

@@ -1,5 +1,4 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
@@ -7,15 +6,13 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { prefKeys, UserProvider } from '@/core/providers/userProvider';
 import {
   canPop,
-  isAlive,
   openNamed,
-  popRoute,
   pushAndRemoveAll,
   pushNamed,
-  replaceRouteNamed,
   showLayer,
   type EntryHandle,
 } from '@/ui/navigation/navigator';
+import { useOnOpen, usePage } from '@/ui/navigation/page';
 import {
   AuthActions,
   AuthPage,
@@ -26,7 +23,6 @@ import {
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
-import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard, progressModal } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
@@ -104,26 +100,23 @@ function ForgotPasswordSheet({
  * (over the home screen), or the PIN creation page for a device that has not signed in before.
  */
 export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const form = useForm();
   const identifierController = useTextController();
   const recoveryController = useTextController();
-  const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
+  const { isBusy, busyNow, setBusy } = page;
   const rememberedIdentifier = useRef(false);
   const heldSession = useRef(false);
   // Sign-in waits for the ended session to be wiped, so the wipe cannot undo the new sign-in.
   const sessionEnded = useRef<Promise<void>>(Promise.resolve());
   const saved = useRef({ identifier: '', password: '' });
-  const initialized = useRef(false);
 
-  const shown = () => isAlive(routeKey);
+  const shown = () => page.alive;
 
-  useEffect(() => {
-    if (initialized.current) return;
-    initialized.current = true;
+  useOnOpen(() => {
     if (userProvider.user !== undefined && userProvider.token !== undefined) {
       identifierController.setText(userProvider.user.email ?? '');
       sessionEnded.current = userProvider.endSession().catch(ignore);
@@ -138,9 +131,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
         rememberedIdentifier.current = true;
       }
     }, ignore);
-    // Runs once, on the first draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _resendEmail = async (identifier: string) => {
     setBusy(true);
@@ -186,11 +177,11 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
 
   const openNextPage = () => {
     if (rememberedIdentifier.current || heldSession.current) {
-      void replaceRouteNamed(routeKey, 'indexscreen');
+      void page.replace('indexscreen');
     } else if (nextRoute === undefined) {
       void pushAndRemoveAll(createTransactionPinPage(true));
     } else {
-      void replaceRouteNamed(routeKey, 'indexscreen');
+      void page.replace('indexscreen');
       try {
         void openNamed(nextRoute);
       } catch {
@@ -273,7 +264,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
 
   const toSignup = () => {
     if (busyNow.current) return;
-    if (canPop()) popRoute(routeKey);
+    if (canPop()) page.close();
     else void pushNamed('signupscreen');
   };
 

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { isAlive, replaceRouteNamed } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { argb, colors } from '@/ui/utils/colors';
 import { fontFace } from '@/ui/utils/fontFace';
 import { useScale } from '@/ui/utils/scale';
@@ -55,7 +54,7 @@ const restMs = 100;
 
 /** The three-page introduction of a first run; it leads to the sign-up page. */
 export function OnboardingScreen() {
-  const routeKey = useRoute().key;
+  const thisPage = usePage();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { fullScreenHeight } = useScale();
@@ -101,7 +100,7 @@ export function OnboardingScreen() {
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(pageAt(event));
 
   const next = () => {
-    if (!isAlive(routeKey)) return;
+    if (!thisPage.alive) return;
     const target = Math.min((turningTo.current ?? index) + 1, onboardingPages.length - 1);
     turningTo.current = target;
     pager.current?.scrollTo?.({ x: target * width, animated: true });
@@ -110,7 +109,7 @@ export function OnboardingScreen() {
       setIndex(target);
     });
   };
-  const toSignup = () => void replaceRouteNamed(routeKey, 'signupscreen');
+  const toSignup = () => void thisPage.replace('signupscreen');
 
   const _stackItem = (page: OnboardingPage, position: number) => (
     <View key={page.title} style={{ width }}>

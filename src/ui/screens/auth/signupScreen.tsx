@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
@@ -8,14 +7,8 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import {
-  canPop,
-  isAlive,
-  popRoute,
-  pushNamed,
-  pushNamedAndRemoveAll,
-  showLayer,
-} from '@/ui/navigation/navigator';
+import { canPop, pushNamed, pushNamedAndRemoveAll, showLayer } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import {
   AuthActions,
   AuthPage,
@@ -25,7 +18,6 @@ import {
   productName,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
-import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard } from '@/ui/utils/dialogs';
 import { Form, useForm, type FormState } from '@/ui/utils/form';
@@ -116,14 +108,14 @@ function showSucessDialog(form: FormState) {
 
 /** The registration page: the form, the terms and "Register". */
 export function SignupScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const form = useForm();
   const [request] = useState(newRequest);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
+  const { isBusy, busyNow, setBusy } = page;
 
   useEffect(() => {
     // From now on the app no longer starts as a first run.
@@ -148,10 +140,10 @@ export function SignupScreen() {
       result = await userProvider.registerUser(request);
     } catch {
       setBusy(false);
-      if (isAlive(routeKey)) showToast(connectionFailedText);
+      if (page.alive) showToast(connectionFailedText);
       return;
     }
-    if (!isAlive(routeKey)) {
+    if (!page.alive) {
       setBusy(false);
       return;
     }
@@ -163,7 +155,7 @@ export function SignupScreen() {
   const save = (key: string) => (text: string) => request.set(key, text.trim());
 
   const toLogin = () => {
-    if (canPop()) popRoute(routeKey);
+    if (canPop()) page.close();
     else void pushNamed('loginscreen');
   };
 

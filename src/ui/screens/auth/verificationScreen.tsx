@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { popRoute, pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
+import { pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { argb, colors } from '@/ui/utils/colors';
 import { SizeMargin } from '@/ui/utils/scale';
@@ -55,12 +55,12 @@ function StepCard({
 
 /** The verification steps and whether each is done; the BVN step leads to its form. */
 export function VerificationScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProvider(UserProvider);
   const bvnDone = userProvider.isBvnVerified;
   return (
     <View style={styles.page}>
-      <PageBar title="Verification" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Verification" onBack={() => page.close()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={header5({ fontSize: 18 })}>Verify your identity</Text>
         {SizeMargin.height(4)}

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import { isAlive, popRoute, push, type PageSpec } from '@/ui/navigation/navigator';
+import { push, type PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { localDateText, showDatePicker } from '@/ui/screens/auth/datePickerPage';
 import { verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
-import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { requireLoginModal } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
@@ -99,7 +98,7 @@ const rows: FieldRow[] = [
 
 /** The BVN form: names, phone, BVN and date of birth, then the OTP page. */
 export function VerifyAccountKycScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
   // What the fields start from: the profile when the page opens, the saved texts after a send.
@@ -120,9 +119,8 @@ export function VerifyAccountKycScreen() {
     phone: '',
     bvn: '',
   });
-  const { isBusy, setBusy } = useCustomState();
+  const { isBusy, busyNow, setBusy } = page;
   const [isSubmitted, setSubmitted] = useState(false);
-  const sending = useRef(false);
 
   const showCalender = async () => {
     const picked = await showDatePicker(dateOfBirthRange(getPlatform().clock.now()));
@@ -138,7 +136,7 @@ export function VerifyAccountKycScreen() {
   };
 
   const processRequest = async () => {
-    if (sending.current) return;
+    if (busyNow.current) return;
     if (!form.validate()) return;
     const dob = dobController.text;
     if (dob.length < 6) {
@@ -146,7 +144,6 @@ export function VerifyAccountKycScreen() {
       return;
     }
     form.save();
-    sending.current = true;
     const s = saved.current;
     try {
       setBusy(true);
@@ -160,7 +157,7 @@ export function VerifyAccountKycScreen() {
         ]),
       );
       // A reply that comes after the form closed has no page left to act on.
-      if (!isAlive(routeKey)) return;
+      if (!page.alive) return;
       setBusy(false);
       if (result.status) {
         snackBar(result.message ?? 'Please verify your phone number');
@@ -174,15 +171,13 @@ export function VerifyAccountKycScreen() {
       }
     } catch {
       setBusy(false);
-      if (isAlive(routeKey)) showToast('Unable to complete, please try again');
-    } finally {
-      sending.current = false;
+      if (page.alive) showToast('Unable to complete, please try again');
     }
   };
 
   return (
     <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PageBar title="Verify BVN" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Verify BVN" onBack={() => page.close()} />
       <BusyBar busy={isBusy} />
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

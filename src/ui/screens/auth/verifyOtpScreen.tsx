@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
+import type { PageSpec } from '@/ui/navigation/navigator';
+import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 import { deleteDigit, typeDigit } from '@/ui/widgets/PinBoxes';
-import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { SizeMargin } from '@/ui/utils/scale';
@@ -34,13 +33,12 @@ export const countdownText = (seconds: number) =>
 
 /** Confirms the BVN with the code sent to its phone; a new code can be asked for after a wait. */
 export function VerifyOtpScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const theme = useAppTheme();
   const [otpCode, setOtpCode] = useState('');
   const [isHidden, setHidden] = useState(true);
-  const { isBusy, setBusy } = useCustomState();
-  const sending = useRef(false);
+  const { isBusy, busyNow, setBusy } = page;
 
   // The countdown lives in refs, ticking outside React; each tick shows the time left.
   const waitSeconds = useRef(firstWaitSeconds);
@@ -73,12 +71,11 @@ export function VerifyOtpScreen() {
     redraw();
   };
 
-  useEffect(() => {
+  // The countdown starts when the page opens.
+  useOnOpen(() => {
     restartTimer();
     return cancelTimer;
-    // The countdown starts once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const showSuccessBottomSheet = (message: string) =>
     showSuccessSheet('OtpSuccessSheet', `${message} 🎉`);
@@ -89,20 +86,18 @@ export function VerifyOtpScreen() {
     onSuccess: (message?: string) => void,
     exceptionText: string,
   ) => {
-    if (sending.current) return;
-    sending.current = true;
+    if (busyNow.current) return;
     try {
       setBusy(true);
       const result = await send();
-      if (!isAlive(routeKey)) return;
+      // A page that has gone stays busy: nothing is sent from it again.
+      if (!page.alive) return;
       setBusy(false);
       if (result.status) onSuccess(result.message);
       else snackBar(result.message ?? failed);
     } catch {
       setBusy(false);
-      if (isAlive(routeKey)) showToast(exceptionText);
-    } finally {
-      sending.current = false;
+      if (page.alive) showToast(exceptionText);
     }
   };
 
@@ -134,7 +129,7 @@ export function VerifyOtpScreen() {
     <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
       <PageBar
         title="Verify OTP"
-        onBack={() => popRoute(routeKey, false)}
+        onBack={() => page.close(false)}
         actions={
           <VisibilityToggle
             hidden={isHidden}

@@ -1,11 +1,11 @@
-import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
-import { popRoute, type PageSpec } from '@/ui/navigation/navigator';
+import type { PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { accountStyles } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
@@ -33,13 +33,13 @@ export function accountLimitPage(): PageSpec {
 
 /** The bank-withdrawal limits of the profile, and how much of today's limit has been used. */
 export function AccountLimitScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const limits = userProvider.userData.limits;
   const used = userProvider.monthlySummary.total_daily_bank_withdrawal as number | undefined;
   return (
     <View style={accountStyles.page}>
-      <PageBar title="Bank Withdrawal limit" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Bank Withdrawal limit" onBack={() => page.close()} />
       <ScrollView contentContainerStyle={accountStyles.body}>
         <View style={[accountStyles.card, styles.card]}>
           <LimitRow

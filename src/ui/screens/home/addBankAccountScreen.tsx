@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { useProvider, useProviderWithoutListening } from '@/ui/contracts/provide
 import type { Bank } from '@/core/models/bank';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { isAlive, popRoute, type EntryHandle } from '@/ui/navigation/navigator';
+import type { EntryHandle } from '@/ui/navigation/navigator';
+import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -95,7 +95,7 @@ function BankSheet({
 
 /** Adds one of the user's own bank accounts, once the bank has named its holder. */
 export function AddBankAccountScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const util = useProvider(UtilProvider);
   const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
@@ -109,11 +109,9 @@ export function AddBankAccountScreen() {
   // Refs answer at once, so a second tap before the redraw sends nothing.
   const busy = useRef({ verifying: false, saving: false });
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (util.banks.length === 0) util.fetchAllBanks().catch(ignore);
-    // Only when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const forgetVerification = () => {
     setVerified(false);
@@ -159,7 +157,7 @@ export function AddBankAccountScreen() {
     setVerifying(true);
     try {
       const result = await util.verifyBank(number, bank.code ?? '');
-      if (!isAlive(routeKey)) return;
+      if (!page.alive) return;
       if (result.status) {
         // A number edited while the bank looked it up is not the one it named.
         if (numberField.text === number) {
@@ -170,7 +168,7 @@ export function AddBankAccountScreen() {
         showToast(result.message);
       }
     } catch {
-      if (isAlive(routeKey)) showToast(requestFailed);
+      if (page.alive) showToast(requestFailed);
     } finally {
       busy.current.verifying = false;
       setVerifying(false);
@@ -209,7 +207,7 @@ export function AddBankAccountScreen() {
     <View style={styles.page}>
       <PageBar
         title="Add bank account"
-        onBack={() => popRoute(routeKey)}
+        onBack={() => page.close()}
         actions={
           verified ? (
             <Pressable

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,12 +6,12 @@ import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import {
-  popRoute,
   push,
   pushNamedAndRemoveAll,
   showLayer,
   type EntryHandle,
 } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard, progressModal, showOverLay } from '@/ui/utils/dialogs';
@@ -133,7 +132,7 @@ function ProfileRow({
 
 /** The signed-in user's details, the M-tag to copy, missing details to fill in, and logout. */
 export function ProfileScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const registry = useRegistry();
   const userProvider = useProvider(UserProvider);
   const user = userProvider.userData;
@@ -241,7 +240,7 @@ export function ProfileScreen() {
     <View style={styles.page}>
       <PageBar
         title="Profile"
-        onBack={() => popRoute(routeKey)}
+        onBack={() => page.close()}
         actions={
           <IconButton label="Logout" onPress={userLogoutDialog}>
             <MaterialIcons name="logout" size={24} color={colors.heading} />

@@ -1,12 +1,11 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
+import type { PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { passwordRule, signupTexts } from '@/ui/screens/auth/signupScreen';
 import { AccountFormPage, Caption } from '@/ui/screens/security/accountPage';
-import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -32,10 +31,10 @@ export function changePasswordPage(): PageSpec {
 
 /** Changes the account password on the backend; the page stays open whatever the outcome. */
 export function ChangePasswordScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
-  const { isBusy, busyNow, setBusy } = useBusyGuard();
+  const { isBusy, busyNow, setBusy } = page;
   const [hidden, setHidden] = useState(true);
   const saved = useRef({ oldPassword: '', newPassword: '', confirmation: '' });
 
@@ -54,7 +53,7 @@ export function ChangePasswordScreen() {
     setBusy(true);
     try {
       const result = await userProvider.updatePassword(oldPassword, newPassword);
-      if (result.status && isAlive(routeKey)) form.reset();
+      if (result.status && page.alive) form.reset();
       setBusy(false);
       showToast(result.message ?? passwordTexts.failed);
     } catch {
@@ -81,7 +80,7 @@ export function ChangePasswordScreen() {
     <AccountFormPage
       title={'Change password\n'}
       onBack={() => {
-        if (!busyNow.current) popRoute(routeKey);
+        if (!busyNow.current) page.close();
       }}
       actions={
         <VisibilityToggle

@@ -1,19 +1,12 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import {
-  isAlive,
-  popRoute,
-  push,
-  type EntryHandle,
-  type PageSpec,
-} from '@/ui/navigation/navigator';
+import { push, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { AccountFormPage, NewPinFields, PinField } from '@/ui/screens/security/accountPage';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
-import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
 import { useForm } from '@/ui/utils/form';
@@ -31,10 +24,10 @@ export function changeTransactionPinPage(): PageSpec {
 
 /** Changes the device's transaction PIN given the old one, or starts its recovery by e-mail. */
 export function ChangeTransactionPinScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
-  const { isBusy, busyNow, setBusy } = useBusyGuard();
+  const { isBusy, busyNow, setBusy } = page;
   const saved = useRef({ oldPin: '', newPin: '', confirmation: '' });
   // The sheet stays tappable while it slides away; one recovery request at a time.
   const recovering = useRef(false);
@@ -56,7 +49,7 @@ export function ChangeTransactionPinScreen() {
       showToast('Unable to update pin');
       return;
     }
-    if (answer === pinUpdated && isAlive(routeKey)) form.reset();
+    if (answer === pinUpdated && page.alive) form.reset();
     setBusy(false);
     showToast(answer);
   };
@@ -73,9 +66,9 @@ export function ChangeTransactionPinScreen() {
         showToast(result.message ?? 'Unable to verify, try again');
         return;
       }
-      if (!isAlive(routeKey)) return;
+      if (!page.alive) return;
       // The reset page takes this page's place, so its back arrow leads to the security page.
-      popRoute(routeKey);
+      page.close();
       void push(updateTransactionPinPage());
       showToast(result.message ?? 'Check your email for update token');
     } catch {
@@ -98,7 +91,7 @@ export function ChangeTransactionPinScreen() {
   return (
     <AccountFormPage
       title="Change transaction pin"
-      onBack={() => popRoute(routeKey)}
+      onBack={() => page.close()}
       form={form}
       isBusy={isBusy}
       submitText="Update transaction pin"

@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { isAlive, popRoute, replaceRouteNamed, type PageSpec } from '@/ui/navigation/navigator';
+import type { PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
-import { useRouteBusyGuard } from '@/ui/utils/busyGuard';
 import { argb, colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -26,11 +25,11 @@ export function createTransactionPinPage(fromLogin: boolean): PageSpec {
  * it is the only page and goes on to the home screen; from security it returns there.
  */
 export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }) {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const digits = usePinDigits();
   const { pin } = digits;
-  const { isBusy, busyNow, setBusy } = useRouteBusyGuard(routeKey);
+  const { isBusy, busyNow, setBusy } = page;
 
   const _createNewPin = async () => {
     if (busyNow.current) return;
@@ -48,9 +47,9 @@ export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }
       return;
     }
     if (fromLogin) {
-      if (isAlive(routeKey)) void replaceRouteNamed(routeKey, 'indexscreen');
+      if (page.alive) void page.replace('indexscreen');
     } else {
-      if (isAlive(routeKey)) popRoute(routeKey);
+      if (page.alive) page.close();
       showToast('Your transaction pin has been created');
     }
   };

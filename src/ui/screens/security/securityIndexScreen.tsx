@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
-import { popRoute, push } from '@/ui/navigation/navigator';
+import { push } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { accountStyles } from '@/ui/screens/security/accountPage';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
@@ -43,7 +43,7 @@ function useLatestAnswer<T>(ask: () => Promise<T>, version: number, onError: T):
 
 /** The account's security settings: password, transaction PIN, hidden balances, biometrics. */
 export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProvider(UserProvider);
   const storedPin = useLatestAnswer(() => userProvider.hasStoredPin(), userProvider.version, false);
   const canCheck = useLatestAnswer(
@@ -68,7 +68,7 @@ export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) 
 
   return (
     <View style={accountStyles.page}>
-      <PageBar title="Security" onBack={() => popRoute(routeKey)} />
+      <PageBar title="Security" onBack={() => page.close()} />
       <ScrollView contentContainerStyle={accountStyles.body}>
         <View style={accountStyles.card}>
           <LinkRow

@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import { isAlive, popRoute } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
@@ -18,7 +17,7 @@ const keypadDigits = argb(0xff323b43);
  * the title bar's back button, and nothing from the system back.
  */
 export function TransactionPinScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const digits = usePinDigits();
   const { pin } = digits;
@@ -34,8 +33,8 @@ export function TransactionPinScreen() {
     userProvider.verifyPin(pin).then(
       (matches) => {
         // A check that ends after the page closed has nobody left to tell.
-        if (!isAlive(routeKey)) return;
-        if (matches) popRoute(routeKey, true);
+        if (!page.alive) return;
+        if (matches) page.close(true);
         else showToast('Incorrect transaction pin');
       },
       () => {},
@@ -46,7 +45,7 @@ export function TransactionPinScreen() {
     <View style={pinPageStyles.page}>
       <PinPageBody
         title="Transaction Pin"
-        onBack={() => popRoute(routeKey, false)}
+        onBack={() => page.close(false)}
         digits={digits}
         keypadColor={keypadDigits}
       >

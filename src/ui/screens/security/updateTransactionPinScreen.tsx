@@ -1,12 +1,11 @@
-import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Text } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { isAlive, popRoute, type PageSpec } from '@/ui/navigation/navigator';
+import type { PageSpec } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
 import { AccountFormPage, Caption, NewPinFields } from '@/ui/screens/security/accountPage';
-import { useBusyGuard } from '@/ui/utils/busyGuard';
 import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -21,10 +20,10 @@ export function updateTransactionPinPage(): PageSpec {
 
 /** Sets a new transaction PIN once the backend accepts the recovery token from the e-mail. */
 export function UpdateTransactionPinScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
-  const { isBusy, busyNow, setBusy } = useBusyGuard();
+  const { isBusy, busyNow, setBusy } = page;
   const saved = useRef({ token: '', newPin: '', confirmation: '' });
 
   const _updatePin = async () => {
@@ -50,14 +49,14 @@ export function UpdateTransactionPinScreen() {
       return;
     }
     // The PIN is stored even if the user already left; only this page is ever closed.
-    if (isAlive(routeKey)) popRoute(routeKey);
+    if (page.alive) page.close();
     snackBar('Your transaction pin has been updated');
   };
 
   return (
     <AccountFormPage
       title="Reset transaction pin"
-      onBack={() => popRoute(routeKey)}
+      onBack={() => page.close()}
       form={form}
       isBusy={isBusy}
       submitText="Reset transaction pin"

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { useRegistry } from '@/ui/contracts/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
-import { isAlive, popRoute, push } from '@/ui/navigation/navigator';
+import { push } from '@/ui/navigation/navigator';
+import { usePage, type PageHandle } from '@/ui/navigation/page';
 import {
   BuyAirtimeSummary,
   type BuyAirtimeSummaryProps,
@@ -46,7 +46,7 @@ const networkRows: NetworkProvider[][] = [
 
 /** Airtime from the wallet: "Instant" for one number; "Multiple" for a list of them. */
 export function BuyAirtimeScreen() {
-  const routeKey = useRoute().key;
+  const page = usePage();
   const { sp } = useScale();
   const [tab, setTab] = useState<'Instant' | 'Multiple'>('Instant');
   const askPermissions = useContactPicking();
@@ -58,7 +58,7 @@ export function BuyAirtimeScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar variant="payment" title="Buy Airtime" onBack={() => popRoute(routeKey)} />
+      <PageBar variant="payment" title="Buy Airtime" onBack={() => page.close()} />
       <View style={[styles.tabs, { marginHorizontal: sp(16) }]} accessibilityRole="tablist">
         {(['Instant', 'Multiple'] as const).map((name) => (
           <Pressable
@@ -77,7 +77,7 @@ export function BuyAirtimeScreen() {
       </View>
       {/* Both pages stay mounted, so each keeps its fields when the other tab is shown. */}
       <View style={[styles.body, tab !== 'Instant' && styles.gone]}>
-        <InstantAirtime routeKey={routeKey} askPermissions={askPermissions} />
+        <InstantAirtime page={page} askPermissions={askPermissions} />
       </View>
       <View style={[styles.body, tab !== 'Multiple' && styles.gone]}>
         <MultipleAirtimeTab />
@@ -96,10 +96,10 @@ function MultipleAirtimeTab() {
 }
 
 function InstantAirtime({
-  routeKey,
+  page,
   askPermissions,
 }: {
-  routeKey: string;
+  page: PageHandle;
   askPermissions: ReturnType<typeof useContactPicking>;
 }) {
   const registry = useRegistry();
@@ -116,10 +116,10 @@ function InstantAirtime({
     try {
       const result = await registry.get(BeneficiaryProvider).deleteBeneficiary(id, 'airtime');
       loader.close();
-      if (isAlive(routeKey)) snackBar(result.message ?? 'Deleted');
+      if (page.alive) snackBar(result.message ?? 'Deleted');
     } catch {
       loader.close();
-      if (isAlive(routeKey)) showToast(requestFailedText);
+      if (page.alive) showToast(requestFailedText);
     }
   };
 

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,6 @@ import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
-import { popRoute } from '@/ui/navigation/navigator';
-import { useCustomState } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { networkLogo } from '@/ui/utils/networkLogos';
@@ -78,10 +75,9 @@ export function BuyAirtimeSummary({
   // Redraws with the session, as balances and sign-in change.
   useProvider(UserProvider);
   const registry = useRegistry();
-  const routeKey = useRoute().key;
   const { sp } = useScale();
-  const { isBusy, setBusy } = useCustomState();
-  const pay = usePaidFlow(setBusy);
+  const { page, pay } = usePaidFlow();
+  const { isBusy } = page;
 
   const _processWalletAirtimePurchase = () =>
     void pay({
@@ -103,7 +99,7 @@ export function BuyAirtimeSummary({
       <PageBar
         variant="payment"
         title="Transaction Summary"
-        onBack={() => popRoute(routeKey)}
+        onBack={() => page.close()}
         backDisabled={isBusy}
       />
       <BusyBar busy={isBusy} label="Paying" />
