@@ -19,7 +19,8 @@ type Session = 'valid' | 'expired' | 'valid, profile without e-mail';
 
 /** A sandbox user's token and stored profile, as a signed-in device keeps them. */
 async function storedSession(kind: Session): Promise<StoredState> {
-  const user = await sandbox.createUser();
+  // Only a verified account holds a session: the start-up re-reads the profile.
+  const user = await sandbox.createUser({ verified: '1' });
   const token = await sandbox.tokenFor(user.id, kind === 'expired' ? -60 : undefined);
   const profile = kind === 'valid, profile without e-mail' ? { ...user, email: null } : user;
   return signedInStorage(profile, token);

@@ -119,12 +119,15 @@ export function signedInStorage(
   };
 }
 
-/** A new sandbox user (fields as for sandbox.createUser) with a session, and its device's storage. */
+/**
+ * A new sandbox user (fields as for sandbox.createUser) with a session, and its device's storage.
+ * Only a verified account can hold a session, so the user is verified unless the fields say not.
+ */
 export async function signedInUser(
   fields: Record<string, unknown> = {},
   options: DeviceOptions = {},
 ): Promise<{ user: ServerProfile; token: string; storage: StoredState }> {
-  const user = await sandbox.createUser(fields);
+  const user = await sandbox.createUser({ verified: '1', ...fields });
   const token = await sandbox.tokenFor(user.id);
   return { user, token, storage: signedInStorage(user, token, options) };
 }
