@@ -1,20 +1,13 @@
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
-import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { networkLogo } from '@/ui/utils/networkLogos';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
-import { useScale } from '@/ui/utils/scale';
-import { bodyText1, bodyText2, header5 } from '@/ui/utils/textStyles';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
-import { BusyBar } from '@/ui/widgets/BusyBar';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { SummaryItem } from '@/ui/widgets/SummaryItem';
+import { SummaryPage } from '@/ui/widgets/SummaryPage';
 
 export interface BuyAirtimeSummaryProps {
   network: NetworkProvider;
@@ -40,29 +33,6 @@ const providerNames: Partial<Record<NetworkProvider, string>> = {
 /** The whole-number amount with the naira sign: 50 shows as ₦50, 1500 as ₦1,500. */
 export const summaryMoney = (amount: string) => formatNaira(String(wholeOrZero(amount)));
 
-function SummaryItem({
-  label,
-  children,
-  divideItem = true,
-}: {
-  label: string;
-  children: ReactNode;
-  divideItem?: boolean;
-}) {
-  const { sp } = useScale();
-  return (
-    <View style={{ marginBottom: sp(16) }}>
-      <Text
-        style={[bodyText1({ color: colors.focusOutline, fontSize: 13 }), { marginBottom: sp(6) }]}
-      >
-        {label}
-      </Text>
-      {children}
-      {divideItem && <View style={[styles.divider, { marginTop: sp(12) }]} />}
-    </View>
-  );
-}
-
 /** The single-number airtime order before it is paid, and its payment. */
 export function BuyAirtimeSummary({
   network,
@@ -75,7 +45,6 @@ export function BuyAirtimeSummary({
   // Redraws with the session, as balances and sign-in change.
   useProvider(UserProvider);
   const registry = useRegistry();
-  const { sp } = useScale();
   const { page, pay } = usePaidFlow();
   const { isBusy } = page;
 
@@ -92,47 +61,15 @@ export function BuyAirtimeSummary({
       expiredRoute: 'buyairtimescreen',
     });
 
-  const value = (text: string) => <Text style={header5({ fontSize: 16 })}>{text}</Text>;
-
   return (
-    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PageBar
-        variant="payment"
-        title="Transaction Summary"
-        onBack={() => page.close()}
-        backDisabled={isBusy}
+    <SummaryPage onBack={() => page.close()} isBusy={isBusy} onPay={_processWalletAirtimePurchase}>
+      <SummaryItem
+        label="Network"
+        logo={networkLogo(network)}
+        value={providerNames[network] ?? ''}
       />
-      <BusyBar busy={isBusy} label="Paying" />
-      <ScrollView contentContainerStyle={{ padding: sp(16) }}>
-        <SummaryItem label="Network">
-          <View style={styles.provider}>
-            <Image
-              source={networkLogo(network)}
-              style={{ width: sp(32), height: sp(32), borderRadius: sp(6) }}
-              accessibilityIgnoresInvertColors
-            />
-            <View style={{ width: sp(10) }} />
-            <Text style={bodyText2({ fontWeight: 500 })}>{providerNames[network] ?? ''}</Text>
-          </View>
-        </SummaryItem>
-        <SummaryItem label="Total amount">{value(summaryMoney(amount))}</SummaryItem>
-        {orderType === AitimeDataType.single && (
-          <SummaryItem label="Phone number">{value(phone)}</SummaryItem>
-        )}
-        <View style={{ height: sp(24) }} />
-        <FlatProgressButton
-          text="Pay"
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={_processWalletAirtimePurchase}
-        />
-      </ScrollView>
-    </View>
+      <SummaryItem label="Total amount" value={summaryMoney(amount)} />
+      {orderType === AitimeDataType.single && <SummaryItem label="Phone number" value={phone} />}
+    </SummaryPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  provider: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: 1, backgroundColor: colors.outline },
-});
