@@ -2,7 +2,12 @@
 // run sets the clock. These suites run a second time with the device in New York (behind Lagos
 // and UTC), so a rule that reads the device's own day where it should not fails. Add a suite
 // here when it tests such a rule.
-const suites = ['src/core/providers/utils.test.ts', 'src/core/providers/paymentProvider.test.ts'];
+const suites = [
+  'src/core/providers/utils.test.ts',
+  'src/core/providers/paymentProvider.test.ts',
+  'src/ui/utils/calendarDay.test.ts',
+  'src/ui/screens/auth/verifyAccountKycScreen.test.tsx',
+];
 
 // Set here, before any worker starts, so this run can only happen in the other zone.
 process.env.TZ = 'America/New_York';
