@@ -35,20 +35,37 @@ export function DialogButton({ label, onPress, filled = false }: DialogButtonPro
   );
 }
 
-/** The card of a dialog: optional title, content, and its buttons at the end. */
+/** How a dialog differs from the plain white one. */
+export interface DialogLook {
+  /** The card's colour. */
+  color?: string;
+  titleColor?: string;
+  messageSize?: number;
+}
+
+/** The card of a dialog: optional title, content, and its buttons at the end, 8 apart. */
 export function DialogCard({
   title,
   children,
   actions,
+  look = {},
 }: {
   title?: string;
   children?: ReactNode;
   actions?: ReactNode;
+  look?: DialogLook;
 }) {
   return (
-    <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+    <View
+      style={[styles.card, look.color !== undefined && { backgroundColor: look.color }]}
+      accessibilityRole="alert"
+      accessibilityViewIsModal
+    >
       {title !== undefined && (
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, look.titleColor !== undefined && { color: look.titleColor }]}
+        >
           {title}
         </Text>
       )}
@@ -58,7 +75,51 @@ export function DialogCard({
   );
 }
 
-const message = (text: string) => <Text style={styles.message}>{text}</Text>;
+/** A dialog's message in the kit's message style. */
+export function DialogMessage({ text, size }: { text: string; size?: number }) {
+  return <Text style={[styles.message, size !== undefined && { fontSize: size }]}>{text}</Text>;
+}
+
+export interface DialogSpec {
+  /** A name for tests and debugging. */
+  name: string;
+  title?: string;
+  /** The message in the kit's style; `content` for anything else. */
+  message?: string;
+  content?: ReactNode;
+  /** The buttons, given the dialog's own handle to close it with. */
+  actions?: (dialog: EntryHandle<never>) => ReactNode;
+  /** A tap beside the dialog closes it. */
+  dismissible?: boolean;
+  /** System back leaves the dialog where it is. */
+  refuseBack?: boolean;
+  look?: DialogLook;
+}
+
+/** Opens a dialog at once and hands back its handle. */
+export function showDialog<T = unknown>({
+  name,
+  title,
+  message,
+  content,
+  actions,
+  dismissible,
+  refuseBack,
+  look,
+}: DialogSpec): EntryHandle<T> {
+  return showLayer<T>({
+    name,
+    kind: 'dialog',
+    barrierDismissible: dismissible,
+    refuseBack,
+    render: (dialog) => (
+      <DialogCard title={title} actions={actions?.(dialog)} look={look}>
+        {message !== undefined && <DialogMessage text={message} size={look?.messageSize} />}
+        {content}
+      </DialogCard>
+    ),
+  });
+}
 
 /**
  * A message dialog. Without `actions` it has one "Ok" button; an empty list shows none, and
@@ -68,66 +129,42 @@ export function infoDialog(
   text: string,
   { actions }: { actions?: (handle: EntryHandle<never>) => ReactNode[] } = {},
 ): EntryHandle<unknown> {
-  return showLayer({
+  return showDialog({
     name: 'infoDialog',
-    kind: 'dialog',
-    render: (handle) => (
-      <DialogCard
-        actions={
-          actions ? (
-            actions(handle)
-          ) : (
-            <DialogButton label="Ok" filled onPress={() => handle.close()} />
-          )
-        }
-      >
-        {message(text)}
-      </DialogCard>
-    ),
+    message: text,
+    actions: (handle) =>
+      actions ? actions(handle) : <DialogButton label="Ok" filled onPress={() => handle.close()} />,
   });
 }
 
 /** For a guest who tried something that needs a signed-in user. */
 export function promptLogin(): EntryHandle<unknown> {
-  return showLayer({
+  return showDialog({
     name: 'promptLogin',
-    kind: 'dialog',
-    render: (handle) => (
-      <DialogCard
-        title="Please login!"
-        actions={
-          <>
-            <DialogButton label="Login" onPress={() => pushNamedAndRemoveAll('loginscreen')} />
-            <View style={{ width: 8 }} />
-            <DialogButton label="Ok" filled onPress={() => handle.close()} />
-          </>
-        }
-      >
-        {message('You need to be logged in to access.')}
-      </DialogCard>
+    title: 'Please login!',
+    message: 'You need to be logged in to access.',
+    actions: (handle) => (
+      <>
+        <DialogButton label="Login" onPress={() => pushNamedAndRemoveAll('loginscreen')} />
+        <DialogButton label="Ok" filled onPress={() => handle.close()} />
+      </>
     ),
   });
 }
 
 /** The session expired: only "OK", which leaves the login page alone on the stack. */
 export function requireLoginModal(routeName?: string): EntryHandle<unknown> {
-  return showLayer({
+  return showDialog({
     name: 'requireLoginModal',
-    kind: 'dialog',
+    title: 'Please login!',
+    message: 'Your session has expired',
     refuseBack: true,
-    render: () => (
-      <DialogCard
-        title="Please login!"
-        actions={
-          <DialogButton
-            label="OK"
-            filled
-            onPress={() => pushNamedAndRemoveAll('loginscreen', routeName)}
-          />
-        }
-      >
-        {message('Your session has expired')}
-      </DialogCard>
+    actions: () => (
+      <DialogButton
+        label="OK"
+        filled
+        onPress={() => pushNamedAndRemoveAll('loginscreen', routeName)}
+      />
     ),
   });
 }
@@ -189,7 +226,7 @@ const styles = StyleSheet.create({
   },
   title: { ...fontFace(600), fontSize: 20, color: colors.heading, marginBottom: 16 },
   message: { ...fontFace(400), fontSize: 16, color: colors.body },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, minWidth: 64 },
   filled: { backgroundColor: colors.primary },
   buttonText: { ...fontFace(500), fontSize: 14, textAlign: 'center' },

@@ -164,7 +164,6 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
                   void _resendEmail(identifier);
                 }}
               />
-              <View style={{ width: 8 }} />
               <DialogButton label="OK" filled onPress={() => handle.close()} />
             </>
           }

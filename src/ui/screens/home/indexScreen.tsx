@@ -18,12 +18,12 @@ import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { getPlatform } from '@/platform/registry';
-import { navigationRef, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
 import { useBackWhileOnly } from '@/ui/screens/home/shellBack';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
-import { requireLoginModal } from '@/ui/utils/dialogs';
+import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
 import { fontFace } from '@/ui/utils/fontFace';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -130,37 +130,21 @@ async function _updateDeviceToken(userProvider: UserProvider): Promise<void> {
   }
 }
 
+const exitDialogLook = { color: colors.light, titleColor: colors.primary, messageSize: 18 };
+
 /** "Mivrosenta" / "Are you sure you want to exit ?"; it never closes with a value. */
 function _showExitDialog(): EntryHandle<unknown> {
-  return showLayer({
+  return showDialog({
     name: 'exitDialog',
-    kind: 'dialog',
-    barrierDismissible: true,
-    render: (handle) => (
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-        <Text accessibilityRole="header" style={styles.dialogTitle}>
-          Mivrosenta
-        </Text>
-        <Text style={styles.dialogText}>Are you sure you want to exit ?</Text>
-        <View style={styles.dialogActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="NO"
-            onPress={() => handle.close()}
-            style={[styles.dialogButton, styles.filled]}
-          >
-            <Text style={[styles.buttonText, { color: colors.white }]}>NO</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="YES"
-            onPress={() => getPlatform().appExit.exitApp()}
-            style={styles.dialogButton}
-          >
-            <Text style={[styles.buttonText, { color: colors.primary }]}>YES</Text>
-          </Pressable>
-        </View>
-      </View>
+    title: 'Mivrosenta',
+    message: 'Are you sure you want to exit ?',
+    dismissible: true,
+    look: exitDialogLook,
+    actions: (handle) => (
+      <>
+        <DialogButton label="NO" filled onPress={() => handle.close()} />
+        <DialogButton label="YES" onPress={() => getPlatform().appExit.exitApp()} />
+      </>
     ),
   });
 }
@@ -248,23 +232,4 @@ const styles = StyleSheet.create({
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   barLabel: { ...fontFace(500), fontSize: 12, marginTop: 2 },
-  dialog: {
-    backgroundColor: colors.light,
-    borderRadius: 12,
-    padding: 24,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-  },
-  dialogTitle: { ...fontFace(600), fontSize: 20, color: colors.primary, marginBottom: 16 },
-  dialogText: { ...fontFace(400), fontSize: 18, color: colors.body },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  dialogButton: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
-    minWidth: 64,
-    marginLeft: 8,
-  },
-  filled: { backgroundColor: colors.primary },
-  buttonText: { ...fontFace(500), fontSize: 14, textAlign: 'center' },
 });

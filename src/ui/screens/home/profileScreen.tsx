@@ -226,7 +226,6 @@ export function ProfileScreen() {
           actions={
             <>
               <DialogButton label="Logout" onPress={() => void logOut(dialog)} />
-              <View style={{ width: 8 }} />
               <DialogButton label="No" filled onPress={() => dialog.close()} />
             </>
           }
