@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { colors } from '@/ui/utils/colors';
 import { fontFace } from '@/ui/utils/fontFace';
 import { useLayerTap } from '@/ui/widgets/layerTaps';
 
@@ -14,8 +15,10 @@ export interface FlatProgressButtonProps {
   onPressed?: () => void;
   /** Busy: a spinner in place of the label; taps are ignored but the colours stay. */
   isLoading?: boolean;
-  color: string;
-  textColor: string;
+  /** The fill; the brand colour unless told otherwise. */
+  color?: string;
+  /** The label's colour; white unless told otherwise. */
+  textColor?: string;
   text: string;
   borderSide?: BorderSide;
   /** No action at all, drawn in the disabled colours. */
@@ -32,8 +35,8 @@ const ignore = () => {};
 export function FlatProgressButton({
   onPressed,
   isLoading = false,
-  color,
-  textColor,
+  color = colors.primary,
+  textColor = colors.white,
   text,
   borderSide,
   disabled = false,

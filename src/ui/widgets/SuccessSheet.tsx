@@ -28,12 +28,7 @@ export function showSuccessSheet(name: string, message: string): EntryHandle<unk
           {message}
         </Text>
         <Gap size={24} />
-        <FlatProgressButton
-          text="Okay"
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={popUntilFirst}
-        />
+        <FlatProgressButton text="Okay" onPressed={popUntilFirst} />
       </>
     ),
   });

@@ -40,12 +40,7 @@ export function SummaryPage({
       <ScrollView contentContainerStyle={{ padding: sp(16) }}>
         {children}
         <Gap size={24} />
-        <FlatProgressButton
-          text={payText}
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={onPay}
-        />
+        <FlatProgressButton text={payText} onPressed={onPay} />
       </ScrollView>
     </View>
   );

@@ -67,13 +67,7 @@ export function AuthActions({
 }) {
   return (
     <>
-      <FlatProgressButton
-        text={submitText}
-        color={colors.primary}
-        textColor={colors.white}
-        isLoading={isBusy}
-        onPressed={onSubmit}
-      />
+      <FlatProgressButton text={submitText} isLoading={isBusy} onPressed={onSubmit} />
       <View style={styles.gap} />
       <TextLink lead={lead} action={action} onPress={onLink} style={bodyText2({ fontSize: 14 })} />
     </>

@@ -85,12 +85,7 @@ function ForgotPasswordSheet({
         decoration={inputDecoration('Email', { hint: 'Enter your email' })}
       />
       <View style={styles.gap} />
-      <FlatProgressButton
-        text="Recover with Email"
-        color={colors.primary}
-        textColor={colors.white}
-        onPressed={onRecover}
-      />
+      <FlatProgressButton text="Recover with Email" onPressed={onRecover} />
     </>
   );
 }

@@ -156,21 +156,11 @@ export function OnboardingScreen() {
         </Pressable>
         <View style={{ width: 16 }} />
         <View style={styles.half}>
-          <FlatProgressButton
-            text="Next"
-            color={colors.primary}
-            textColor={colors.light}
-            onPressed={next}
-          />
+          <FlatProgressButton text="Next" textColor={colors.light} onPressed={next} />
         </View>
       </View>
     ) : (
-      <FlatProgressButton
-        text="Get started"
-        color={colors.primary}
-        textColor={colors.light}
-        onPressed={toSignup}
-      />
+      <FlatProgressButton text="Get started" textColor={colors.light} onPressed={toSignup} />
     );
 
   return (

@@ -213,8 +213,6 @@ export function VerifyAccountKycScreen() {
           {SizeMargin.height(16)}
           <FlatProgressButton
             text="Verify"
-            color={colors.primary}
-            textColor={colors.white}
             isLoading={isBusy}
             onPressed={isSubmitted ? undefined : processRequest}
           />

@@ -179,13 +179,7 @@ export function VerifyOtpScreen() {
           onKeyboardTap={(d) => setOtpCode((code) => typeDigit(code, d))}
         />
         {SizeMargin.height(16)}
-        <FlatProgressButton
-          text="Verify"
-          color={colors.primary}
-          textColor={colors.white}
-          isLoading={isBusy}
-          onPressed={verifyOtp}
-        />
+        <FlatProgressButton text="Verify" isLoading={isBusy} onPressed={verifyOtp} />
       </ScrollView>
     </View>
   );

@@ -266,8 +266,6 @@ export function AddBankAccountScreen() {
           {SizeMargin.height(32)}
           <FlatProgressButton
             text="Verify account"
-            color={colors.primary}
-            textColor={colors.white}
             isLoading={verifying}
             onPressed={saving ? undefined : verifyBank}
           />

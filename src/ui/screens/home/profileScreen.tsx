@@ -83,12 +83,7 @@ function EditSheet({
         keyboardType={editKey === 'phone' ? 'number' : 'url'}
       />
       {SizeMargin.height(16)}
-      <FlatProgressButton
-        text={`Update ${label}`}
-        color={colors.primary}
-        textColor={colors.white}
-        onPressed={onUpdate}
-      />
+      <FlatProgressButton text={`Update ${label}`} onPressed={onUpdate} />
     </>
   );
 }

@@ -47,12 +47,7 @@ export function SuccessScreen({ message }: { message?: string }) {
         </Text>
       </ScrollView>
       <View style={styles.button}>
-        <FlatProgressButton
-          text="Okay"
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={popUntilFirst}
-        />
+        <FlatProgressButton text="Okay" onPressed={popUntilFirst} />
       </View>
     </View>
   );

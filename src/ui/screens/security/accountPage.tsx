@@ -52,13 +52,7 @@ export function AccountFormPage({
       <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
         <Form form={form}>{children}</Form>
         {beforeSubmit}
-        <FlatProgressButton
-          text={submitText}
-          color={colors.primary}
-          textColor={colors.white}
-          isLoading={isBusy}
-          onPressed={onSubmit}
-        />
+        <FlatProgressButton text={submitText} isLoading={isBusy} onPressed={onSubmit} />
       </ScrollView>
     </View>
   );

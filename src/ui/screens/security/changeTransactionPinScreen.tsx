@@ -138,12 +138,7 @@ function RecoverPinSheet({ onRecover }: { onRecover: () => void }) {
         If you did not get the email, wait for few minutes or check your spam folder
       </Text>
       <View style={styles.spring} />
-      <FlatProgressButton
-        text="Recover with Email"
-        color={colors.primary}
-        textColor={colors.white}
-        onPressed={onRecover}
-      />
+      <FlatProgressButton text="Recover with Email" onPressed={onRecover} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
-import { argb, colors } from '@/ui/utils/colors';
+import { argb } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { pinLength, usePinDigits } from '@/ui/widgets/PinBoxes';
@@ -59,8 +59,6 @@ export function CreateTransactionPinScreen({ fromLogin }: { fromLogin: boolean }
       <PinPageBody title="Create Transaction Pin" digits={digits} keypadColor={keypadDigits}>
         <FlatProgressButton
           text="Finish"
-          color={colors.primary}
-          textColor={colors.white}
           isLoading={isBusy}
           onPressed={() => void _createNewPin()}
         />

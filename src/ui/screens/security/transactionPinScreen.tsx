@@ -5,7 +5,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { usePage } from '@/ui/navigation/page';
 import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
-import { argb, colors } from '@/ui/utils/colors';
+import { argb } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { pinLength, usePinDigits } from '@/ui/widgets/PinBoxes';
@@ -49,12 +49,7 @@ export function TransactionPinScreen() {
         digits={digits}
         keypadColor={keypadDigits}
       >
-        <FlatProgressButton
-          text="Continue"
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={onContinue}
-        />
+        <FlatProgressButton text="Continue" onPressed={onContinue} />
       </PinPageBody>
     </View>
   );

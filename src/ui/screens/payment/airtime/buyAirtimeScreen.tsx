@@ -255,12 +255,7 @@ function InstantAirtime({
           }}
         />
         <View style={{ height: sp(32) }} />
-        <FlatProgressButton
-          text="Next"
-          color={colors.primary}
-          textColor={colors.white}
-          onPressed={onNext}
-        />
+        <FlatProgressButton text="Next" onPressed={onNext} />
       </Form>
     </ScrollView>
   );
