@@ -5,6 +5,7 @@ import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import {
+  validateEmail,
   validateFourCharacters,
   validatePassword,
   validateRequired,
@@ -136,6 +137,9 @@ describe('shared validators', () => {
     [validateFourCharacters, '123', m.fourCharacters],
     [validateFourCharacters, '12345', m.fourCharacters],
     [validateFourCharacters, ' 1234 ', undefined],
+    [validateEmail, ' ', m.required],
+    [validateEmail, 'ada@example', m.email],
+    [validateEmail, 'ada@example.com', undefined],
   ])('%p(%p) gives %p', (validate, text, expected) => {
     expect(validate(text)).toBe(expected);
   });

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import isEmail from 'validator/lib/isEmail';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { prefKeys, UserProvider } from '@/core/providers/userProvider';
@@ -32,7 +31,7 @@ import { useScale } from '@/ui/utils/scale';
 import { useTextController, type TextController } from '@/ui/utils/textController';
 import { bodyText2, header3, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
-import { validateRequired } from '@/ui/utils/validators';
+import { isEmailAddress, validateRequired } from '@/ui/utils/validators';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -223,7 +222,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
       showToast(loginTexts.recoveryBlank);
       return;
     }
-    if (!isEmail(email)) {
+    if (!isEmailAddress(email)) {
       showToast(loginTexts.recoveryInvalid);
       return;
     }

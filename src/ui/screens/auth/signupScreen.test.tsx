@@ -8,8 +8,8 @@ import {
   pushNamedAndRemoveAll,
   stackNames,
 } from '@/ui/navigation/navigator';
-import { passwordRule } from '@/ui/screens/auth/signupScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { passwordRule } from '@/ui/utils/validators';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import isEmail from 'validator/lib/isEmail';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { getBuildSettings } from '@/core/config/settings';
@@ -27,31 +26,25 @@ import { useScale } from '@/ui/utils/scale';
 import { digitsOnly } from '@/ui/utils/textController';
 import { bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
-import { validatePassword, validateRequired, type Validator } from '@/ui/utils/validators';
+import {
+  isStrongPassword,
+  validateEmail,
+  validatePassword,
+  validateRequired,
+  validationMessages,
+} from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-
-/**
- * At least 8 characters, each an ASCII letter, digit or punctuation mark other than the
- * backslash, with at least one lower-case letter, one upper-case letter, one digit and one such
- * mark. No `u` flag: the character classes are meant byte-wise.
- */
-export const passwordRule =
-  /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!"#$%&'()*+,-./:;<=>?@[\]^_`{|}~])[A-Za-z\d!"#$%&'()*+,-./:;<=>?@[\]^_`{|}~]{8,}$/;
 
 export const signupTexts = {
   acceptTerms: 'Accept our terms and conditions before proceeding',
-  weakPassword:
-    'Password must contain at least one uppercase letter, one lowercase letter, one digit and one special character',
-  invalidEmail: 'Enter a valid email',
+  weakPassword: validationMessages.weakPassword,
+  invalidEmail: validationMessages.email,
   cannotOpenTerms: 'Cannot not load URL,please try again',
   created: 'Account created successfully',
 } as const;
 
 const weakPasswordMs = 5000;
 const refusedMs = 8000;
-
-const validateEmail: Validator = (text) =>
-  validateRequired(text) ?? (isEmail(text) ? undefined : signupTexts.invalidEmail);
 
 /** The registration form body, in the order the backend expects it. */
 function newRequest(): Map<string, string> {
@@ -130,7 +123,7 @@ export function SignupScreen() {
     }
     if (!form.validate()) return;
     form.save();
-    if (!passwordRule.test(request.get('password') ?? '')) {
+    if (!isStrongPassword(request.get('password') ?? '')) {
       snackBar(signupTexts.weakPassword, { timer: weakPasswordMs });
       return;
     }

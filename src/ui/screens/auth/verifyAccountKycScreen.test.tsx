@@ -6,13 +6,10 @@ import { FixedClock } from '@/platform/memory/clockAndRandom';
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
-import {
-  dateOfBirthRange,
-  validateBvn,
-  validatePhone,
-} from '@/ui/screens/auth/verifyAccountKycScreen';
+import { dateOfBirthRange, validateBvn } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { validatePhone } from '@/ui/utils/validators';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -17,19 +17,13 @@ import { showToast, snackBar } from '@/ui/utils/messages';
 import { SizeMargin } from '@/ui/utils/scale';
 import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
-import { validateRequired, type Validator } from '@/ui/utils/validators';
+import { validatePhone, validateRequired, type Validator } from '@/ui/utils/validators';
 import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import type { KeyboardKind } from '@/ui/widgets/FieldBox';
 import { PageBar } from '@/ui/widgets/PageBar';
-
-const phonePattern = /^(?:[0][0-9]{10})$/;
-
-/** Required, then eleven digits starting with 0, checked on the text as typed. */
-export const validatePhone: Validator = (text) =>
-  validateRequired(text) ?? (phonePattern.test(text) ? undefined : 'Enter a valid phone number');
 
 /** Required, then exactly eleven characters as typed. */
 export const validateBvn: Validator = (text) =>

@@ -20,6 +20,7 @@ import { showToast, snackBar } from '@/ui/utils/messages';
 import { SizeMargin } from '@/ui/utils/scale';
 import { bodyText1, bodyText2, header2, header5, header6, smallText } from '@/ui/utils/textStyles';
 import { useTextController, type TextController } from '@/ui/utils/textController';
+import { isPhoneNumber } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { IconButton } from '@/ui/widgets/IconButton';
@@ -37,7 +38,6 @@ export const editLabels: Record<EditKey, string> = {
   phone: 'phone number',
 };
 
-const phonePattern = /^(?:[0][0-9]{10})$/;
 const updateFailed = 'Unable to update profile';
 
 const HelpScreen = placeholderPage('HelpScreen');
@@ -151,7 +151,7 @@ export function ProfileScreen() {
       showToast('Fill in the required field');
       return;
     }
-    if (key === 'phone' && !phonePattern.test(text)) {
+    if (key === 'phone' && !isPhoneNumber(text)) {
       showToast('Enter a valid number');
       return;
     }

@@ -4,13 +4,18 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { passwordRule, signupTexts } from '@/ui/screens/auth/signupScreen';
 import { AccountFormPage, Caption } from '@/ui/screens/security/accountPage';
 import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { validatePassword, validateRequired, type Validator } from '@/ui/utils/validators';
+import {
+  isStrongPassword,
+  validateMinLength,
+  validatePassword,
+  validationMessages,
+  type Validator,
+} from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
@@ -22,8 +27,7 @@ export const passwordTexts = {
 
 const weakPasswordMs = 5000;
 
-const validateOldPassword: Validator = (text) =>
-  validateRequired(text) ?? (text.trim().length < 8 ? passwordTexts.shortOld : undefined);
+const validateOldPassword = validateMinLength(8, passwordTexts.shortOld);
 
 export function changePasswordPage(): PageSpec {
   return { name: 'ChangePasswordScreen', render: () => <ChangePasswordScreen /> };
@@ -46,8 +50,8 @@ export function ChangePasswordScreen() {
       showToast(passwordTexts.mismatch);
       return;
     }
-    if (!passwordRule.test(newPassword)) {
-      snackBar(signupTexts.weakPassword, { timer: weakPasswordMs });
+    if (!isStrongPassword(newPassword)) {
+      snackBar(validationMessages.weakPassword, { timer: weakPasswordMs });
       return;
     }
     setBusy(true);

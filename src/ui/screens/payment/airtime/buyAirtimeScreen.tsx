@@ -23,16 +23,13 @@ import { requestFailedText } from '@/ui/utils/paidFlow';
 import { useScale } from '@/ui/utils/scale';
 import { bodyText1, header6 } from '@/ui/utils/textStyles';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
-import { validationMessages, type Validator } from '@/ui/utils/validators';
+import { isPhoneNumber, validationMessages, type Validator } from '@/ui/utils/validators';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
 import { CardRadioButton } from '@/ui/widgets/CardRadioButton';
 import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
-
-/** A 0 followed by exactly ten digits. */
-const phonePattern = /^(?:[0][0-9]{10})$/;
 
 export const validateAirtimeAmount: Validator = (text) => {
   if (text == null || text.trim() === '') return validationMessages.required;
@@ -137,7 +134,7 @@ function InstantAirtime({
       return;
     }
     const number = phone.text.trim();
-    if (!phonePattern.test(number)) {
+    if (!isPhoneNumber(number)) {
       showToast('Enter valid phone number');
       return;
     }
