@@ -215,6 +215,27 @@ describe('the first screen', () => {
   });
 });
 
+describe('back over the home screen', () => {
+  const exitQuestion = 'Are you sure you want to exit ?';
+  appTest('one browser back closes only the page above it', async ({ page }) => {
+    const { storage } = await signedInUser({}, { pin: PIN });
+    assert.equal(await start(page, storage), 'indexscreen');
+    await byRole(page, 'button', 'Requests').click();
+    await expectStack(page, ['indexscreen', 'requestscreen']);
+
+    await page.goBack();
+    await expectStack(page, ['indexscreen']);
+    await page.waitForTimeout(SETTLE_MS);
+    await expectStack(page, ['indexscreen']);
+    assert.equal(await byText(page, exitQuestion).count(), 0);
+
+    // With the home screen alone, back is its own: it asks about leaving.
+    await page.goBack();
+    await byText(page, exitQuestion).waitFor();
+    await expectStack(page, ['indexscreen', 'exitDialog']);
+  });
+});
+
 describe('screenshots at 390x844', () => {
   appTest('the PIN page: empty, two digits hidden, two shown', async ({ page }) => {
     await start(page, withPin);

@@ -6,7 +6,10 @@ import {
   entryOf,
   fallbackRoute,
   handleFor,
+  handleSystemBack,
+  hasSystemBackHandler,
   isBackRefused,
+  isUserBack,
   layerRoute,
   pageRoute,
   type StackParams,
@@ -71,10 +74,21 @@ const layerOptions = (kind: string | undefined): StackNavigationOptions => ({
   gestureEnabled: false,
 });
 
-/** Refuses user back (hardware, header, gesture) on refusing entries; our own pops still work. */
+/**
+ * The stack's own back (its swipe gesture, a header's back) on the top entry: refused on
+ * refusing entries, and put through the system back where the route answers back itself.
+ * The navigator's own pops still work.
+ */
 const refuseUserBack = ({ route }: ScreenProps) => ({
   beforeRemove: (e: { data: { action: { type: string } }; preventDefault(): void }) => {
-    if (e.data.action.type === 'GO_BACK' && isBackRefused(route)) e.preventDefault();
+    if (!isUserBack(e.data.action)) return;
+    if (isBackRefused(route)) {
+      e.preventDefault();
+    } else if (hasSystemBackHandler(route.key)) {
+      e.preventDefault();
+      // After this removal is called off; the handler may open an entry of its own.
+      setTimeout(handleSystemBack, 0);
+    }
   },
 });
 

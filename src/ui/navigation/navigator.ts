@@ -50,7 +50,10 @@ type EntrySpec = ({ type: 'page' } & PageSpec) | ({ type: 'layer' } & LayerSpec)
 
 const entries = new Map<string, EntrySpec>(); // entry id -> what it draws
 const pending = new Map<string, (value: unknown) => void>(); // route key -> awaiting caller
+const backHandlers = new Map<string, () => boolean>(); // route key -> its own system back
 let nextEntryId = 1;
+// Set while this facade dispatches, so a removal it did not ask for is known as the user's back.
+let ownAction = false;
 
 export class NavigationNotReadyError extends Error {
   constructor() {
@@ -97,13 +100,21 @@ function awaitRoute<T>(key: string | undefined): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => pending.set(key, resolve as (v: unknown) => void));
 }
 
+type Action = Parameters<typeof navigationRef.dispatch>[0];
+
+function dispatch(action: Action): void {
+  ownAction = true;
+  try {
+    navigationRef.dispatch(action);
+  } finally {
+    ownAction = false;
+  }
+}
+
 /** Dispatches, then reads the route now at `index` (the store updates inside dispatch). */
-function dispatchAndRead(
-  action: Parameters<typeof navigationRef.dispatch>[0],
-  at?: number,
-): string | undefined {
+function dispatchAndRead(action: Action, at?: number): string | undefined {
   const before = liveKeys(rootState());
-  navigationRef.dispatch(action);
+  dispatch(action);
   const state = rootState();
   const route = state.routes[at ?? state.index];
   return route && !before.has(route.key) ? route.key : undefined;
@@ -193,7 +204,7 @@ export function canPop(): boolean {
 export function pop(result?: unknown): void {
   if (!canPop()) return;
   settle(topRoute().key, result);
-  navigationRef.dispatch(StackActions.pop());
+  dispatch(StackActions.pop());
 }
 
 /** Removes exactly this entry, wherever it is in the stack; entries above it stay. */
@@ -201,7 +212,7 @@ export function popRoute(key: string, result?: unknown): void {
   const state = rootState();
   if (!state.routes.some((r) => r.key === key) || state.routes.length < 2) return;
   settle(key, result);
-  navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  dispatch({ ...StackActions.pop(), source: key, target: state.key });
 }
 
 /** Puts a named route in this entry's place, wherever it is in the stack. */
@@ -225,7 +236,7 @@ export function replaceRouteNamed<T = unknown>(
 }
 
 export function popUntilFirst(): void {
-  if (canPop()) navigationRef.dispatch(StackActions.popToTop());
+  if (canPop()) dispatch(StackActions.popToTop());
 }
 
 /** Still on the stack, covered or not. */
@@ -239,12 +250,34 @@ export function isBackRefused(route: { name: string; params?: object }): boolean
 }
 
 /**
- * The one place system back arrives (Android back, browser back, Escape). Returns false when
- * there is nothing left to go back to, so the platform may leave the app.
+ * A route's own answer to system back, asked only while the route is the top of the stack; it
+ * returns true when it took the back. Gives the removal.
+ */
+export function setSystemBackHandler(key: string, handler: () => boolean): () => void {
+  backHandlers.set(key, handler);
+  return () => {
+    if (backHandlers.get(key) === handler) backHandlers.delete(key);
+  };
+}
+
+export function hasSystemBackHandler(key: string): boolean {
+  return backHandlers.has(key);
+}
+
+/** A back the stack itself dispatched (its swipe gesture, a header's back), not this facade. */
+export function isUserBack(action: { type: string }): boolean {
+  return !ownAction && (action.type === 'GO_BACK' || action.type === 'POP');
+}
+
+/**
+ * The one place system back arrives (Android back, browser back, Escape, the stack's swipe
+ * back). The top route's own handler is asked first. Returns false when there is nothing left
+ * to go back to, so the platform may leave the app.
  */
 export function handleSystemBack(): boolean {
   if (!navigationRef.isReady()) return false;
   const top = topRoute();
+  if (backHandlers.get(top.key)?.()) return true;
   if (isBackRefused(top)) return true;
   if (!canPop()) return false;
   pop(undefined);
@@ -256,6 +289,7 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   const alive = liveKeys(state);
   for (const key of [...pending.keys()]) if (!alive.has(key)) settle(key, undefined);
   for (const key of [...handles.keys()]) if (!alive.has(key)) handles.delete(key);
+  for (const key of [...backHandlers.keys()]) if (!alive.has(key)) backHandlers.delete(key);
   const liveEntries = new Set<string>();
   const collect = (s: typeof state) =>
     s?.routes.forEach((r) => {

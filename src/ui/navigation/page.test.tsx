@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { pop, push, stackNames } from '@/ui/navigation/navigator';
@@ -13,7 +13,9 @@ let sent = 0;
 
 function SendPage() {
   const page = usePage();
-  handle = page;
+  useEffect(() => {
+    handle = page;
+  });
   const send = () => {
     if (page.busyNow.current) return;
     page.setBusy(true);

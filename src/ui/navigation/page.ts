@@ -2,7 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCustomState } from '@/ui/contracts/customState';
-import { isAlive, popRoute, replaceRouteNamed } from '@/ui/navigation/navigator';
+import {
+  isAlive,
+  popRoute,
+  replaceRouteNamed,
+  setSystemBackHandler,
+} from '@/ui/navigation/navigator';
 import type { RouteArgs, RouteName } from '@/ui/navigation/routeTable';
 
 /** What a page knows of itself: its place on the stack and its busy state. */
@@ -77,4 +82,14 @@ export function useOnOpen(run: () => void | (() => void)): void {
       undo();
     };
   }, [first]);
+}
+
+/**
+ * This page's own answer to system back (Android back, browser back, Escape, the swipe back),
+ * asked while the page is the top of the stack: true when it took the back, false to leave it
+ * to the usual rules.
+ */
+export function useSystemBack(handler: () => boolean): void {
+  const key = useRoute().key;
+  useEffect(() => setSystemBackHandler(key, handler), [key, handler]);
 }

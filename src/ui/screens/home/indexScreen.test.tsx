@@ -1,5 +1,6 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Text } from 'react-native';
 
 import { AppService, locator, NavigationService } from '@/core/services/appServices';
 import { setupLocator } from '@/app/locator';
@@ -13,8 +14,10 @@ import { MemoryPreferences } from '@/platform/memory/storage';
 import type { HttpRequest } from '@/platform/ports';
 import {
   handleSystemBack,
+  navigationRef,
   pushNamed,
   pushNamedAndRemoveAll,
+  showLayer,
   stackNames,
 } from '@/ui/navigation/navigator';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
@@ -35,23 +38,13 @@ const press = (label: string) =>
 const tab = (label: string) =>
   step(() => fireEvent.press(screen.getByRole('tab', { name: label })));
 
-// Android's back: the shell's own listener, then the stack's back (the root view's bridge).
-let backListeners: (() => boolean | null | undefined)[] = [];
-const pressBack = () =>
-  step(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
-    handleSystemBack();
-  });
+// Android's back, the browser's back and Escape all arrive here (the root view's bridge).
+const pressBack = () => step(handleSystemBack);
 
 beforeEach(() => {
   locator.reset();
   setupLocator();
   clearMessages();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -244,5 +237,62 @@ describe('back on the shell', () => {
     await step(() => pushNamed('aboutscreen'));
     await pressBack();
     expect(stackNames()).toEqual(['indexscreen']);
+  });
+});
+
+describe('one back channel', () => {
+  const sheet = () =>
+    showLayer({
+      name: 'Sheet',
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: () => <Text>A sheet</Text>,
+    });
+  it.each<[string, () => unknown]>([
+    ['a tile', () => pushNamed('buyairtimescreen')],
+    ['the requests page', () => pushNamed('requestscreen')],
+    ['the profile', () => pushNamed('profilescreen')],
+    ['a sheet', sheet],
+  ])("%s over the shell: one back closes only it, the next is the shell's", async (_, open) => {
+    await renderApp('indexscreen');
+    await tab('Settings');
+    await step(open);
+    await pressBack();
+    expect(stackNames()).toEqual(['indexscreen']);
+    // Still on Settings: the shell was not asked.
+    expect(screen.queryByText('Payments')).toBeNull();
+    await pressBack();
+    expect(screen.getByText('Payments')).toBeTruthy();
+    await pressBack();
+    expect(stackNames()).toEqual(['indexscreen', 'exitDialog']);
+  });
+
+  // What the stack dispatches itself: a header's or the platform's back, and the end of a swipe.
+  const topKey = () => navigationRef.getRootState()!.routes.at(-1)!.key;
+  it.each([
+    ['system back', handleSystemBack],
+    ["the stack's own back", () => navigationRef.dispatch(CommonActions.goBack())],
+    [
+      'the swipe back',
+      () =>
+        navigationRef.dispatch({
+          ...StackActions.pop(),
+          source: topKey(),
+          target: navigationRef.getRootState()!.key,
+        }),
+    ],
+  ])("%s closes a page above the shell, and under it runs the shell's rule", async (_, back) => {
+    await renderApp('onboardingscreen');
+    await step(() => pushNamed('indexscreen'));
+    await tab('Settings');
+    await step(() => pushNamed('aboutscreen'));
+    await step(back);
+    expect(stackNames()).toEqual(['onboardingscreen', 'indexscreen']);
+    expect(screen.queryByText('Payments')).toBeNull();
+    await step(back);
+    expect(stackNames()).toEqual(['onboardingscreen', 'indexscreen']);
+    expect(screen.getByText('Payments')).toBeTruthy();
+    await step(back);
+    expect(stackNames()).toEqual(['onboardingscreen', 'indexscreen', 'exitDialog']);
   });
 });

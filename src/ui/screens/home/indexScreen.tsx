@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -19,7 +18,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { getPlatform } from '@/platform/registry';
 import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
-import { useBackWhileOnly } from '@/ui/screens/home/shellBack';
+import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
@@ -151,8 +150,6 @@ function _showExitDialog(): EntryHandle<unknown> {
 
 /** The signed-in user's main screen: History, Home and Settings over a bottom bar. */
 export function IndexScreen() {
-  const routeKey = useRoute().key;
-  const navigation = useNavigation();
   const userProvider = useProviderWithoutListening(UserProvider);
   const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const utilProvider = useProviderWithoutListening(UtilProvider);
@@ -163,30 +160,18 @@ export function IndexScreen() {
     indexNow.current = currentIndex;
   }, [currentIndex]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     getStartupData(userProvider, paymentProvider, utilProvider, requestsProvider);
     void _updateDeviceToken(userProvider);
-  }, [userProvider, paymentProvider, utilProvider, requestsProvider]);
+  });
 
   // Back never takes the shell away: off Home it goes to Home, on Home it asks about leaving.
   const onBack = useCallback(() => {
     if (indexNow.current !== homeIndex) setCurrentIndex(homeIndex);
     else _showExitDialog();
+    return true;
   }, []);
-  useBackWhileOnly(routeKey, onBack);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        const type = e.data.action.type;
-        if (type !== 'GO_BACK' && type !== 'POP') return;
-        e.preventDefault();
-        setTimeout(onBack, 0);
-      }),
-    [navigation, onBack],
-  );
+  useSystemBack(onBack);
 
   const Page = tabs[currentIndex].page;
   return (
