@@ -260,6 +260,17 @@ describe('balance checks and BVN status', () => {
       withUser({ verifications: [v('email', 'verified'), v('bvn', 'verified')] }).isBvnVerified,
     ).toBe(true);
   });
+
+  it.each([
+    [true, 'header.payload.signature', true],
+    [true, undefined, false],
+    [true, '', false],
+    [false, 'header.payload.signature', false],
+  ])('with a profile %s and the token %j, signed in is %s', (user, token, expected) => {
+    const provider = user ? withUser({}) : setup().provider;
+    provider.token = token;
+    expect(provider.isSignedIn).toBe(expected);
+  });
 });
 
 describe('environment', () => {

@@ -175,6 +175,11 @@ export class UserProvider extends ChangeNotifier {
     return this.user ?? User.empty();
   }
 
+  /** Someone is signed in: both a profile and a session token are held. */
+  get isSignedIn(): boolean {
+    return !!this.user && !!this.token;
+  }
+
   /**
    * Restores the session read at start-up. Synchronous: the root view calls it while drawing,
    * so nothing here waits and nobody is notified.

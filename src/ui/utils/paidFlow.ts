@@ -63,7 +63,7 @@ export type PaidFlowOutcome =
 const ignore = () => {};
 
 function signedIn(userProvider: UserProvider, check: PaidFlowOptions['signIn']): boolean {
-  if (check === 'userAndToken') return !!userProvider.user && !!userProvider.token;
+  if (check === 'userAndToken') return userProvider.isSignedIn;
   if (check === 'email') return !!userProvider.userData.email;
   return true;
 }

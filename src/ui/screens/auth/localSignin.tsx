@@ -77,8 +77,7 @@ export function LocalSignin() {
       const matched = await biometrics.authenticate(authenticationReason, authenticationOptions);
       if (!matched || !page.alive) return;
       // A match proves who holds the device, not that a session is still there to resume.
-      const sessionHeld = userProvider.token !== undefined && userProvider.user !== undefined;
-      void page.replace(sessionHeld ? 'indexscreen' : 'loginscreen');
+      void page.replace(userProvider.isSignedIn ? 'indexscreen' : 'loginscreen');
     } catch (error) {
       if (!page.alive) return;
       const code = error instanceof BiometricError ? error.code : undefined;

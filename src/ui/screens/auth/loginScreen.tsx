@@ -111,8 +111,8 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   const shown = () => page.alive;
 
   useOnOpen(() => {
-    if (userProvider.user !== undefined && userProvider.token !== undefined) {
-      identifierController.setText(userProvider.user.email ?? '');
+    if (userProvider.isSignedIn) {
+      identifierController.setText(userProvider.userData.email ?? '');
       sessionEnded.current = userProvider.endSession().catch(ignore);
       heldSession.current = true;
       return;

@@ -39,16 +39,13 @@ export const cashbackGreen = argb(0xff4caf50);
 const trackGrey = argb(0xffe0e0e0);
 const ignore = () => {};
 
-/** Signed in means both a profile and a session token are held. */
-const isSignedIn = (user: UserProvider) => user.user !== undefined && user.token !== undefined;
-
 /**
  * What a pull on the tab waits for: nothing for a guest; the profile when the wallet history is
  * already loaded; else the first of the profile and the history to land (the other one goes on
  * and lands in its own state object). Never rejects.
  */
 export function refreshHome(user: UserProvider, payments: PaymentProvider): Promise<unknown> {
-  if (!isSignedIn(user)) return Promise.resolve(false);
+  if (!user.isSignedIn) return Promise.resolve(false);
   if (payments.walletHistory.length > 0) return user.fetchUser().catch(ignore);
   const profile = user.fetchUser().catch(ignore);
   const history = payments.fetchWalletHistory().catch(ignore);
@@ -165,7 +162,7 @@ export function HomeTabScreen() {
   };
 
   const openProfile = () => {
-    if (isSignedIn(userProvider)) pushNamed('profilescreen');
+    if (userProvider.isSignedIn) pushNamed('profilescreen');
     else promptLogin();
   };
 
