@@ -183,16 +183,19 @@ describe('airtime form', () => {
     'deleting a saved number: %s closes sheet and loader and tells',
     async (_, answer, kind, text) => {
       const app = await openScreen();
+      // An id past the doubles' exact range goes back with every digit.
       app.transport.handler = () =>
-        reply(200, {
-          data: [{ id: 3, phone: '08091234567', beneficiary_name: 'Tola', network: 'mtn' }],
-        });
+        reply(
+          200,
+          '{"data":[{"id":9007199254740993,"phone":"08091234567",' +
+            '"beneficiary_name":"Tola","network":"mtn"}]}',
+        );
       await press('Recent beneficiary');
       app.transport.handler = answer;
       await press('Delete 08091234567, Tola, mtn');
       expect(app.transport.last).toMatchObject({
         method: 'DELETE',
-        url: `${base}/airtime/beneficiaries/3?access_token=PRODaccess`,
+        url: `${base}/airtime/beneficiaries/9007199254740993?access_token=PRODaccess`,
       });
       expect(stackNames().at(-1)).toBe('buyairtimescreen');
       expect(shownMessages()[kind]).toBe(text);

@@ -193,7 +193,7 @@ function InstantAirtime({
           }}
           onDelete={(beneficiary, sheet) => {
             sheet.close();
-            void _deleteBeneficiary(String(beneficiary.id));
+            void _deleteBeneficiary(beneficiary.idText);
           }}
         />
         {heading('Phone number')}
