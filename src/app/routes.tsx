@@ -1,7 +1,11 @@
-import type { ComponentType } from 'react';
-
 import { getPlatform } from '@/platform/registry';
-import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
+import {
+  routeTable,
+  type RouteArg,
+  type RouteComponent,
+  type RouteName,
+  type RoutePages,
+} from '@/ui/navigation/routeTable';
 import { LocalSignin } from '@/ui/screens/auth/localSignin';
 import { LoginScreen } from '@/ui/screens/auth/loginScreen';
 import { OnboardingScreen } from '@/ui/screens/auth/onboardingScreen';
@@ -15,22 +19,19 @@ import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
 
-type RouteProps = { route: { params?: { arg?: unknown } } };
-const textArg = (props: RouteProps) => props.route.params?.arg as string | undefined;
-
-function SuccessRoute(props: RouteProps) {
-  return <SuccessScreen message={textArg(props)} />;
+function SuccessRoute({ arg }: { arg: RouteArg<'success-screen'> }) {
+  return <SuccessScreen message={arg} />;
 }
 
-function LoginRoute(props: RouteProps) {
-  return <LoginScreen nextRoute={textArg(props)} />;
+function LoginRoute({ arg }: { arg: RouteArg<'loginscreen'> }) {
+  return <LoginScreen nextRoute={arg} />;
 }
 
 function SecurityRoute() {
   return <SecurityIndexScreen biometrics={getPlatform().biometrics} />;
 }
 
-const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
+const built: { [N in RouteName]?: RouteComponent<N> } = {
   onboardingscreen: OnboardingScreen,
   localauthscreen: LocalSignin,
   loginscreen: LoginRoute,
@@ -44,10 +45,10 @@ const built: Partial<Record<RouteName, ComponentType<RouteProps>>> = {
   securityindexscreen: SecurityRoute,
 };
 
+const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>
+  built[name] ?? placeholderPage(routeTable[name].page);
+
 /** The page each route name builds. */
 export const pages = Object.fromEntries(
-  (Object.keys(routeTable) as RouteName[]).map((name) => [
-    name,
-    built[name] ?? placeholderPage(routeTable[name].page),
-  ]),
-) as Record<RouteName, ComponentType>;
+  (Object.keys(routeTable) as RouteName[]).map((name) => [name, pageOf(name)]),
+) as RoutePages;

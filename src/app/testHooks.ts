@@ -128,7 +128,7 @@ export function installTestHooks(userProvider: UserProvider): void {
     openNamed(name, arg) {
       let result: Promise<unknown>;
       try {
-        result = navigator.openNamed(name, arg);
+        result = navigator.openNamedUnchecked(name, arg);
       } catch (error) {
         escape(error);
         throw error;

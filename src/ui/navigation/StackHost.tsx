@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -14,7 +14,13 @@ import {
   pageRoute,
   type StackParams,
 } from '@/ui/navigation/navigator';
-import { routeTable, type RouteName } from '@/ui/navigation/routeTable';
+import {
+  routeTable,
+  type RouteArg,
+  type RouteComponent,
+  type RouteName,
+  type RoutePages,
+} from '@/ui/navigation/routeTable';
 import { transitions, type Transition } from '@/ui/navigation/transitions';
 
 const Stack = createStackNavigator<StackParams>();
@@ -34,6 +40,22 @@ function DirectPage({ route }: ScreenProps) {
   const entry = entryOf(route.params);
   return entry?.type === 'page' ? entry.render() : null;
 }
+
+/**
+ * A route's page as a stack screen: the page gets the route's argument, whose kind the navigator
+ * checked when the route was opened (a first route gets none).
+ */
+function routeScreen<N extends RouteName>(name: N, pages: RoutePages) {
+  const Page: RouteComponent<N> = pages[name];
+  function RouteScreen({ route }: ScreenProps) {
+    const arg = (route.params as { arg?: unknown } | undefined)?.arg as RouteArg<N>;
+    return <Page arg={arg} />;
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+const routeNames = Object.keys(routeTable) as RouteName[];
 
 const defaultBarrier = 'rgba(0,0,0,0.54)';
 
@@ -98,17 +120,22 @@ export function StackHost({
   pages,
 }: {
   initialRouteName: RouteName;
-  pages: Record<RouteName, ComponentType>;
+  pages: RoutePages;
 }) {
+  // Made once per page table, so a redraw of the host never mounts a page afresh.
+  const screens = useMemo(
+    () => new Map(routeNames.map((name) => [name, routeScreen(name, pages)])),
+    [pages],
+  );
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      {(Object.keys(routeTable) as RouteName[]).map((name) => {
+      {routeNames.map((name) => {
         const row: { transition: Transition; refuseBack?: boolean } = routeTable[name];
         return (
           <Stack.Screen
             key={name}
             name={name}
-            component={pages[name]}
+            component={screens.get(name)!}
             options={pageOptions(row.transition, row.refuseBack)}
             listeners={refuseUserBack}
           />

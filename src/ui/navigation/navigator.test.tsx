@@ -5,7 +5,7 @@ import {
   canPop,
   handleSystemBack,
   navigationRef,
-  openNamed,
+  openNamedUnchecked,
   pop,
   popUntilFirst,
   push,
@@ -14,7 +14,10 @@ import {
   pushReplacementNamed,
   showLayer,
   stackNames,
+  type EntryHandle,
 } from '@/ui/navigation/navigator';
+import type { PageHandle } from '@/ui/navigation/page';
+import type { RouteComponent } from '@/ui/navigation/routeTable';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();
@@ -60,14 +63,14 @@ describe('navigator', () => {
 
   it('shows the fallback page for an unknown name and refuses a wrong argument kind', async () => {
     await mount();
-    await run(() => openNamed('reports'));
+    await run(() => openNamedUnchecked('reports'));
     expect(screen.getByText('No route defined for reports')).toBeTruthy();
-    expect(() => openNamed('banktransferscreen')).toThrow(TypeError);
-    expect(() => openNamed('loginscreen', 42)).toThrow(TypeError);
-    expect(() => openNamed('withdrawfunds', 'x')).toThrow(TypeError);
+    expect(() => openNamedUnchecked('banktransferscreen')).toThrow(TypeError);
+    expect(() => openNamedUnchecked('loginscreen', 42)).toThrow(TypeError);
+    expect(() => openNamedUnchecked('withdrawfunds', 'x')).toThrow(TypeError);
     expect(stackNames()).toEqual(['onboardingscreen', '__fallback:reports']);
-    await run(() => openNamed('withdrawfunds', { any: 'thing' }));
-    await run(() => openNamed('banktransferscreen', 'cashback'));
+    await run(() => pushNamed('withdrawfunds', { any: 'thing' }));
+    await run(() => pushNamed('banktransferscreen', 'cashback'));
     expect(stackNames().slice(-2)).toEqual(['withdrawfunds', 'banktransferscreen']);
   });
 
@@ -118,3 +121,33 @@ describe('navigator', () => {
     expect(handleSystemBack()).toBe(false);
   });
 });
+
+describe('typed routes', () => {
+  it('refuses a wrong argument when compiled, and when run all the same', async () => {
+    await mount();
+    // @ts-expect-error the bank transfer needs its source
+    expect(() => pushNamed('banktransferscreen')).toThrow(TypeError);
+    // @ts-expect-error the login page takes text
+    expect(() => pushNamedAndRemoveAll('loginscreen', 42)).toThrow(TypeError);
+    // @ts-expect-error the success page takes text
+    expect(() => pushReplacementNamed('success-screen', 5)).toThrow(TypeError);
+    expect(stackNames()).toEqual(['onboardingscreen']);
+  });
+});
+
+// Compiled, never run: what only the types refuse.
+export function wrongRouteArgumentsDoNotCompile(page: PageHandle, layer: EntryHandle<unknown>) {
+  // @ts-expect-error the bank transfer is paid from the wallet or the cashback, nothing else
+  void pushNamed('banktransferscreen', 'savings');
+  // @ts-expect-error the profile takes no argument
+  void pushNamed('profilescreen', 'Ada');
+  // @ts-expect-error not a route
+  void pushNamed('reports');
+  // @ts-expect-error the withdrawal takes an object
+  void page.replace('withdrawfunds', 'x');
+  // @ts-expect-error the success page takes text
+  void layer.replaceWithNamed('success-screen', 5);
+  // @ts-expect-error a page must take its route's argument
+  const wrongPage: RouteComponent<'loginscreen'> = ({ arg }: { arg: number }) => <Text>{arg}</Text>;
+  return wrongPage;
+}

@@ -12,6 +12,7 @@ import {
   isRouteName,
   routeTable,
   type RouteArgs,
+  type RouteArgsAndResult,
   type RouteName,
 } from '@/ui/navigation/routeTable';
 import type { Transition } from '@/ui/navigation/transitions';
@@ -138,23 +139,31 @@ export function entryOf(params: object | undefined): EntrySpec | undefined {
   return id === undefined ? undefined : entries.get(id);
 }
 
+function pushResolved<T>(target: { name: string; params: object }): Promise<T | undefined> {
+  return awaitRoute<T>(dispatchAndRead(StackActions.push(target.name, target.params)));
+}
+
 /** Opens a route by name; resolves with the value it is popped with. */
 export function pushNamed<N extends RouteName, T = unknown>(
   name: N,
   ...args: RouteArgs<N>
 ): Promise<T | undefined> {
-  return openNamed<T>(name, args[0]);
+  return pushResolved<T>(resolveNamed(name, args[0]));
 }
 
-/** The same for a name only known at run time (a route handed over as text). */
-export function openNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
-  const target = resolveNamed(name, arg);
-  return awaitRoute<T>(dispatchAndRead(StackActions.push(target.name, target.params)));
+/**
+ * The one untyped way in, for a route name that arrives as text (a route handed over to come
+ * back to): an unknown name gets the fallback page, a wrong argument kind throws.
+ */
+export function openNamedUnchecked<T = unknown>(
+  name: string,
+  arg?: unknown,
+): Promise<T | undefined> {
+  return pushResolved<T>(resolveNamed(name, arg));
 }
 
 export function push<T = unknown>(page: PageSpec): Promise<T | undefined> {
-  const target = addEntry({ type: 'page', ...page });
-  return awaitRoute<T>(dispatchAndRead(StackActions.push(target.name, target.params)));
+  return pushResolved<T>(addEntry({ type: 'page', ...page }));
 }
 
 function replaceTop(target: { name: string; params: object }, result?: unknown) {
@@ -165,10 +174,9 @@ function replaceTop(target: { name: string; params: object }, result?: unknown) 
 }
 
 /** Replaces the top entry; the replaced entry's caller gets `result`. */
-export function pushReplacementNamed<T = unknown>(
-  name: string,
-  arg?: unknown,
-  result?: unknown,
+export function pushReplacementNamed<N extends RouteName, T = unknown>(
+  name: N,
+  ...[arg, result]: RouteArgsAndResult<N>
 ): Promise<T | undefined> {
   return awaitRoute<T>(replaceTop(resolveNamed(name, arg), result));
 }
@@ -185,11 +193,11 @@ function resetTo(target: { name: string; params: object }): string | undefined {
 }
 
 /** Opens a route by name as the only entry of the stack. */
-export function pushNamedAndRemoveAll<T = unknown>(
-  name: string,
-  arg?: unknown,
+export function pushNamedAndRemoveAll<N extends RouteName, T = unknown>(
+  name: N,
+  ...args: RouteArgs<N>
 ): Promise<T | undefined> {
-  return awaitRoute<T>(resetTo(resolveNamed(name, arg)));
+  return awaitRoute<T>(resetTo(resolveNamed(name, args[0])));
 }
 
 export function pushAndRemoveAll<T = unknown>(page: PageSpec): Promise<T | undefined> {
@@ -216,11 +224,10 @@ export function popRoute(key: string, result?: unknown): void {
 }
 
 /** Puts a named route in this entry's place, wherever it is in the stack. */
-export function replaceRouteNamed<T = unknown>(
+export function replaceRouteNamed<N extends RouteName, T = unknown>(
   key: string,
-  name: string,
-  arg?: unknown,
-  result?: unknown,
+  name: N,
+  ...[arg, result]: RouteArgsAndResult<N>
 ): Promise<T | undefined> {
   const target = resolveNamed(name, arg);
   const state = rootState();
@@ -315,8 +322,11 @@ export class EntryHandle<T> {
     popRoute(this.key, result);
   }
 
-  replaceWithNamed<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
-    return replaceRouteNamed<R>(this.key, name, arg);
+  replaceWithNamed<N extends RouteName, R = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<R | undefined> {
+    return replaceRouteNamed<N, R>(this.key, name, ...args);
   }
 }
 

@@ -48,7 +48,7 @@ class Page implements PageHandle {
   replace = <N extends RouteName, R = unknown>(
     name: N,
     ...args: RouteArgs<N>
-  ): Promise<R | undefined> => replaceRouteNamed<R>(this.key, name, args[0]);
+  ): Promise<R | undefined> => replaceRouteNamed<N, R>(this.key, name, ...args);
 
   setBusy = (busy: boolean): void => {
     this.busyNow.current = busy;

@@ -1,3 +1,5 @@
+import type { FunctionComponent } from 'react';
+
 import type { Transition } from '@/ui/navigation/transitions';
 
 export type ArgKind = 'none' | 'optionalText' | 'requiredText' | 'optionalObject';
@@ -66,6 +68,23 @@ export type RouteArg<N extends RouteName> = N extends 'banktransferscreen'
 /** The arguments a call may pass for a route: none, optional or required. */
 export type RouteArgs<N extends RouteName> =
   undefined extends RouteArg<N> ? [arg?: RouteArg<N>] : [arg: RouteArg<N>];
+
+/** The same, then the result the replaced entry's caller gets. */
+export type RouteArgsAndResult<N extends RouteName> =
+  undefined extends RouteArg<N>
+    ? [arg?: RouteArg<N>, result?: unknown]
+    : [arg: RouteArg<N>, result?: unknown];
+
+/** The routes that can be opened with no argument. */
+export type BareRouteName = {
+  [N in RouteName]: undefined extends RouteArg<N> ? N : never;
+}[RouteName];
+
+/** The page a route builds; it gets the route's argument, of the route's own type. */
+export type RouteComponent<N extends RouteName> = FunctionComponent<{ arg: RouteArg<N> }>;
+
+/** A page for every route. */
+export type RoutePages = { [N in RouteName]: RouteComponent<N> };
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(routeTable, name);

@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** A plain page titled with the page it stands in for, until that page is built. */
-export function placeholderPage(title: string): ComponentType {
+export function placeholderPage(title: string): FunctionComponent {
   function Placeholder() {
     return (
       <View style={styles.page}>

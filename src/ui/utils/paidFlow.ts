@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
-import { openNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage, type PageHandle } from '@/ui/navigation/page';
 import { promptLogin, requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -119,7 +119,7 @@ export async function runPaidFlow<T>(
       if (refused) return refused;
     }
 
-    const pinOk = await openNamed<boolean>('transactionpinscreen');
+    const pinOk = await pushNamed<'transactionpinscreen', boolean>('transactionpinscreen');
     if (!page.alive) return 'closed';
     if (pinOk !== true) {
       if (options.cancelled === 'snackBar') snackBar('Operation was cancelled');

@@ -5,7 +5,7 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { prefKeys, UserProvider } from '@/core/providers/userProvider';
 import {
   canPop,
-  openNamed,
+  openNamedUnchecked,
   pushAndRemoveAll,
   pushNamed,
   showLayer,
@@ -176,7 +176,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
     } else {
       void page.replace('indexscreen');
       try {
-        void openNamed(nextRoute);
+        void openNamedUnchecked(nextRoute);
       } catch {
         // A route that needs an argument cannot be opened bare; the home screen stays.
       }

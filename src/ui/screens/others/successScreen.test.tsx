@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { handleSystemBack, openNamed, pushNamed, stackNames } from '@/ui/navigation/navigator';
+import { handleSystemBack, pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 
@@ -10,7 +10,7 @@ async function openSuccess(message?: string) {
   const app = await renderApp();
   clearMessages();
   await step(() => pushNamed('buyairtimescreen'));
-  await step(() => openNamed('success-screen', message));
+  await step(() => pushNamed('success-screen', message));
   return app;
 }
 

@@ -16,14 +16,8 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
-import {
-  openNamed,
-  push,
-  pushNamed,
-  type EntryHandle,
-  type PageSpec,
-} from '@/ui/navigation/navigator';
-import type { RouteName } from '@/ui/navigation/routeTable';
+import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
+import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
 import { placeholderPage } from '@/ui/screens/placeholder';
@@ -121,7 +115,7 @@ interface Tile {
   open: () => unknown;
 }
 
-const byRoute = (name: RouteName) => () => openNamed(name);
+const byRoute = (name: BareRouteName) => () => pushNamed(name);
 
 /** The service tiles, two to a row, in this order. */
 export const serviceTiles: readonly Tile[] = [
