@@ -1,14 +1,16 @@
 import type { FunctionComponent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/widgets/AppText';
 
 /** A plain page titled with the page it stands in for, until that page is built. */
 export function placeholderPage(title: string): FunctionComponent {
   function Placeholder() {
     return (
       <View style={styles.page}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <AppText variant="header4" accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -18,5 +20,4 @@ export function placeholderPage(title: string): FunctionComponent {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20 },
 });

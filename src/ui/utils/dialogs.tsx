@@ -5,9 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 import { pushNamedAndRemoveAll, showLayer, type EntryHandle } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
 import { fontFace } from '@/ui/utils/fontFace';
-import { sp } from '@/ui/utils/scale';
 import { bodyText1 } from '@/ui/utils/textStyles';
 import { BottomDialog } from '@/ui/widgets/BottomDialog';
+import { Gap } from '@/ui/widgets/Gap';
 
 // Every dialog and layer is an entry of the navigation stack. The functions push it at once
 // and hand back its handle, so the caller closes exactly this layer and never a page that
@@ -189,7 +189,7 @@ export function progressModal(): EntryHandle<unknown> {
       <DialogCard>
         <View style={styles.row}>
           <ActivityIndicator color={colors.primary} size={24} />
-          <View style={{ width: 8 }} />
+          <Gap size={8} across />
           <Text style={styles.message}>Please wait...</Text>
         </View>
       </DialogCard>
@@ -208,7 +208,7 @@ export function customBottomLoader(): EntryHandle<unknown> {
       <BottomDialog>
         <View style={[styles.row, styles.centred]}>
           <Text style={bodyText1({ color: colors.light })}>Please wait...</Text>
-          <View style={{ width: sp(12) }} />
+          <Gap size={12} across />
           <ActivityIndicator color={colors.white} size={24} />
         </View>
       </BottomDialog>

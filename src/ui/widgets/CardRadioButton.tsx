@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/utils/colors';
 import { useScale } from '@/ui/utils/scale';
 import { bodyText1 } from '@/ui/utils/textStyles';
+import { Gap } from '@/ui/widgets/Gap';
 
 export interface CardRadioButtonProps<T> {
   value: T;
@@ -48,7 +49,7 @@ export function CardRadioButton<T>({
         {leading}
         {label !== undefined && label !== null ? (
           <>
-            <View style={{ width: sp(12) }} />
+            <Gap size={12} across />
             {typeof label === 'string' ? <Text style={bodyText1()}>{label}</Text> : label}
           </>
         ) : null}

@@ -21,6 +21,7 @@ import { useScale } from '@/ui/utils/scale';
 import { bodyText1, bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 import { BottomDialog } from '@/ui/widgets/BottomDialog';
+import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 /** The saved record each kind of beneficiary lists. */
@@ -170,7 +171,7 @@ export function CustomDropdownBottomSheet<K extends BeneficiaryType>({
       style={styles.link}
     >
       <Text style={bodyText1({ color: colors.primary, fontSize: 15 })}>Recent beneficiary</Text>
-      <View style={{ width: sp(4) }} />
+      <Gap size={4} across />
       <MaterialIcons name="history" size={sp(16)} color={colors.primary} />
     </Pressable>
   );
@@ -187,12 +188,11 @@ function _showBottomLoader(): EntryHandle<unknown> {
 }
 
 function BeneficiaryLoader() {
-  const { sp } = useScale();
   return (
     <BottomDialog>
       <View style={styles.loaderRow}>
         <Text style={bodyText1({ color: argb(0xfffafafa) })}>Loading beneficiaries</Text>
-        <View style={{ width: sp(12) }} />
+        <Gap size={12} across />
         <View style={{ width: 24, height: 24 }}>
           <ActivityIndicator color={colors.white} size={24} />
         </View>
@@ -221,7 +221,7 @@ function BeneficiarySheet<T>({
       <Text accessibilityRole="header" style={header4(theme)}>
         Beneficiaries
       </Text>
-      <View style={{ height: sp(12) }} />
+      <Gap size={12} />
       <ScrollView style={styles.list}>
         {entries.map((entry, index) => {
           const lines = [entry.value, entry.label, entry.sublabel].filter(
@@ -262,7 +262,7 @@ function BeneficiarySheet<T>({
           );
         })}
       </ScrollView>
-      <View style={{ height: sp(12) }} />
+      <Gap size={12} />
     </>
   );
 }

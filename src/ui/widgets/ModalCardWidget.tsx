@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '@/ui/utils/scale';
 import { bodyText1, header5 } from '@/ui/utils/textStyles';
+import { Gap } from '@/ui/widgets/Gap';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +26,6 @@ export function ModalCardWidget({
   backgroundColor,
   onTap,
 }: ModalCardWidgetProps) {
-  const { sp } = useScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,10 +39,10 @@ export function ModalCardWidget({
       ) : (
         icon
       )}
-      <View style={{ width: sp(16) }} />
+      <Gap size={16} across />
       <View style={styles.texts}>
         <Text style={header5({ color })}>{title}</Text>
-        <View style={{ height: sp(4) }} />
+        <Gap size={4} />
         <Text selectable style={bodyText1({ fontSize: 15, color })}>
           {subtitle}
         </Text>

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageStyle,
   type StyleProp,
@@ -13,10 +12,11 @@ import {
 import { argb, colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { useScale } from '@/ui/utils/scale';
-import { bodyText2 } from '@/ui/utils/textStyles';
 import type { Validator } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
 export const productName = 'Mivrosenta';
@@ -68,8 +68,8 @@ export function AuthActions({
   return (
     <>
       <FlatProgressButton text={submitText} isLoading={isBusy} onPressed={onSubmit} />
-      <View style={styles.gap} />
-      <TextLink lead={lead} action={action} onPress={onLink} style={bodyText2({ fontSize: 14 })} />
+      <Gap size={16} />
+      <TextLink lead={lead} action={action} onPress={onLink} />
     </>
   );
 }
@@ -129,19 +129,19 @@ export function TextLink({
   lead,
   action,
   onPress,
-  style,
 }: {
   lead: string;
   action: string;
   onPress: () => void;
-  style: object;
 }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={lead + action} onPress={onPress}>
-      <Text style={[style, styles.centred]}>
+      <AppText variant="bodyText2" fontSize={14} align="center">
         {lead}
-        <Text style={{ color: colors.primary }}>{action}</Text>
-      </Text>
+        <AppText variant="bodyText2" fontSize={14} color={colors.primary}>
+          {action}
+        </AppText>
+      </AppText>
     </Pressable>
   );
 }
@@ -157,6 +157,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 32,
   },
-  gap: { height: 16 },
-  centred: { textAlign: 'center' },
 });

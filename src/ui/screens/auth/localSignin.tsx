@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -10,8 +10,8 @@ import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { capitalizeFirst } from '@/ui/utils/stringExtension';
-import { bodyText2, header4, header6 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 
 /** The kind only picks the icon. */
 export type ShownKind = Extract<BiometricKind, 'fingerprint' | 'face'>;
@@ -46,7 +46,6 @@ export function biometricKindFor(
 export function LocalSignin() {
   const page = usePage();
   const userProvider = useProvider(UserProvider);
-  const theme = useAppTheme();
   const [kind, setKind] = useState<ShownKind>('fingerprint');
   const kindRef = useRef<ShownKind>('fingerprint');
   // One prompt at a time, whatever the taps.
@@ -111,12 +110,12 @@ export function LocalSignin() {
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />
-      <Text accessibilityRole="header" style={header4(theme)}>
+      <AppText variant="header4" accessibilityRole="header">
         Welcome back
-      </Text>
-      <Text testID="greeting" style={header6({ fontSize: 18 })}>
+      </AppText>
+      <AppText variant="header6" fontSize={18} testID="greeting">
         {capitalizeFirst(userProvider.userData.username)}
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFace ? 'Authenticate with face' : 'Authenticate with fingerprint'}
@@ -125,8 +124,8 @@ export function LocalSignin() {
       >
         <MaterialIcons name={isFace ? 'face' : 'fingerprint'} size={80} color={colors.primary} />
       </Pressable>
-      <View style={{ height: 126 }} />
-      <Text style={bodyText2()}>Tap the icon above to authenticate</Text>
+      <Gap size={126} />
+      <AppText variant="bodyText2">Tap the icon above to authenticate</AppText>
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { prefKeys, UserProvider } from '@/core/providers/userProvider';
@@ -29,12 +29,12 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { useScale } from '@/ui/utils/scale';
 import { useTextController, type TextController } from '@/ui/utils/textController';
-import { bodyText2, header3, header4 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
 import { isEmailAddress, validateRequired } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 export const loginTexts = {
@@ -57,7 +57,7 @@ function showSucessDialog(message: string) {
         title="Request successful!"
         actions={<DialogButton label="OK" filled onPress={() => handle.close()} />}
       >
-        <Text style={bodyText2()}>{message}</Text>
+        <AppText variant="bodyText2">{message}</AppText>
       </DialogCard>
     ),
   });
@@ -70,20 +70,21 @@ function ForgotPasswordSheet({
   controller: TextController;
   onRecover: () => void;
 }) {
-  const theme = useAppTheme();
   return (
     <>
-      <Text accessibilityRole="header" style={header4(theme)}>
+      <AppText variant="header4" accessibilityRole="header">
         Forgot Password
-      </Text>
-      <View style={styles.smallGap} />
-      <Text style={bodyText2({ fontSize: 14 })}>Input Email</Text>
-      <View style={styles.smallGap} />
+      </AppText>
+      <Gap size={8} />
+      <AppText variant="bodyText2" fontSize={14}>
+        Input Email
+      </AppText>
+      <Gap size={8} />
       <CustomTextField
         controller={controller}
         decoration={inputDecoration('Email', { hint: 'Enter your email' })}
       />
-      <View style={styles.gap} />
+      <Gap size={16} />
       <FlatProgressButton text="Recover with Email" onPressed={onRecover} />
     </>
   );
@@ -96,7 +97,6 @@ function ForgotPasswordSheet({
 export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
   const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
-  const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const form = useForm();
   const identifierController = useTextController();
@@ -162,7 +162,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
             </>
           }
         >
-          <Text style={bodyText2()}>{loginTexts.notVerifiedText}</Text>
+          <AppText variant="bodyText2">{loginTexts.notVerifiedText}</AppText>
         </DialogCard>
       ),
     });
@@ -267,15 +267,17 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
         <View style={[styles.upper, { minHeight: fullScreenHeight(0.4) }]}>
           <BrandArc size={fullScreenHeight(0.22)} style={styles.arc} />
           <WhiteLogo width={100} />
-          <Text style={header4(theme, { color: colors.white })}>{productName}</Text>
+          <AppText variant="header4" color={colors.white}>
+            {productName}
+          </AppText>
         </View>
       }
       panelHeight={0.6}
     >
-      <Text accessibilityRole="header" style={header3(theme)}>
+      <AppText variant="header3" accessibilityRole="header">
         Login
-      </Text>
-      <View style={styles.gap} />
+      </AppText>
+      <Gap size={16} />
       <Form form={form}>
         <CustomTextFormField
           controller={identifierController}
@@ -288,7 +290,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
             saved.current.identifier = text.trim();
           }}
         />
-        <View style={styles.gap} />
+        <Gap size={16} />
         <PasswordField
           validator={validateRequired}
           onSaved={(text) => {
@@ -302,7 +304,9 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
         onPress={_showForgotPasswordBottomSheet}
         style={styles.forgot}
       >
-        <Text style={bodyText2({ color: colors.primary, fontSize: 14 })}>Forgot Password ?</Text>
+        <AppText variant="bodyText2" color={colors.primary} fontSize={14}>
+          Forgot Password ?
+        </AppText>
       </Pressable>
       <AuthActions
         submitText="Login"
@@ -319,7 +323,5 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
 const styles = StyleSheet.create({
   upper: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   arc: { position: 'absolute', top: 0, right: 0 },
-  gap: { height: 16 },
-  smallGap: { height: 8 },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
 });

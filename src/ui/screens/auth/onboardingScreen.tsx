@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -14,11 +13,10 @@ import {
 
 import { usePage } from '@/ui/navigation/page';
 import { argb, colors } from '@/ui/utils/colors';
-import { fontFace } from '@/ui/utils/fontFace';
 import { useScale } from '@/ui/utils/scale';
-import { bodyText2, header3 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 
 interface OnboardingPage {
   title: string;
@@ -55,7 +53,6 @@ const restMs = 100;
 /** The three-page introduction of a first run; it leads to the sign-up page. */
 export function OnboardingScreen() {
   const thisPage = usePage();
-  const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { fullScreenHeight } = useScale();
   const [index, setIndex] = useState(0);
@@ -133,13 +130,17 @@ export function OnboardingScreen() {
           />
         ))}
       </View>
-      <Text
+      <AppText
+        variant="header3"
+        color={titleColour}
+        style={styles.title}
         accessibilityRole="header"
-        style={[header3(theme, { color: titleColour }), styles.title]}
       >
         {page.title}
-      </Text>
-      <Text style={[bodyText2(), styles.text]}>{page.text}</Text>
+      </AppText>
+      <AppText variant="bodyText2" style={styles.text}>
+        {page.text}
+      </AppText>
     </View>
   );
 
@@ -152,9 +153,11 @@ export function OnboardingScreen() {
           onPress={toSignup}
           style={styles.skip}
         >
-          <Text style={[styles.label, { color: colors.primary }]}>Skip</Text>
+          <AppText variant="header6" fontWeight={700} color={colors.primary}>
+            Skip
+          </AppText>
         </Pressable>
-        <View style={{ width: 16 }} />
+        <Gap size={16} across />
         <View style={styles.half}>
           <FlatProgressButton text="Next" textColor={colors.light} onPressed={next} />
         </View>
@@ -200,5 +203,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   skip: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
-  label: { ...fontFace(700), fontSize: 14 },
 });

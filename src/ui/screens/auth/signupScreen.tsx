@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { getBuildSettings } from '@/core/config/settings';
@@ -24,8 +24,6 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { useScale } from '@/ui/utils/scale';
 import { digitsOnly } from '@/ui/utils/textController';
-import { bodyText2, header4 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
 import {
   isStrongPassword,
   validateEmail,
@@ -33,7 +31,9 @@ import {
   validateRequired,
   validationMessages,
 } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { Gap } from '@/ui/widgets/Gap';
 
 export const signupTexts = {
   acceptTerms: 'Accept our terms and conditions before proceeding',
@@ -93,7 +93,9 @@ function showSucessDialog(form: FormState) {
           />
         }
       >
-        <Text style={bodyText2()}>Please check your email to complete your registration.</Text>
+        <AppText variant="bodyText2">
+          Please check your email to complete your registration.
+        </AppText>
       </DialogCard>
     ),
   });
@@ -103,7 +105,6 @@ function showSucessDialog(form: FormState) {
 export function SignupScreen() {
   const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
-  const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const form = useForm();
   const [request] = useState(newRequest);
@@ -158,9 +159,9 @@ export function SignupScreen() {
         <View style={[styles.header, { height: fullScreenHeight(0.3) }]}>
           <View style={{ marginLeft: 16, marginTop: fullScreenHeight(0.1) }}>
             <WhiteLogo width={120} />
-            <Text accessibilityRole="header" style={header4(theme, { color: colors.white })}>
+            <AppText variant="header4" color={colors.white} accessibilityRole="header">
               {productName}
-            </Text>
+            </AppText>
           </View>
           <BrandArc size={fullScreenHeight(0.22)} />
         </View>
@@ -173,14 +174,14 @@ export function SignupScreen() {
           validator={validateRequired}
           onSaved={save('username')}
         />
-        <View style={styles.gap} />
+        <Gap size={16} />
         <CustomTextFormField
           decoration={inputDecoration('Email', { hint: 'Enter your email' })}
           keyboardType="emailAddress"
           validator={validateEmail}
           onSaved={save('email')}
         />
-        <View style={styles.gap} />
+        <Gap size={16} />
         <CustomTextFormField
           decoration={inputDecoration('Phone number', { hint: 'Enter your phone number' })}
           keyboardType="number"
@@ -188,7 +189,7 @@ export function SignupScreen() {
           validator={validateRequired}
           onSaved={save('phone')}
         />
-        <View style={styles.gap} />
+        <Gap size={16} />
         <PasswordField
           validator={validatePassword}
           onSaved={(text) => {
@@ -196,7 +197,7 @@ export function SignupScreen() {
             save('password_confirmation')(text);
           }}
         />
-        <View style={styles.gap} />
+        <Gap size={16} />
         <CustomTextFormField
           decoration={inputDecoration('Referral code (Optional)', {
             hint: 'Enter referral code',
@@ -204,7 +205,7 @@ export function SignupScreen() {
           onSaved={save('referral_code')}
         />
       </Form>
-      <View style={styles.gap} />
+      <Gap size={16} />
       <View style={styles.terms}>
         <Pressable
           accessibilityRole="checkbox"
@@ -219,15 +220,17 @@ export function SignupScreen() {
             color={colors.primary}
           />
         </Pressable>
-        <Text
+        <AppText
+          variant="bodyText2"
+          fontSize={14}
+          style={styles.termsText}
           accessibilityRole="link"
           onPress={() => void openTerms()}
-          style={[bodyText2({ fontSize: 14 }), styles.termsText]}
         >
           By signing up, you agree to our terms and conditions.
-        </Text>
+        </AppText>
       </View>
-      <View style={styles.gap} />
+      <Gap size={16} />
       <AuthActions
         submitText="Register"
         isBusy={isBusy}
@@ -242,7 +245,6 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', overflow: 'hidden' },
-  gap: { height: 16 },
   terms: { flexDirection: 'row', alignItems: 'center' },
   termsText: { flex: 1, marginLeft: 8 },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -7,8 +7,8 @@ import { pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { argb, colors } from '@/ui/utils/colors';
-import { SizeMargin } from '@/ui/utils/scale';
-import { bodyText2, header5, header6, smallText } from '@/ui/utils/textStyles';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 
@@ -39,8 +39,8 @@ function StepCard({
     >
       <IconTile name={icon} color={colors.white} />
       <View style={styles.cardText}>
-        <Text style={header6()}>{title}</Text>
-        <Text style={smallText()}>{subtitle}</Text>
+        <AppText variant="header6">{title}</AppText>
+        <AppText variant="smallText">{subtitle}</AppText>
       </View>
       {done ? (
         <View style={styles.doneMark}>
@@ -62,17 +62,21 @@ export function VerificationScreen() {
     <View style={styles.page}>
       <PageBar title="Verification" onBack={() => page.close()} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={header5({ fontSize: 18 })}>Verify your identity</Text>
-        {SizeMargin.height(4)}
-        <Text style={bodyText2()}>Complete your verification to access all our features.</Text>
-        {SizeMargin.height(24)}
+        <AppText variant="header5" fontSize={18}>
+          Verify your identity
+        </AppText>
+        <Gap size={4} />
+        <AppText variant="bodyText2">
+          Complete your verification to access all our features.
+        </AppText>
+        <Gap size={24} />
         <StepCard
           title="Signup"
           subtitle="Basic details to create your account"
           icon="person-outline"
           done
         />
-        {SizeMargin.height(12)}
+        <Gap size={12} />
         <StepCard
           title="BVN"
           subtitle="Provide your registered BVN"
@@ -81,12 +85,12 @@ export function VerificationScreen() {
           // The form takes this page's place, so closing it returns to whoever opened this one.
           onTap={bvnDone ? undefined : () => pushReplacement(verifyAccountKycPage())}
         />
-        {SizeMargin.height(32)}
-        <Text style={header5()}>Why do I need to verify my BVN?</Text>
-        {SizeMargin.height(4)}
-        <Text style={bodyText2()}>
+        <Gap size={32} />
+        <AppText variant="header5">Why do I need to verify my BVN?</AppText>
+        <Gap size={4} />
+        <AppText variant="bodyText2">
           We do this to keep the app safe for you and others. Be assured your information is safe.
-        </Text>
+        </AppText>
       </ScrollView>
     </View>
   );

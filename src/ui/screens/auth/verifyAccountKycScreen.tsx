@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -14,15 +14,15 @@ import { requireLoginModal } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { SizeMargin } from '@/ui/utils/scale';
-import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
 import { validatePhone, validateRequired, type Validator } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import type { KeyboardKind } from '@/ui/widgets/FieldBox';
+import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 /** Required, then exactly eleven characters as typed. */
@@ -176,9 +176,9 @@ export function VerifyAccountKycScreen() {
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {rows.map((row) => (
-            <View key={row.key} style={styles.entry}>
-              <Text style={header5()}>{row.caption}</Text>
-              {SizeMargin.height(8)}
+            <View key={row.key}>
+              <AppText variant="header5">{row.caption}</AppText>
+              <Gap size={8} />
               <CustomTextFormField
                 controller={fields[row.key]}
                 decoration={inputDecoration(row.label, { hint: row.hint })}
@@ -189,11 +189,12 @@ export function VerifyAccountKycScreen() {
                   saved.current[row.key] = text.trim();
                 }}
               />
+              <Gap size={16} />
             </View>
           ))}
-          <View style={styles.entry}>
-            <Text style={header5()}>DOB</Text>
-            {SizeMargin.height(8)}
+          <View>
+            <AppText variant="header5">DOB</AppText>
+            <Gap size={8} />
             <CustomTextField
               controller={dobController}
               readOnly
@@ -203,8 +204,9 @@ export function VerifyAccountKycScreen() {
                 suffixIcon: <MaterialIcons name="calendar-today" size={20} color={colors.body} />,
               })}
             />
+            <Gap size={16} />
           </View>
-          {SizeMargin.height(16)}
+          <Gap size={16} />
           <FlatProgressButton
             text="Verify"
             isLoading={isBusy}
@@ -224,5 +226,4 @@ export const verifyAccountKycPage = (): PageSpec => ({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },
-  entry: { marginBottom: 16 },
 });

@@ -1,20 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 import { deleteDigit, typeDigit } from '@/ui/widgets/PinBoxes';
 import { colors } from '@/ui/utils/colors';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { SizeMargin } from '@/ui/utils/scale';
-import { bodyText1, header3, header5 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
 
@@ -35,7 +34,6 @@ export const countdownText = (seconds: number) =>
 export function VerifyOtpScreen() {
   const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
-  const theme = useAppTheme();
   const [otpCode, setOtpCode] = useState('');
   const [isHidden, setHidden] = useState(true);
   const { isBusy, busyNow, setBusy } = page;
@@ -140,14 +138,14 @@ export function VerifyOtpScreen() {
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[bodyText1(), styles.centred]}>
+        <AppText variant="bodyText1" style={styles.centred}>
           {'Verify the OTP sent to your\nregistered BVN phone number'}
-        </Text>
-        {SizeMargin.height(16)}
+        </AppText>
+        <Gap size={16} />
         <View style={styles.countdownRow}>
-          <Text style={header5()} accessibilityLabel="Time left">
+          <AppText variant="header5" accessibilityLabel="Time left">
             {countdownText(secondsLeft)}
-          </Text>
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Resend O.T.P"
@@ -156,29 +154,31 @@ export function VerifyOtpScreen() {
             onPress={canResend ? resendOtp : undefined}
             style={styles.resend}
           >
-            <Text style={header5({ color: colors.primary })}>Resend O.T.P</Text>
+            <AppText variant="header5" color={colors.primary}>
+              Resend O.T.P
+            </AppText>
           </Pressable>
         </View>
-        {SizeMargin.height(24)}
+        <Gap size={24} />
         <View style={styles.boxes} accessibilityLabel={`${otpCode.length} of 4 digits typed`}>
           {Array.from({ length: codeLength }, (_, i) => (
             <View key={i} style={styles.box} testID={`otp-box-${i}`}>
               {otpCode.length > i && (
-                <Text style={header3(theme, { fontSize: isHidden ? 28 : 24 })}>
+                <AppText variant="header3" fontSize={isHidden ? 28 : 24}>
                   {isHidden ? '*' : otpCode[i]}
-                </Text>
+                </AppText>
               )}
             </View>
           ))}
         </View>
-        {SizeMargin.height(16)}
+        <Gap size={16} />
         <NumericKeyboardWidget
           textColor="#000000"
           rightKeyIcon={<MaterialIcons name="arrow-back" size={26} color="#000000" />}
           rightKeyAction={() => setOtpCode(deleteDigit)}
           onKeyboardTap={(d) => setOtpCode((code) => typeDigit(code, d))}
         />
-        {SizeMargin.height(16)}
+        <Gap size={16} />
         <FlatProgressButton text="Verify" isLoading={isBusy} onPressed={verifyOtp} />
       </ScrollView>
     </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { parseDecimal } from '@/core/providers/decimal';
@@ -9,8 +9,8 @@ import { usePage } from '@/ui/navigation/page';
 import { accountStyles } from '@/ui/screens/security/accountPage';
 import { argb, colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
-import { SizeMargin, sp } from '@/ui/utils/scale';
-import { bodyText2 } from '@/ui/utils/textStyles';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 
@@ -47,13 +47,13 @@ export function AccountLimitScreen() {
             title="Min. Single Withdrawal"
             amount={limits.bankMinWithdrawalLimit}
           />
-          {SizeMargin.height(sp(8))}
+          <Gap size={8} />
           <LimitRow
             icon="account-balance-wallet"
             title="Max. Single Withdrawal"
             amount={limits.bankMaxWithdrawalLimit}
           />
-          {SizeMargin.height(sp(8))}
+          <Gap size={8} />
           <LimitRow
             icon="date-range"
             title="Max. Daily Withdrawal"
@@ -82,8 +82,12 @@ function LimitRow({
     <View style={styles.row}>
       <IconTile name={icon} />
       <View style={styles.texts}>
-        <Text style={bodyText2({ fontWeight: 600 })}>{title}</Text>
-        <Text style={bodyText2({ color: colors.primary })}>{formatNaira(amount)}</Text>
+        <AppText variant="bodyText2" fontWeight={600}>
+          {title}
+        </AppText>
+        <AppText variant="bodyText2" color={colors.primary}>
+          {formatNaira(amount)}
+        </AppText>
       </View>
       {children}
     </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { Bank } from '@/core/models/bank';
@@ -12,14 +12,14 @@ import { colors } from '@/ui/utils/colors';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
-import { SizeMargin } from '@/ui/utils/scale';
-import { bodyText1, header5 } from '@/ui/utils/textStyles';
 import { digitsOnly, useControllerText, useTextController } from '@/ui/utils/textController';
 import { validateRequired } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSheet } from '@/ui/widgets/Sheet';
@@ -85,7 +85,9 @@ function BankSheet({
             }}
             style={styles.bankRow}
           >
-            <Text style={bodyText1({ color: colors.heading, fontSize: 15 })}>{bank.name}</Text>
+            <AppText variant="bodyText1" color={colors.heading} fontSize={15}>
+              {bank.name}
+            </AppText>
           </Pressable>
         ))}
       </ScrollView>
@@ -217,7 +219,9 @@ export function AddBankAccountScreen() {
               onPress={saving ? undefined : processForm}
               style={styles.save}
             >
-              <Text style={header5({ color: colors.light, fontSize: 14 })}>Save</Text>
+              <AppText variant="header5" color={colors.light} fontSize={14}>
+                Save
+              </AppText>
             </Pressable>
           ) : null
         }
@@ -225,8 +229,8 @@ export function AddBankAccountScreen() {
       <BusyBar busy={saving} />
       <Form form={form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={header5()}>Enter account number</Text>
-          {SizeMargin.height(8)}
+          <AppText variant="header5">Enter account number</AppText>
+          <Gap size={8} />
           <CustomTextFormField
             controller={numberField}
             decoration={inputDecoration('Input account number', {
@@ -240,9 +244,9 @@ export function AddBankAccountScreen() {
             }}
             onTap={forgetVerification}
           />
-          {SizeMargin.height(16)}
-          <Text style={header5()}>Bank</Text>
-          {SizeMargin.height(8)}
+          <Gap size={16} />
+          <AppText variant="header5">Bank</AppText>
+          <Gap size={8} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Bank"
@@ -250,20 +254,25 @@ export function AddBankAccountScreen() {
             onPress={openBanks}
             style={styles.bankBox}
           >
-            <Text style={[bodyText1({ color: colors.heading }), styles.bankText]} numberOfLines={1}>
+            <AppText
+              variant="bodyText1"
+              color={colors.heading}
+              style={styles.bankText}
+              numberOfLines={1}
+            >
               {bank ? (bank.name ?? '') : 'Select bank'}
-            </Text>
+            </AppText>
             <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.heading} />
           </Pressable>
           {accountName !== undefined ? (
             <>
-              {SizeMargin.height(16)}
-              <Text style={header5()}>Account name</Text>
-              {SizeMargin.height(4)}
-              <Text style={bodyText1()}>{accountName}</Text>
+              <Gap size={16} />
+              <AppText variant="header5">Account name</AppText>
+              <Gap size={4} />
+              <AppText variant="bodyText1">{accountName}</AppText>
             </>
           ) : null}
-          {SizeMargin.height(32)}
+          <Gap size={32} />
           <FlatProgressButton
             text="Verify account"
             isLoading={verifying}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from '@/ui/utils/colors';
-import { header6 } from '@/ui/utils/textStyles';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 
 /** A service tile of the home tab: the glyph over the label, tappable anywhere. */
 export function HomeTabCard({
@@ -22,8 +23,10 @@ export function HomeTabCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.glyph}>{icon}</View>
-      <View style={{ height: 10 }} />
-      <Text style={[header6({ color: colors.heading }), styles.label]}>{label}</Text>
+      <Gap size={10} />
+      <AppText variant="header6" color={colors.heading} style={styles.label}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import {
   type ComponentProps,
   type ComponentType,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppService, locator, NavigationService } from '@/core/services/appServices';
@@ -23,7 +23,7 @@ import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
-import { fontFace } from '@/ui/utils/fontFace';
+import { AppText } from '@/ui/widgets/AppText';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -197,7 +197,9 @@ export function IndexScreen() {
                 size={24}
                 color={tint}
               />
-              <Text style={[styles.barLabel, { color: tint }]}>{tab.label}</Text>
+              <AppText variant="smallText" fontWeight={500} color={tint} style={styles.barLabel}>
+                {tab.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -216,5 +218,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  barLabel: { ...fontFace(500), fontSize: 12, marginTop: 2 },
+  barLabel: { marginTop: 2 },
 });

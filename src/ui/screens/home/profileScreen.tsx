@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -17,12 +17,12 @@ import { colors } from '@/ui/utils/colors';
 import { DialogButton, DialogCard, progressModal, showOverLay } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { SizeMargin } from '@/ui/utils/scale';
-import { bodyText1, bodyText2, header2, header5, header6, smallText } from '@/ui/utils/textStyles';
 import { useTextController, type TextController } from '@/ui/utils/textController';
 import { isPhoneNumber } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
@@ -71,18 +71,18 @@ function EditSheet({
 }) {
   return (
     <>
-      <Text accessibilityRole="header" style={header5({ fontSize: 18 })}>
+      <AppText variant="header5" fontSize={18} accessibilityRole="header">
         Update profile
-      </Text>
-      {SizeMargin.height(8)}
-      <Text style={bodyText2()}>{`Input ${label}`}</Text>
-      {SizeMargin.height(12)}
+      </AppText>
+      <Gap size={8} />
+      <AppText variant="bodyText2">{`Input ${label}`}</AppText>
+      <Gap size={12} />
       <CustomTextFormField
         controller={controller}
         decoration={inputDecoration(label, { hint: `Enter your ${label}` })}
         keyboardType={editKey === 'phone' ? 'number' : 'url'}
       />
-      {SizeMargin.height(16)}
+      <Gap size={16} />
       <FlatProgressButton text={`Update ${label}`} onPressed={onUpdate} />
     </>
   );
@@ -100,14 +100,16 @@ function ProfileRow({
   onTap?: () => void;
 }) {
   const shown = (
-    <Text numberOfLines={2} ellipsizeMode="tail" style={[bodyText1(), styles.value]}>
+    <AppText variant="bodyText1" style={styles.value} numberOfLines={2} ellipsizeMode="tail">
       {value}
-    </Text>
+    </AppText>
   );
   return (
     <View style={styles.row}>
       <IconTile name={icon} small />
-      <Text style={[header6({ fontWeight: 500 }), styles.label]}>{label}</Text>
+      <AppText variant="header6" fontWeight={500} style={styles.label}>
+        {label}
+      </AppText>
       {onTap ? (
         <Pressable
           accessibilityRole="button"
@@ -225,7 +227,7 @@ export function ProfileScreen() {
             </>
           }
         >
-          <Text style={bodyText2()}>All your saved preferences will be cleared!</Text>
+          <AppText variant="bodyText2">All your saved preferences will be cleared!</AppText>
         </DialogCard>
       ),
     });
@@ -243,11 +245,11 @@ export function ProfileScreen() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.avatar} accessibilityLabel="Initials">
-          <Text style={header2({ color: colors.light })}>
+          <AppText variant="header2" color={colors.light}>
             {getDisplayName(user.firstname, user.lastname, user.username)}
-          </Text>
+          </AppText>
         </View>
-        {SizeMargin.height(16)}
+        <Gap size={16} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`@${user.username}`}
@@ -255,11 +257,13 @@ export function ProfileScreen() {
           onPress={copyTag}
           style={styles.tag}
         >
-          <Text style={header6({ color: colors.light })}>{`@${user.username}`}</Text>
+          <AppText variant="header6" color={colors.light}>{`@${user.username}`}</AppText>
         </Pressable>
-        {SizeMargin.height(6)}
-        <Text style={[smallText(), styles.hint]}>Tap to copy M-tag</Text>
-        {SizeMargin.height(24)}
+        <Gap size={6} />
+        <AppText variant="smallText" style={styles.hint}>
+          Tap to copy M-tag
+        </AppText>
+        <Gap size={24} />
         <View style={styles.card}>
           <ProfileRow
             icon="person-outline"

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { useScale } from '@/ui/utils/scale';
-import { bodyText1, header3 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 
 export interface WalletCardProps {
   title: string;
@@ -35,22 +35,23 @@ export function WalletCard({
   actions,
   balance,
 }: WalletCardProps) {
-  const theme = useAppTheme();
-  const { sp, width } = useScale();
-  const amountStyle = header3(theme, { color: colors.white, fontSize: 28 });
+  const { width } = useScale();
   // Only a balance is ever blurred; the 0.00 of a missing one is not a secret.
   const blurred = balance !== undefined && canHide && hidden;
 
   const line = (text: string) => (
-    <Text
+    <AppText
+      variant="header3"
+      color={colors.white}
+      fontSize={28}
       numberOfLines={1}
       adjustsFontSizeToFit
-      style={[amountStyle, blurred && styles.blurred]}
+      style={blurred && styles.blurred}
       accessibilityElementsHidden={blurred}
       importantForAccessibility={blurred ? 'no-hide-descendants' : 'auto'}
     >
       {text}
-    </Text>
+    </AppText>
   );
 
   return (
@@ -58,8 +59,10 @@ export function WalletCard({
       style={[styles.card, { backgroundColor: color, width: Math.min(width * 0.8, 420) }]}
       accessibilityLabel={title}
     >
-      <Text style={bodyText1({ color: colors.white, fontSize: 15 })}>{title}</Text>
-      <View style={{ height: sp(8) }} />
+      <AppText variant="bodyText1" color={colors.white} fontSize={15}>
+        {title}
+      </AppText>
+      <Gap size={8} />
       {balance === undefined ? (
         line(formatNaira('0.00'))
       ) : (
@@ -75,7 +78,7 @@ export function WalletCard({
           ) : (
             line(formatNaira(balance))
           )}
-          <View style={{ height: sp(16) }} />
+          <Gap size={16} />
           <View style={styles.actions}>{actions}</View>
         </>
       )}
@@ -101,8 +104,10 @@ export function WalletCardAction({
       style={styles.action}
     >
       {icon}
-      <View style={{ width: 6 }} />
-      <Text style={bodyText1({ color: colors.white, fontWeight: 500 })}>{label}</Text>
+      <Gap size={6} across />
+      <AppText variant="bodyText1" color={colors.white} fontWeight={500}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }

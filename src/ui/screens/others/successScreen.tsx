@@ -1,19 +1,18 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getPlatform } from '@/platform/registry';
 import { popUntilFirst } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { useScale } from '@/ui/utils/scale';
-import { bodyText2, header4 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 
 export const defaultSuccessText = 'Your transaction was successful';
 
 /** The end page of a paid flow; "Okay" leaves only the first page on the stack. */
 export function SuccessScreen({ message }: { message?: string }) {
-  const theme = useAppTheme();
   const { fullScreenHeight } = useScale();
   const copy = () => {
     if (message === undefined) return;
@@ -32,19 +31,22 @@ export function SuccessScreen({ message }: { message?: string }) {
           style={styles.animation}
           accessibilityIgnoresInvertColors
         />
-        <View style={{ height: 16 }} />
-        <Text accessibilityRole="header" style={header4(theme, { color: colors.primary })}>
+        <Gap size={16} />
+        <AppText variant="header4" color={colors.primary} accessibilityRole="header">
           Transaction successful 🎉
-        </Text>
-        <View style={{ height: 16 }} />
-        <Text
+        </AppText>
+        <Gap size={16} />
+        <AppText
+          variant="bodyText2"
+          color={colors.primary}
+          fontSize={18}
+          style={styles.message}
           accessibilityRole="button"
           accessibilityHint="Copies the message"
           onPress={copy}
-          style={[bodyText2({ color: colors.primary, fontSize: 18 }), styles.message]}
         >
           {message ?? defaultSuccessText}
-        </Text>
+        </AppText>
       </ScrollView>
       <View style={styles.button}>
         <FlatProgressButton text="Okay" onPressed={popUntilFirst} />

@@ -1,23 +1,29 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { Form, type FormState } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { SizeMargin } from '@/ui/utils/scale';
-import { header5 } from '@/ui/utils/textStyles';
 import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
 
 /** The caption above a form field. */
 export function Caption({ text }: { text: string }) {
-  return <Text style={[header5(), styles.caption]}>{text}</Text>;
+  return (
+    <>
+      <Gap size={16} />
+      <AppText variant="header5">{text}</AppText>
+      <Gap size={8} />
+    </>
+  );
 }
 
 /**
@@ -32,7 +38,7 @@ export function AccountFormPage({
   isBusy,
   submitText,
   onSubmit,
-  beforeSubmit = SizeMargin.height(32),
+  beforeSubmit = <Gap size={32} />,
   children,
 }: {
   title: string;
@@ -118,8 +124,4 @@ export const accountStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16, paddingBottom: 32 },
   card: { backgroundColor: colors.white, borderRadius: 10, paddingVertical: 8 },
-});
-
-const styles = StyleSheet.create({
-  caption: { marginTop: 16, marginBottom: 8 },
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -11,9 +11,9 @@ import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
 import { useForm } from '@/ui/utils/form';
 import { showToast } from '@/ui/utils/messages';
-import { bodyText2, header4 } from '@/ui/utils/textStyles';
-import { useAppTheme } from '@/ui/utils/theme';
+import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 export const pinUpdated = 'Transaction pin updated';
@@ -103,9 +103,9 @@ export function ChangeTransactionPinScreen() {
           onPress={_showForgotPasswordBottomSheet}
           style={styles.forgot}
         >
-          <Text style={bodyText2({ color: colors.primary, fontSize: 14, fontWeight: 500 })}>
+          <AppText variant="bodyText2" color={colors.primary} fontSize={14} fontWeight={500}>
             Forgot Pin ?
-          </Text>
+          </AppText>
         </Pressable>
       }
     >
@@ -125,18 +125,19 @@ export function ChangeTransactionPinScreen() {
 
 /** Asks for a recovery token by e-mail; a tap outside or system back closes it. */
 function RecoverPinSheet({ onRecover }: { onRecover: () => void }) {
-  const theme = useAppTheme();
   return (
     <>
-      <Text accessibilityRole="header" style={[header4(theme), styles.centred]}>
+      <AppText variant="header4" style={styles.centred} accessibilityRole="header">
         Recover Pin
-      </Text>
-      <View style={{ height: 16 }} />
-      <Text style={[bodyText2(), styles.centred]}>We will send a recovery token to your email</Text>
-      <View style={{ height: 8 }} />
-      <Text style={[bodyText2({ fontSize: 14, color: colors.hint }), styles.centred]}>
+      </AppText>
+      <Gap size={16} />
+      <AppText variant="bodyText2" style={styles.centred}>
+        We will send a recovery token to your email
+      </AppText>
+      <Gap size={8} />
+      <AppText variant="bodyText2" fontSize={14} color={colors.hint} style={styles.centred}>
         If you did not get the email, wait for few minutes or check your spam folder
-      </Text>
+      </AppText>
       <View style={styles.spring} />
       <FlatProgressButton text="Recover with Email" onPressed={onRecover} />
     </>

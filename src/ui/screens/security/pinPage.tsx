@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { useScale } from '@/ui/utils/scale';
-import { header5 } from '@/ui/utils/textStyles';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
 import { PageBar, pageBarForeground } from '@/ui/widgets/PageBar';
 import { PinBoxes, type PinDigits } from '@/ui/widgets/PinBoxes';
@@ -49,8 +50,10 @@ export function PinPageBody({
       />
       <ScrollView contentContainerStyle={{ minHeight: fullScreenHeight(1) }}>
         <View style={[styles.upper, { height: fullScreenHeight(0.3) }]}>
-          <Text style={header5({ color: onBrand, fontSize: 18 })}>Input your 4-digit pin</Text>
-          <View style={{ height: 16 }} />
+          <AppText variant="header5" color={onBrand} fontSize={18}>
+            Input your 4-digit pin
+          </AppText>
+          <Gap size={16} />
           <PinBoxes pin={digits.pin} isHidden={digits.isHidden} color={onBrand} />
         </View>
         <View style={[styles.lower, { minHeight: fullScreenHeight(0.7) }]}>

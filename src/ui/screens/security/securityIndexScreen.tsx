@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -12,7 +12,7 @@ import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { colors, withOpacity } from '@/ui/utils/colors';
-import { bodyText2 } from '@/ui/utils/textStyles';
+import { AppText } from '@/ui/widgets/AppText';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 
@@ -115,7 +115,9 @@ function Row({
   return (
     <View style={styles.row}>
       <IconTile name={icon} />
-      <Text style={[bodyText2(), styles.title]}>{title}</Text>
+      <AppText variant="bodyText2" style={styles.title}>
+        {title}
+      </AppText>
       {children}
     </View>
   );

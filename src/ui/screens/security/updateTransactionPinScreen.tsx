@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { Text } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -10,8 +9,8 @@ import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { bodyText2 } from '@/ui/utils/textStyles';
 import { validateRequired } from '@/ui/utils/validators';
+import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 
 export function updateTransactionPinPage(): PageSpec {
@@ -62,9 +61,9 @@ export function UpdateTransactionPinScreen() {
       submitText="Reset transaction pin"
       onSubmit={() => void _updatePin()}
     >
-      <Text style={bodyText2({ color: colors.body })}>
+      <AppText variant="bodyText2" color={colors.body}>
         Enter the recovery token copied from your email below
-      </Text>
+      </AppText>
       <Caption text="Recovery token" />
       <CustomTextFormField
         decoration={inputDecoration('Input recovery token', {

@@ -9,7 +9,7 @@ import {
   type ComponentProps,
   type ReactElement,
 } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -23,8 +23,8 @@ import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { argb, colors, withOpacity } from '@/ui/utils/colors';
 import { promptLogin } from '@/ui/utils/dialogs';
-import { useScale } from '@/ui/utils/scale';
-import { bodyText1, header5, header6 } from '@/ui/utils/textStyles';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -56,9 +56,9 @@ const standInPage = (name: string): PageSpec => ({
 
 function StandInSheet({ name }: { name: string }) {
   return (
-    <Text accessibilityRole="header" style={header5()}>
+    <AppText variant="header5" accessibilityRole="header">
       {name}
-    </Text>
+    </AppText>
   );
 }
 
@@ -133,7 +133,6 @@ export const serviceTiles: readonly Tile[] = [
 export function HomeTabScreen() {
   const userProvider = useProvider(UserProvider);
   const paymentProvider = useProviderWithoutListening(PaymentProvider);
-  const { sp } = useScale();
   const [balanceHidden, setBalanceHidden] = useState(true);
   const [strip] = useState(() => new ScrollController(4));
   const [refreshing, setRefreshing] = useState(false);
@@ -259,7 +258,7 @@ export function HomeTabScreen() {
             }
           />
         </ScrollView>
-        <View style={{ height: sp(12) }} />
+        <Gap size={12} />
         <ScrollIndicator
           scrollController={strip}
           width={20}
@@ -269,7 +268,7 @@ export function HomeTabScreen() {
           indicatorDecoration={{ backgroundColor: colors.primary, borderRadius: 2 }}
           alignment="center"
         />
-        <View style={{ height: sp(20) }} />
+        <Gap size={20} />
         {!userProvider.isBvnVerified && (
           <Pressable
             accessibilityRole="button"
@@ -279,17 +278,19 @@ export function HomeTabScreen() {
           >
             <MaterialIcons name="verified-user" size={28} color={colors.primary} />
             <View style={styles.verifyTexts}>
-              <Text style={header6({ color: colors.heading })}>Verify your identity</Text>
-              <Text style={bodyText1({ fontSize: 13 })}>
+              <AppText variant="header6" color={colors.heading}>
+                Verify your identity
+              </AppText>
+              <AppText variant="bodyText1" fontSize={13}>
                 Complete your verification to access all our features.
-              </Text>
+              </AppText>
             </View>
             <MaterialIcons name="arrow-forward-ios" size={16} color={colors.primary} />
           </Pressable>
         )}
-        <Text accessibilityRole="header" style={[header5(), styles.heading]}>
+        <AppText variant="header5" style={styles.heading} accessibilityRole="header">
           Payments
-        </Text>
+        </AppText>
         {rows.map((row) => (
           <View key={row[0].label} style={styles.row}>
             {row.map((tile, i) => (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRegistry } from '@/ui/contracts/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
@@ -21,14 +21,15 @@ import { showToast, snackBar } from '@/ui/utils/messages';
 import { networkLogo } from '@/ui/utils/networkLogos';
 import { requestFailedText } from '@/ui/utils/paidFlow';
 import { useScale } from '@/ui/utils/scale';
-import { bodyText1, header6 } from '@/ui/utils/textStyles';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import { isPhoneNumber, validationMessages, type Validator } from '@/ui/utils/validators';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { AppText } from '@/ui/widgets/AppText';
 import { CardRadioButton } from '@/ui/widgets/CardRadioButton';
 import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 export const validateAirtimeAmount: Validator = (text) => {
@@ -66,9 +67,9 @@ export function BuyAirtimeScreen() {
             onPress={() => setTab(name)}
             style={[styles.tab, tab === name && styles.tabSelected]}
           >
-            <Text style={bodyText1({ color: tab === name ? colors.white : colors.body })}>
+            <AppText variant="bodyText1" color={tab === name ? colors.white : colors.body}>
               {name}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -87,7 +88,7 @@ export function BuyAirtimeScreen() {
 function MultipleAirtimeTab() {
   return (
     <View style={styles.placeholder}>
-      <Text style={header6()}>MultipleAirtimeTab</Text>
+      <AppText variant="header6">MultipleAirtimeTab</AppText>
     </View>
   );
 }
@@ -153,7 +154,11 @@ function InstantAirtime({
   };
 
   const heading = (text: string) => (
-    <Text style={[header6(), { marginTop: sp(20), marginBottom: sp(10) }]}>{text}</Text>
+    <>
+      <Gap size={20} />
+      <AppText variant="header6">{text}</AppText>
+      <Gap size={10} />
+    </>
   );
 
   return (
@@ -164,25 +169,31 @@ function InstantAirtime({
       <Form form={form}>
         {heading('Select network provider')}
         {networkRows.map((row) => (
-          <View key={row.join()} style={[styles.cardRow, { marginBottom: sp(12) }]}>
-            {row.map((n, i) => (
-              <View key={n} style={[styles.card, i > 0 && { marginLeft: sp(12) }]}>
-                <CardRadioButton
-                  value={n}
-                  groupValue={network}
-                  leading={
-                    <Image
-                      source={networkLogo(n)}
-                      style={{ width: sp(28), height: sp(28), borderRadius: sp(6) }}
-                      accessibilityIgnoresInvertColors
+          <Fragment key={row.join()}>
+            <View style={styles.cardRow}>
+              {row.map((n, i) => (
+                <Fragment key={n}>
+                  {i > 0 && <Gap size={12} across />}
+                  <View style={styles.card}>
+                    <CardRadioButton
+                      value={n}
+                      groupValue={network}
+                      leading={
+                        <Image
+                          source={networkLogo(n)}
+                          style={{ width: sp(28), height: sp(28), borderRadius: sp(6) }}
+                          accessibilityIgnoresInvertColors
+                        />
+                      }
+                      label={getProviderName(n)}
+                      onChanged={setNetwork}
                     />
-                  }
-                  label={getProviderName(n)}
-                  onChanged={setNetwork}
-                />
-              </View>
-            ))}
-          </View>
+                  </View>
+                </Fragment>
+              ))}
+            </View>
+            <Gap size={12} />
+          </Fragment>
         ))}
         <CustomDropdownBottomSheet
           type={BeneficiaryType.airtime}
@@ -206,7 +217,7 @@ function InstantAirtime({
               inputFormatters={[digitsOnly]}
             />
           </View>
-          <View style={{ width: sp(10) }} />
+          <Gap size={10} across />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Choose from contacts"
@@ -216,30 +227,32 @@ function InstantAirtime({
             <MaterialIcons name="contacts" size={24} color={colors.white} />
           </Pressable>
         </View>
+        <Gap size={12} />
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Save this number"
           accessibilityState={{ checked: save }}
           onPress={() => setSaveFlag(!save)}
-          style={[styles.checkRow, { marginTop: sp(12) }]}
+          style={styles.checkRow}
         >
           <MaterialIcons
             name={save ? 'check-box' : 'check-box-outline-blank'}
             size={24}
             color={colors.primary}
           />
-          <View style={{ width: sp(8) }} />
-          <Text style={bodyText1()}>Save this number</Text>
+          <Gap size={8} across />
+          <AppText variant="bodyText1">Save this number</AppText>
         </Pressable>
         {save && (
-          <View style={{ marginTop: sp(12) }}>
+          <>
+            <Gap size={12} />
             <CustomTextFormField
               controller={displayName}
               decoration={inputDecoration('Beneficiary display name', {
                 hint: 'Enter a display name or nickname',
               })}
             />
-          </View>
+          </>
         )}
         {heading('Amount')}
         <CustomTextFormField
@@ -251,7 +264,7 @@ function InstantAirtime({
             amount.current = text.trim();
           }}
         />
-        <View style={{ height: sp(32) }} />
+        <Gap size={32} />
         <FlatProgressButton text="Next" onPressed={onNext} />
       </Form>
     </ScrollView>
