@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { readAssetBytes } from '@/platform/assetBytes';
 import type { AssetReader } from '@/platform/ports';
 
 // The build copies the ".env" asset's text into the app config (see app.config.ts); there is no
@@ -15,5 +16,6 @@ export function createAssetReader(source: ConfigSource = Constants): AssetReader
       const text = source.expoConfig?.extra?.envAsset;
       return typeof text === 'string' ? text : null;
     },
+    readBytes: readAssetBytes,
   };
 }

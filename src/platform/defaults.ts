@@ -3,6 +3,7 @@ import { createAppExit } from '@/platform/appExit';
 import { createBiometrics } from '@/platform/biometrics';
 import { createClipboard } from '@/platform/clipboard';
 import { createContacts } from '@/platform/contacts';
+import { createFiles } from '@/platform/files';
 import { createHaptics } from '@/platform/haptics';
 import { createUrlLauncher } from '@/platform/urlLauncher';
 import { createAssetReader } from '@/platform/assets';
@@ -16,6 +17,7 @@ import { createPushMessaging } from '@/platform/pushMessaging';
 import { createSecureRandom } from '@/platform/random';
 import type { Platform } from '@/platform/registry';
 import { createSecureStore } from '@/platform/secureStore';
+import { createShareSheet } from '@/platform/share';
 import { createFetchTransport } from '@/platform/transport';
 
 // The one place that knows the real adapters; the bundler picks the ".web" files for the browser.
@@ -36,6 +38,8 @@ export function createDefaultPlatform(): Platform {
     haptics: createHaptics(),
     clipboard: createClipboard(),
     urlLauncher: createUrlLauncher(),
+    share: createShareSheet(),
+    files: createFiles(),
     contacts: createContacts(),
     appExit: createAppExit(),
     biometrics: createBiometrics(),

@@ -56,9 +56,20 @@ export interface SecureRandom {
   bytes(count: number): Uint8Array;
 }
 
+/**
+ * A file bundled with the app: `module` is what `require()` of the file gives (the bundler needs
+ * each file named in the code), `name` says which file it is in messages and test fakes.
+ */
+export interface BundledAsset {
+  name: string;
+  module: number | string | { uri: string; width: number; height: number };
+}
+
 export interface AssetReader {
   /** The bundled text asset, or null when the build has no such asset. */
   readText(name: string): Promise<string | null>;
+  /** The bytes of a bundled file; rejects when they cannot be read. */
+  readBytes(asset: BundledAsset): Promise<Uint8Array>;
 }
 
 export interface CrashReport {
@@ -185,6 +196,30 @@ export interface Haptics {
 
 export interface Clipboard {
   setText(text: string): Promise<void>;
+}
+
+/**
+ * Where the app keeps files it makes. Paths are the platform's own file addresses (a "file:"
+ * address on phones); in the browser they name files held by the page.
+ */
+export interface Files {
+  /** The directory whose files the platform may clear when it needs room; no trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Creates the file, or empties one already there, and writes the bytes into it. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** How a text share ended: the platform's share sheet opened, or the text went to the clipboard. */
+export type TextShareOutcome = 'shared' | 'copied';
+
+export interface ShareSheet {
+  /**
+   * Offers one file written through `Files` to the platform's share sheet (in the browser, the
+   * file is downloaded under its own name). What the user then does is not reported.
+   */
+  shareFile(path: string): Promise<void>;
+  /** Offers a text; where no share sheet exists, copies it to the clipboard instead. */
+  shareText(text: string): Promise<TextShareOutcome>;
 }
 
 export interface UrlLauncher {

@@ -3,7 +3,9 @@ import type {
   Biometrics,
   Clipboard,
   Contacts,
+  Files,
   Haptics,
+  ShareSheet,
   UrlLauncher,
   Analytics,
   AssetReader,
@@ -35,6 +37,8 @@ export interface Platform {
   haptics: Haptics;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  files: Files;
   biometrics: Biometrics;
   contacts: Contacts;
   appExit: AppExit;

@@ -7,9 +7,12 @@ import type {
   Clipboard,
   Contacts,
   ContactsPermission,
+  Files,
   Haptics,
   Orientation,
   PickedContact,
+  ShareSheet,
+  TextShareOutcome,
   UrlLauncher,
 } from '@/platform/ports';
 
@@ -48,6 +51,51 @@ export class FakeUrlLauncher implements UrlLauncher {
     this.opened.push(url);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
+  }
+}
+
+/**
+ * A file system in memory: `written` holds each path's bytes (a copy); the calls go through
+ * `gate` as "temporaryDirectory" and "write <path>", and are logged in that form.
+ */
+export class MemoryFiles implements Files {
+  directory = '/cache';
+  readonly written = new Map<string, Uint8Array>();
+  readonly log: string[] = [];
+  readonly gate = new Gate();
+
+  temporaryDirectory(): Promise<string> {
+    this.log.push('temporaryDirectory');
+    return this.gate.run('temporaryDirectory', () => this.directory);
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const description = `write ${path}`;
+    this.log.push(description);
+    return this.gate.run(description, () => {
+      this.written.set(path, bytes.slice());
+    });
+  }
+}
+
+/**
+ * Opens no sheet: records the files and texts offered; `textAnswer` is how a text share ends.
+ * The calls go through `gate` as "shareFile <path>" and "shareText".
+ */
+export class FakeShareSheet implements ShareSheet {
+  readonly files: string[] = [];
+  readonly texts: string[] = [];
+  textAnswer: TextShareOutcome = 'shared';
+  readonly gate = new Gate();
+
+  shareFile(path: string): Promise<void> {
+    this.files.push(path);
+    return this.gate.run(`shareFile ${path}`, () => undefined);
+  }
+
+  shareText(text: string): Promise<TextShareOutcome> {
+    this.texts.push(text);
+    return this.gate.run('shareText', () => this.textAnswer);
   }
 }
 

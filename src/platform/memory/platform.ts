@@ -6,8 +6,10 @@ import {
   FakeContacts,
   FakeHaptics,
   FakeOrientation,
+  FakeShareSheet,
   FakeUrlLauncher,
   MemoryClipboard,
+  MemoryFiles,
 } from '@/platform/memory/device';
 import { RecordingTransport } from '@/platform/memory/http';
 import {
@@ -38,6 +40,8 @@ export interface MemoryFakes {
   haptics: FakeHaptics;
   clipboard: MemoryClipboard;
   urlLauncher: FakeUrlLauncher;
+  share: FakeShareSheet;
+  files: MemoryFiles;
   biometrics: FakeBiometrics;
   contacts: FakeContacts;
   appExit: FakeAppExit;
@@ -71,6 +75,8 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     haptics: own(overrides.haptics, FakeHaptics),
     clipboard: own(overrides.clipboard, MemoryClipboard),
     urlLauncher: own(overrides.urlLauncher, FakeUrlLauncher),
+    share: own(overrides.share, FakeShareSheet),
+    files: own(overrides.files, MemoryFiles),
     contacts: own(overrides.contacts, FakeContacts),
     biometrics: own(overrides.biometrics, FakeBiometrics),
     appExit: own(overrides.appExit, FakeAppExit),
