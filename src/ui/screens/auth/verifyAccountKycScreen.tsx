@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -11,19 +11,17 @@ import { localDateText, showDatePicker } from '@/ui/screens/auth/datePickerPage'
 import { verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
 import { colors } from '@/ui/utils/colors';
 import { requireLoginModal } from '@/ui/utils/dialogs';
-import { Form, useForm } from '@/ui/utils/form';
+import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
 import { validatePhone, validateRequired, type Validator } from '@/ui/utils/validators';
 import { AppText } from '@/ui/widgets/AppText';
-import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import type { KeyboardKind } from '@/ui/widgets/FieldBox';
+import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
 
 /** Required, then exactly eleven characters as typed. */
 export const validateBvn: Validator = (text) =>
@@ -170,60 +168,48 @@ export function VerifyAccountKycScreen() {
   };
 
   return (
-    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PageBar title="Verify BVN" onBack={() => page.close()} />
-      <BusyBar busy={isBusy} />
-      <Form form={form}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {rows.map((row) => (
-            <View key={row.key}>
-              <AppText variant="header5">{row.caption}</AppText>
-              <Gap size={8} />
-              <CustomTextFormField
-                controller={fields[row.key]}
-                decoration={inputDecoration(row.label, { hint: row.hint })}
-                keyboardType={row.keyboard}
-                inputFormatters={row.digits ? [digitsOnly] : undefined}
-                validator={row.validator}
-                onSaved={(text) => {
-                  saved.current[row.key] = text.trim();
-                }}
-              />
-              <Gap size={16} />
-            </View>
-          ))}
-          <View>
-            <AppText variant="header5">DOB</AppText>
-            <Gap size={8} />
-            <CustomTextField
-              controller={dobController}
-              readOnly
-              onTap={showCalender}
-              decoration={inputDecoration('YYYY-MM-DD', {
-                hint: 'YYYY-MM-DD',
-                suffixIcon: <MaterialIcons name="calendar-today" size={20} color={colors.body} />,
-              })}
-            />
-            <Gap size={16} />
-          </View>
-          <Gap size={16} />
-          <FlatProgressButton
-            text="Verify"
-            isLoading={isBusy}
-            onPressed={isSubmitted ? undefined : processRequest}
+    <FormPage
+      title="Verify BVN"
+      onBack={() => page.close()}
+      form={form}
+      isBusy={isBusy}
+      blockTouches
+      submitText="Verify"
+      onSubmit={isSubmitted ? undefined : processRequest}
+    >
+      {rows.map((row) => (
+        <View key={row.key}>
+          <AppText variant="header5">{row.caption}</AppText>
+          <Gap size={8} />
+          <CustomTextFormField
+            controller={fields[row.key]}
+            decoration={inputDecoration(row.label, { hint: row.hint })}
+            keyboardType={row.keyboard}
+            inputFormatters={row.digits ? [digitsOnly] : undefined}
+            validator={row.validator}
+            onSaved={(text) => {
+              saved.current[row.key] = text.trim();
+            }}
           />
-        </ScrollView>
-      </Form>
-    </View>
+          <Gap size={16} />
+        </View>
+      ))}
+      <AppText variant="header5">DOB</AppText>
+      <Gap size={8} />
+      <CustomTextField
+        controller={dobController}
+        readOnly
+        onTap={showCalender}
+        decoration={inputDecoration('YYYY-MM-DD', {
+          hint: 'YYYY-MM-DD',
+          suffixIcon: <MaterialIcons name="calendar-today" size={20} color={colors.body} />,
+        })}
+      />
+    </FormPage>
   );
 }
 
 export const verifyAccountKycPage = (): PageSpec => ({
   name: 'VerifyAccountKycScreen',
   render: () => <VerifyAccountKycScreen />,
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
-  body: { padding: 16 },
 });

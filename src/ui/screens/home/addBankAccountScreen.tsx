@@ -9,19 +9,17 @@ import { UtilProvider } from '@/core/providers/utilProvider';
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
-import { Form, useForm } from '@/ui/utils/form';
+import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { digitsOnly, useControllerText, useTextController } from '@/ui/utils/textController';
 import { validateRequired } from '@/ui/utils/validators';
 import { AppText } from '@/ui/widgets/AppText';
-import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
-import { PageBar } from '@/ui/widgets/PageBar';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 const requestFailed = 'Unable to complete request, try again!';
@@ -206,87 +204,78 @@ export function AddBankAccountScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar
-        title="Add bank account"
-        onBack={() => page.close()}
-        actions={
-          verified ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Save"
-              accessibilityState={{ busy: saving }}
-              onPress={saving ? undefined : processForm}
-              style={styles.save}
-            >
-              <AppText variant="header5" color={colors.light} fontSize={14}>
-                Save
-              </AppText>
-            </Pressable>
-          ) : null
-        }
-      />
-      <BusyBar busy={saving} />
-      <Form form={form}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <AppText variant="header5">Enter account number</AppText>
-          <Gap size={8} />
-          <CustomTextFormField
-            controller={numberField}
-            decoration={inputDecoration('Input account number', {
-              hint: 'Enter your account number',
-            })}
-            keyboardType="number"
-            inputFormatters={[digitsOnly]}
-            validator={validateRequired}
-            onSaved={(text) => {
-              accountNumber.current = text;
-            }}
-            onTap={forgetVerification}
-          />
-          <Gap size={16} />
-          <AppText variant="header5">Bank</AppText>
-          <Gap size={8} />
+    <FormPage
+      title="Add bank account"
+      onBack={() => page.close()}
+      form={form}
+      isBusy={saving}
+      submitBusy={verifying}
+      submitText="Verify account"
+      onSubmit={saving ? undefined : verifyBank}
+      actions={
+        verified ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Bank"
-            accessibilityValue={{ text: bank?.name ?? 'Select bank' }}
-            onPress={openBanks}
-            style={styles.bankBox}
+            accessibilityLabel="Save"
+            accessibilityState={{ busy: saving }}
+            onPress={saving ? undefined : processForm}
+            style={styles.save}
           >
-            <AppText
-              variant="bodyText1"
-              color={colors.heading}
-              style={styles.bankText}
-              numberOfLines={1}
-            >
-              {bank ? (bank.name ?? '') : 'Select bank'}
+            <AppText variant="header5" color={colors.light} fontSize={14}>
+              Save
             </AppText>
-            <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.heading} />
           </Pressable>
-          {accountName !== undefined ? (
-            <>
-              <Gap size={16} />
-              <AppText variant="header5">Account name</AppText>
-              <Gap size={4} />
-              <AppText variant="bodyText1">{accountName}</AppText>
-            </>
-          ) : null}
-          <Gap size={32} />
-          <FlatProgressButton
-            text="Verify account"
-            isLoading={verifying}
-            onPressed={saving ? undefined : verifyBank}
-          />
-        </ScrollView>
-      </Form>
-    </View>
+        ) : null
+      }
+    >
+      <AppText variant="header5">Enter account number</AppText>
+      <Gap size={8} />
+      <CustomTextFormField
+        controller={numberField}
+        decoration={inputDecoration('Input account number', {
+          hint: 'Enter your account number',
+        })}
+        keyboardType="number"
+        inputFormatters={[digitsOnly]}
+        validator={validateRequired}
+        onSaved={(text) => {
+          accountNumber.current = text;
+        }}
+        onTap={forgetVerification}
+      />
+      <Gap size={16} />
+      <AppText variant="header5">Bank</AppText>
+      <Gap size={8} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Bank"
+        accessibilityValue={{ text: bank?.name ?? 'Select bank' }}
+        onPress={openBanks}
+        style={styles.bankBox}
+      >
+        <AppText
+          variant="bodyText1"
+          color={colors.heading}
+          style={styles.bankText}
+          numberOfLines={1}
+        >
+          {bank ? (bank.name ?? '') : 'Select bank'}
+        </AppText>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.heading} />
+      </Pressable>
+      {accountName !== undefined ? (
+        <>
+          <Gap size={16} />
+          <AppText variant="header5">Account name</AppText>
+          <Gap size={4} />
+          <AppText variant="bodyText1">{accountName}</AppText>
+        </>
+      ) : null}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
-  body: { padding: 16 },
   save: {
     backgroundColor: colors.primary,
     borderRadius: 12,

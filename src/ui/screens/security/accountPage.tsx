@@ -1,17 +1,12 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
-import { Form, type FormState } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
 import { AppText } from '@/ui/widgets/AppText';
-import { BusyBar } from '@/ui/widgets/BusyBar';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
 
@@ -23,44 +18,6 @@ export function Caption({ text }: { text: string }) {
       <AppText variant="header5">{text}</AppText>
       <Gap size={8} />
     </>
-  );
-}
-
-/**
- * A form page of the account: the bar, the busy bar, the form, and its button. Between form and
- * button stands `beforeSubmit`, a plain gap unless given.
- */
-export function AccountFormPage({
-  title,
-  onBack,
-  actions,
-  form,
-  isBusy,
-  submitText,
-  onSubmit,
-  beforeSubmit = <Gap size={32} />,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  actions?: ReactNode;
-  form: FormState;
-  isBusy: boolean;
-  submitText: string;
-  onSubmit: () => void;
-  beforeSubmit?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <View style={accountStyles.page}>
-      <PageBar title={title} onBack={onBack} actions={actions} />
-      <BusyBar busy={isBusy} keepSpace />
-      <ScrollView contentContainerStyle={accountStyles.body} keyboardShouldPersistTaps="handled">
-        <Form form={form}>{children}</Form>
-        {beforeSubmit}
-        <FlatProgressButton text={submitText} isLoading={isBusy} onPressed={onSubmit} />
-      </ScrollView>
-    </View>
   );
 }
 

@@ -4,7 +4,7 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { AccountFormPage, Caption } from '@/ui/screens/security/accountPage';
+import { Caption } from '@/ui/screens/security/accountPage';
 import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -17,6 +17,7 @@ import {
   type Validator,
 } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FormPage } from '@/ui/widgets/FormPage';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
 export const passwordTexts = {
@@ -81,7 +82,7 @@ export function ChangePasswordScreen() {
   );
 
   return (
-    <AccountFormPage
+    <FormPage
       title={'Change password\n'}
       onBack={() => {
         if (!busyNow.current) page.close();
@@ -110,6 +111,6 @@ export function ChangePasswordScreen() {
         validatePassword,
         'confirmation',
       )}
-    </AccountFormPage>
+    </FormPage>
   );
 }

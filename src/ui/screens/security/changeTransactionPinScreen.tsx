@@ -5,7 +5,7 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { push, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { AccountFormPage, NewPinFields, PinField } from '@/ui/screens/security/accountPage';
+import { NewPinFields, PinField } from '@/ui/screens/security/accountPage';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
 import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
@@ -13,6 +13,7 @@ import { useForm } from '@/ui/utils/form';
 import { showToast } from '@/ui/utils/messages';
 import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
@@ -89,7 +90,7 @@ export function ChangeTransactionPinScreen() {
   };
 
   return (
-    <AccountFormPage
+    <FormPage
       title="Change transaction pin"
       onBack={() => page.close()}
       form={form}
@@ -119,7 +120,7 @@ export function ChangeTransactionPinScreen() {
         onNewPin={(t) => (saved.current.newPin = t)}
         onConfirmation={(t) => (saved.current.confirmation = t)}
       />
-    </AccountFormPage>
+    </FormPage>
   );
 }
 

@@ -4,7 +4,7 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { AccountFormPage, Caption, NewPinFields } from '@/ui/screens/security/accountPage';
+import { Caption, NewPinFields } from '@/ui/screens/security/accountPage';
 import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -12,6 +12,7 @@ import { showToast, snackBar } from '@/ui/utils/messages';
 import { validateRequired } from '@/ui/utils/validators';
 import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FormPage } from '@/ui/widgets/FormPage';
 
 export function updateTransactionPinPage(): PageSpec {
   return { name: 'UpdateTransactionPinScreen', render: () => <UpdateTransactionPinScreen /> };
@@ -53,7 +54,7 @@ export function UpdateTransactionPinScreen() {
   };
 
   return (
-    <AccountFormPage
+    <FormPage
       title="Reset transaction pin"
       onBack={() => page.close()}
       form={form}
@@ -76,6 +77,6 @@ export function UpdateTransactionPinScreen() {
         onNewPin={(t) => (saved.current.newPin = t)}
         onConfirmation={(t) => (saved.current.confirmation = t)}
       />
-    </AccountFormPage>
+    </FormPage>
   );
 }
