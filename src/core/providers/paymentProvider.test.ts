@@ -566,3 +566,44 @@ describe('wallet and transaction history', () => {
     expect(t.notified()).toBe(before + 2);
   });
 });
+
+describe("an order's own transaction id", () => {
+  // A page retrying an order whose reply it never heard sends the id it drew the first time.
+  const id = '20240306424242';
+  it.each<[string, Op]>([
+    ['airtime', (p) => p.airtimePurchaseWallet('500', 'Mama', 'mtn', '08031234567', true, id)],
+    [
+      'data',
+      (p) => p.dataPurchaseWallet('1000', '', 'mtn-data', '0803', 'MTN 1.5GB', false, 'm1', id),
+    ],
+    [
+      'electricity',
+      (p) => p.electricityPaymentWallet('2000', 'A', '4503', true, 'ikeja-electric', 'prepaid', id),
+    ],
+    ['cable', (p) => p.cableTvPurchaseWallet('15700', 'A', '7023', false, 'dstv', 'C', 'dc', id)],
+    ['waec', (p) => p.waecPurchaseWallet('3900', 'waecdirect', id)],
+    ['jamb', (p) => p.jambPurchaseWallet('7700', 'USMAN HADIZA', '1234509876', 'utme', id)],
+    ['in-app transfer', (p) => p.transferWallet('chioma', '1500', 'Rent', id)],
+    [
+      'bank transfer',
+      (p) =>
+        p.bankTransferWallet('A', '0123456789', '5000', '058', 'GTBank', 'nuban', 'cashback', {
+          transactionId: id,
+        }),
+    ],
+  ])('%s sends the id it was given', async (_, op) => {
+    const t = setup();
+    t.transport.handler = () => reply(200, { data: { status: 'delivered' } });
+    await op(t.payments);
+    await op(t.payments);
+    const sent = t.transport.requests.map((r) => {
+      const body = r.body ?? '';
+      return body.startsWith('{')
+        ? (JSON.parse(body) as Record<string, string>).transaction_id
+        : new URLSearchParams(body).get('transaction_id');
+    });
+    expect(sent).toEqual([id, id]);
+    // Nothing was drawn for it.
+    expect(t.random.requests).toEqual([]);
+  });
+});

@@ -115,6 +115,10 @@ export class PaymentProvider extends DependentProvider {
     return callBackend(this.session, { ...call, bearer: 'Authorization' });
   }
 
+  /**
+   * A fresh "transaction_id", for a caller that gives none. A page that retries an order whose
+   * outcome it never heard gives the same id again, so the backend refuses the repeat.
+   */
   private newTransactionId(): string {
     const { clock, random } = getPlatform();
     return makeTransactionId(clock, random);
@@ -128,13 +132,14 @@ export class PaymentProvider extends DependentProvider {
     network: string,
     phone: string,
     save: boolean,
+    transactionId?: string,
   ): Promise<HttpResult> {
     return this.order(orderRules.airtime, apiPath`/airtime/wallet`, {
       form: [
         ['network', network],
         ['phone', phone],
         ['amount', amount],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
         ['payment_method', 'wallet'],
         ['beneficiary', flag(save)],
         ['beneficiary_name', beneficiaryName],
@@ -150,6 +155,7 @@ export class PaymentProvider extends DependentProvider {
     dataPlan: string,
     save: boolean,
     variationCode: string,
+    transactionId?: string,
   ): Promise<HttpResult> {
     return this.order(orderRules.data, apiPath`/data/wallet`, {
       form: [
@@ -157,7 +163,7 @@ export class PaymentProvider extends DependentProvider {
         ['phone', phone],
         ['variation_code', variationCode],
         ['amount', amount],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
         ['payment_method', 'wallet'],
         ['data_plan', dataPlan],
         ['beneficiary', flag(save)],
@@ -173,6 +179,7 @@ export class PaymentProvider extends DependentProvider {
     save: boolean,
     serviceId: string,
     meterType: string,
+    transactionId?: string,
   ): Promise<HttpResult> {
     return this.order(orderRules.electricity, apiPath`/electricity/wallet`, {
       form: [
@@ -180,7 +187,7 @@ export class PaymentProvider extends DependentProvider {
         ['meter_number', meterNumber],
         ['variation_code', meterType],
         ['amount', amount],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
         ['meter_name', meterName],
         ['payment_method', 'wallet'],
         ['beneficiary', flag(save)],
@@ -196,6 +203,7 @@ export class PaymentProvider extends DependentProvider {
     serviceId: string,
     tvPlan: string,
     variationCode: string,
+    transactionId?: string,
   ): Promise<HttpResult> {
     // The backend takes this order as JSON, every value a text (the flag and a missing name too).
     const json: JsonObject = new Map<string, JsonValue>([
@@ -203,7 +211,7 @@ export class PaymentProvider extends DependentProvider {
       ['card_number', cardNumber],
       ['variation_code', variationCode],
       ['amount', amount],
-      ['transaction_id', this.newTransactionId()],
+      ['transaction_id', transactionId ?? this.newTransactionId()],
       ['card_name', cardName ?? 'null'],
       ['tv_plan', tvPlan],
       ['beneficiary', flag(save)],
@@ -211,13 +219,17 @@ export class PaymentProvider extends DependentProvider {
     return this.order(orderRules.cable, apiPath`/cable/subscription/wallet`, { json });
   }
 
-  async waecPurchaseWallet(amount: string, variationCode: string): Promise<HttpResult> {
+  async waecPurchaseWallet(
+    amount: string,
+    variationCode: string,
+    transactionId?: string,
+  ): Promise<HttpResult> {
     return this.order(orderRules.pin, apiPath`/waec/wallet`, {
       form: [
         ['serviceID', 'waec'],
         ['variation_code', variationCode],
         ['amount', amount],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
       ],
     });
   }
@@ -227,6 +239,7 @@ export class PaymentProvider extends DependentProvider {
     customerName: string,
     profileId: string,
     variationCode: string,
+    transactionId?: string,
   ): Promise<HttpResult> {
     return this.order(orderRules.pin, apiPath`/jamb/wallet`, {
       form: [
@@ -235,7 +248,7 @@ export class PaymentProvider extends DependentProvider {
         ['amount', amount],
         ['profile_id', profileId],
         ['customer_name', customerName],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
       ],
     });
   }
@@ -332,7 +345,12 @@ export class PaymentProvider extends DependentProvider {
 
   // Transfers, cashback and the fee.
 
-  async transferWallet(username: string, amount: string, reason: string): Promise<HttpResult> {
+  async transferWallet(
+    username: string,
+    amount: string,
+    reason: string,
+    transactionId?: string,
+  ): Promise<HttpResult> {
     const reply = await this.send({
       method: 'POST',
       path: apiPath`/wallet/p2p/transfer`,
@@ -340,7 +358,7 @@ export class PaymentProvider extends DependentProvider {
         ['username', username],
         ['amount', amount],
         ['reason', reason],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
       ],
     });
     if (reply.status !== 200) return fail(errorKeyMessage(reply, 'Unable to transfer, try again'));
@@ -357,7 +375,10 @@ export class PaymentProvider extends DependentProvider {
     bankName: string,
     bankType: string,
     source: string,
-    { saveBeneficiary = false }: { saveBeneficiary?: boolean } = {},
+    {
+      saveBeneficiary = false,
+      transactionId,
+    }: { saveBeneficiary?: boolean; transactionId?: string } = {},
   ): Promise<HttpResult> {
     if (!Object.hasOwn(bankTransferPaths, source)) {
       // Only the two balances can pay; anything else is a caller's mistake, refused unsent.
@@ -371,7 +392,7 @@ export class PaymentProvider extends DependentProvider {
         ['type', bankType],
         ['amount', amount],
         ['account_name', accountName],
-        ['transaction_id', this.newTransactionId()],
+        ['transaction_id', transactionId ?? this.newTransactionId()],
         ['bank_code', bankCode],
         ['bank_name', bankName],
         ['currency', 'NGN'],

@@ -4,8 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 import { asObject } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import { parseJson } from '@/core/http/json';
+import { BadReplyError, TimeoutError } from '@/core/http/request';
 import { User } from '@/core/models/user';
 import type { UserProvider } from '@/core/providers/userProvider';
+import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { infoDialog } from '@/ui/utils/dialogs';
 import {
   navigationRef,
@@ -58,6 +60,8 @@ const flows: Record<string, FlowConfig> = {
 };
 
 const outcomes: PaidFlowOutcome[] = [];
+/** The order's values as the page stands when "Pay" is tapped; a test may change them. */
+const order: { key?: string } = {};
 
 function PayPage({ options }: { options: Options }) {
   const { page, pay } = usePaidFlow();
@@ -67,7 +71,7 @@ function PayPage({ options }: { options: Options }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Pay"
-        onPress={() => void pay(options).then((o) => outcomes.push(o))}
+        onPress={() => void pay({ ...options, orderKey: order.key }).then((o) => outcomes.push(o))}
       />
     </View>
   );
@@ -92,12 +96,13 @@ function signIn(userProvider: UserProvider, who: Who) {
 type Answer = HttpResult | Error;
 
 async function openPayPage(flow: FlowConfig, who: Who, answer: Answer = ok()) {
-  // A first page of our own that sends nothing.
-  const app = await renderApp('buyairtimescreen');
+  // A first page of our own that sends nothing; every transaction id drawn differs.
+  const app = await renderApp('buyairtimescreen', { random: new ScriptedRandom([], 'counter') });
   await step(clearMessages);
   outcomes.length = 0;
+  order.key = undefined;
   signIn(app.userProvider, who);
-  const call = jest.fn(async () => {
+  const call = jest.fn(async (_transactionId: string) => {
     if (answer instanceof Error) throw answer;
     return answer;
   });
@@ -449,5 +454,59 @@ describe('paid flow', () => {
     expect(outcomes).toEqual(['closed']);
     expect(stackNames()).toEqual(['buyairtimescreen']);
     expect(shownMessages().toast).toBeNull();
+  });
+});
+
+describe("the order's transaction id", () => {
+  const requestFailed = 'Request failed! please try again';
+  const lost = new TypeError('Network request failed');
+  const airtime = 'mtn 500 08031234567';
+  it.each<[string, Answer, string, string, 'same' | 'new']>([
+    ['a lost reply: the retry sends the same id', lost, airtime, requestFailed, 'same'],
+    ['a time-out: the same id', new TimeoutError(30_000), airtime, requestFailed, 'same'],
+    [
+      'a reply that cannot be read: the same id',
+      new BadReplyError('Reply is not JSON (502)', 502),
+      airtime,
+      requestFailed,
+      'same',
+    ],
+    [
+      'a refusal settles the id: a new one',
+      refused('Airtime purchase failed, try again'),
+      airtime,
+      'Airtime purchase failed, try again',
+      'new',
+    ],
+    [
+      'a lost reply, then a changed order: a new id',
+      lost,
+      'mtn 1000 08031234567',
+      requestFailed,
+      'new',
+    ],
+  ])('%s', async (_, first, retryKey, firstToast, expected) => {
+    const app = await openPayPage(flows.airtime, 'rich', first);
+    order.key = airtime;
+    await payWithPin(true);
+    expect(shownMessages().toast).toBe(firstToast);
+    app.call.mockImplementation(async () => ok());
+    order.key = retryKey;
+    await payWithPin(true);
+    expect(stackNames()).toEqual([...page, 'success-screen']);
+    const [[firstId], [retryId]] = app.call.mock.calls;
+    expect(firstId).toMatch(/^\d{9,}$/);
+    expect(retryId === firstId).toBe(expected === 'same');
+  });
+
+  it('a page whose order is fixed keeps its id through lost replies without a key', async () => {
+    const app = await openPayPage(flows.airtime, 'rich', lost);
+    await payWithPin(true);
+    await payWithPin(true);
+    app.call.mockImplementation(async () => ok());
+    await payWithPin(true);
+    const ids = app.call.mock.calls.map(([id]) => id);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(1);
   });
 });

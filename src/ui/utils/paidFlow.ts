@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
+import { makeTransactionId } from '@/core/providers/utils';
+import { getPlatform } from '@/platform/registry';
 import { pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage, type PageHandle } from '@/ui/navigation/page';
 import { promptLogin, requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
@@ -31,7 +33,18 @@ export interface PaidFlowOptions<T = unknown> {
   balanceCheck: 'beforePin' | 'afterPin';
   /** How a refused PIN is reported: the toast of the bill flows or the snack bar of tickets. */
   cancelled?: 'toast' | 'snackBar';
-  call: () => Promise<HttpResult<T>>;
+  /**
+   * The order's values as one text (amount, number, plan...). The page's "transaction_id" is
+   * drawn once and sent again by every retry of the same order until the backend has answered
+   * it; a changed order draws a new one. Pages whose values are fixed leave it out.
+   */
+  orderKey?: string;
+  /**
+   * The backend call, given the order's "transaction_id" to send (flows whose orders carry none
+   * leave it unused). A reply read, success or refusal, settles the id; an exception (no reply,
+   * a time-out, an unreadable reply) keeps it for the retry, as the order may have gone through.
+   */
+  call: (transactionId: string) => Promise<HttpResult<T>>;
   /** The success page's text when the server sent none. */
   successText?: string;
   /** Puts the result in the blocking layer's place; by default the success page. */
@@ -77,14 +90,46 @@ function refreshUser(userProvider: UserProvider): void {
   }
 }
 
+const drawTransactionId = () => {
+  const { clock, random } = getPlatform();
+  return makeTransactionId(clock, random);
+};
+
+/**
+ * A page's order and its "transaction_id": a retry of the same order whose outcome was never
+ * heard sends the same id, so the backend refuses it rather than pay twice.
+ */
+export class OrderId {
+  private id: string | undefined;
+  private key = '';
+
+  constructor(private readonly draw: () => string = drawTransactionId) {}
+
+  /** The id to send for the order `key`: the one still open for it, or a new one. */
+  forOrder(key: string): string {
+    if (this.id === undefined || key !== this.key) {
+      this.id = this.draw();
+      this.key = key;
+    }
+    return this.id;
+  }
+
+  /** The backend has answered this id; the next payment is a new order. */
+  settle(): void {
+    this.id = undefined;
+  }
+}
+
 /**
  * The paying page's handle: while it is off the stack nothing more happens on it, and its
- * at-once busy flag is held from the tap to the result, so a second tap pays nothing.
+ * at-once busy flag is held from the tap to the result, so a second tap pays nothing. `order`
+ * holds the page's open "transaction_id" from one payment to its retry.
  */
 export async function runPaidFlow<T>(
   options: PaidFlowOptions<T>,
   page: PageHandle,
   userProvider: UserProvider,
+  order: OrderId,
 ): Promise<PaidFlowOutcome> {
   const { busyNow: guard, setBusy } = page;
   if (guard.current) return 'ignored';
@@ -134,7 +179,9 @@ export async function runPaidFlow<T>(
 
     setBusy(true);
     layer = showOverLay();
-    const result = await options.call();
+    const result = await options.call(order.forOrder(options.orderKey ?? ''));
+    // A reply was read: the backend has settled this id, either way.
+    order.settle();
 
     if (result.status) {
       paid = true;
@@ -178,9 +225,10 @@ export async function runPaidFlow<T>(
 export function usePaidFlow() {
   const userProvider = useProviderWithoutListening(UserProvider);
   const page = usePage();
+  const [order] = useState(() => new OrderId());
   const pay = useCallback(
-    <T>(options: PaidFlowOptions<T>) => runPaidFlow(options, page, userProvider),
-    [userProvider, page],
+    <T>(options: PaidFlowOptions<T>) => runPaidFlow(options, page, userProvider, order),
+    [userProvider, page, order],
   );
   return { page, pay };
 }

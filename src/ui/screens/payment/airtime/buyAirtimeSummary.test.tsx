@@ -4,6 +4,7 @@ import { asObject } from '@/core/http/fields';
 import { parseJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
 import { AitimeDataType, NetworkProvider } from '@/core/providers/utils';
+import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { navigationRef, push, stackNames } from '@/ui/navigation/navigator';
 import {
@@ -40,7 +41,8 @@ async function openSummary(
   purchase: ReplyHandler = () => reply(200, { data: { status: 'delivered' } }),
 ) {
   clearMessages();
-  const app = await renderApp('buyairtimescreen');
+  // Every transaction id drawn differs.
+  const app = await renderApp('buyairtimescreen', { random: new ScriptedRandom([], 'counter') });
   if (signedIn) {
     app.userProvider.user = profile(balance);
     app.userProvider.token = 'jwt-7';
@@ -224,6 +226,9 @@ describe('airtime summary', () => {
     fail = false;
     await pay();
     expect(app.purchases()).toHaveLength(2);
+    // The first order may have gone through unheard: the retry is the same order.
+    const [first, retry] = app.purchases();
+    expect(retry.transaction_id).toBe(first.transaction_id);
     await press('Okay');
     expect(stackNames()).toEqual(['buyairtimescreen']);
   });

@@ -53,10 +53,18 @@ export function BuyAirtimeSummary({
       signIn: 'userAndToken',
       balanceCheck: 'afterPin',
       amount: String(wholeOrZero(amount)),
-      call: () =>
+      // The order is fixed on this page, so every retry from it sends the same id.
+      call: (transactionId) =>
         registry
           .get(PaymentProvider)
-          .airtimePurchaseWallet(amount, beneficiaryName, getServiceId(network), phone, save),
+          .airtimePurchaseWallet(
+            amount,
+            beneficiaryName,
+            getServiceId(network),
+            phone,
+            save,
+            transactionId,
+          ),
       successText: airtimeSuccessText,
       expiredRoute: 'buyairtimescreen',
     });
