@@ -10,6 +10,7 @@ import type { UserProvider } from '@/core/providers/userProvider';
 import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { infoDialog } from '@/ui/utils/dialogs';
 import {
+  EntryHandle,
   navigationRef,
   pop,
   popRoute,
@@ -508,5 +509,71 @@ describe("the order's transaction id", () => {
     const ids = app.call.mock.calls.map(([id]) => id);
     expect(ids).toHaveLength(3);
     expect(new Set(ids).size).toBe(1);
+  });
+});
+
+describe('a delivered order is never a failure', () => {
+  const broken = () => {
+    throw new Error('draw failed');
+  };
+  it.each<[string, FlowConfig, { stack: string[]; text: string; busy: boolean }]>([
+    [
+      "the page's own success step throws: the success page all the same",
+      { ...flows.airtime, onSuccess: broken },
+      { stack: [...page, 'success-screen'], text: 'Recharged', busy: true },
+    ],
+    [
+      'the step took the layer away, then threw: the success page over the page',
+      {
+        ...flows.ticket,
+        onSuccess: (_, layer) => {
+          layer.close();
+          broken();
+        },
+      },
+      { stack: [...page, 'success-screen'], text: 'Recharged', busy: false },
+    ],
+    [
+      'the step put its own result in place, then threw: that result stays',
+      {
+        ...flows.ticket,
+        onSuccess: (_, layer) => {
+          layer.close();
+          showLayer({ name: 'ticketSheet', kind: 'sheet', render: () => <Text>Ticket sent</Text> });
+          broken();
+        },
+      },
+      { stack: [...page, 'ticketSheet'], text: 'Ticket sent', busy: false },
+    ],
+  ])('%s', async (_, flow, expected) => {
+    const app = await openPayPage(flow, 'rich', ok('Recharged'));
+    await payWithPin(true);
+    expect(stackNames()).toEqual(expected.stack);
+    expect(screen.getByText(expected.text)).toBeTruthy();
+    expect(shownMessages()).toEqual({ toast: null, snackBar: null });
+    const busy = screen.getByText(/^(busy|idle)$/, { includeHiddenElements: true });
+    expect(busy.props.children).toBe(expected.busy ? 'busy' : 'idle');
+    // Under its result the page pays nothing more.
+    await tapPay();
+    expect(outcomes).toEqual(['success', 'ignored']);
+    expect(app.call).toHaveBeenCalledTimes(1);
+  });
+
+  it('when not even the success page opens: a toast says so, and the page may pay anew', async () => {
+    const replace = jest.spyOn(EntryHandle.prototype, 'replaceWithNamed').mockImplementation(() => {
+      throw new Error('no stack');
+    });
+    const app = await openPayPage(flows.airtime, 'rich');
+    await payWithPin(true);
+    replace.mockRestore();
+    expect(outcomes).toEqual(['success']);
+    expect(stackNames()).toEqual(page);
+    expect(shownMessages().toast).toBe('Your airtime purchase was successful');
+    expect(screen.getByText('idle')).toBeTruthy();
+    await payWithPin(true);
+    expect(stackNames()).toEqual([...page, 'success-screen']);
+    // The first order was answered: the next one is a new order with its own id.
+    const [[firstId], [secondId]] = app.call.mock.calls;
+    expect(secondId).not.toBe(firstId);
   });
 });

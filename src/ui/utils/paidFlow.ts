@@ -5,7 +5,7 @@ import type { HttpResult } from '@/core/http/httpResult';
 import { UserProvider } from '@/core/providers/userProvider';
 import { makeTransactionId } from '@/core/providers/utils';
 import { getPlatform } from '@/platform/registry';
-import { pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { navigationRef, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage, type PageHandle } from '@/ui/navigation/page';
 import { promptLogin, requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -15,6 +15,8 @@ import { showToast, snackBar } from '@/ui/utils/messages';
 
 export const requestFailedText = 'Request failed! please try again';
 export const lowBalanceText = 'You have insufficient wallet balance';
+/** What the success page says when neither the server nor the flow gave a text. */
+const successPageText = 'Your transaction was successful';
 
 export interface PaidFlowOptions<T = unknown> {
   /**
@@ -90,6 +92,12 @@ function refreshUser(userProvider: UserProvider): void {
   }
 }
 
+/** Nothing lies over this page. */
+function isTop(key: string): boolean {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key === key;
+}
+
 const drawTransactionId = () => {
   const { clock, random } = getPlatform();
   return makeTransactionId(clock, random);
@@ -136,6 +144,31 @@ export async function runPaidFlow<T>(
   guard.current = true;
   let layer: EntryHandle<unknown> | undefined;
   let paid = false;
+  let successText: string | undefined;
+
+  /** The page's own success step threw; the backend has the order all the same. */
+  const deliveredAnyway = (): PaidFlowOutcome => {
+    if (page.alive) {
+      try {
+        if (layer?.alive) void layer.replaceWithNamed('success-screen', successText);
+        // The step took the layer away and put nothing over the page: the success page goes on.
+        else if (isTop(page.key)) void pushNamed('success-screen', successText);
+        return 'success';
+      } catch {
+        // Not even the success page: the page is freed below and the success said in a toast.
+      }
+    }
+    try {
+      layer?.close();
+    } catch {
+      // Nothing more can be done with the stack.
+    }
+    if (!page.alive) return 'closed';
+    // Idle again, the page may pay again (its busy flag is the pay guard): as a new order.
+    setBusy(false);
+    showToast(successText ?? successPageText);
+    return 'success';
+  };
 
   /** undefined when the balance covers the amount, else what came of it. */
   const balanceRefused = (): PaidFlowOutcome | undefined => {
@@ -185,6 +218,7 @@ export async function runPaidFlow<T>(
 
     if (result.status) {
       paid = true;
+      successText = result.message ?? options.successText;
       refreshUser(userProvider);
       if (!page.alive) {
         layer.close();
@@ -196,7 +230,7 @@ export async function runPaidFlow<T>(
         guard.current = true;
       }
       if (options.onSuccess) options.onSuccess(result, layer);
-      else void layer.replaceWithNamed('success-screen', result.message ?? options.successText);
+      else void layer.replaceWithNamed('success-screen', successText);
       return 'success';
     }
 
@@ -208,10 +242,12 @@ export async function runPaidFlow<T>(
     else showToast(result.message ?? requestFailedText);
     return 'failure';
   } catch (error) {
+    // A delivered order is never reported as a failure.
+    if (paid) return deliveredAnyway();
     // Only a layer this flow opened is closed, never a page beneath it.
     layer?.close();
     setBusy(false);
-    if (paid || !page.alive) return paid ? 'success' : 'closed';
+    if (!page.alive) return 'closed';
     if (options.onException) options.onException(error);
     else showToast(requestFailedText);
     return 'exception';
