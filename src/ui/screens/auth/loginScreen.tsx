@@ -8,7 +8,6 @@ import {
   openNamedUnchecked,
   pushAndRemoveAll,
   pushNamed,
-  showLayer,
   type EntryHandle,
 } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
@@ -23,7 +22,7 @@ import {
 } from '@/ui/screens/auth/authParts';
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { colors } from '@/ui/utils/colors';
-import { DialogButton, DialogCard, progressModal } from '@/ui/utils/dialogs';
+import { DialogButton, progressModal, showDialog } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
@@ -49,17 +48,11 @@ export const loginTexts = {
 const ignore = () => {};
 
 function showSucessDialog(message: string) {
-  showLayer({
+  showDialog({
     name: 'showSucessDialog',
-    kind: 'dialog',
-    render: (handle) => (
-      <DialogCard
-        title="Request successful!"
-        actions={<DialogButton label="OK" filled onPress={() => handle.close()} />}
-      >
-        <AppText variant="bodyText2">{message}</AppText>
-      </DialogCard>
-    ),
+    title: 'Request successful!',
+    content: <AppText variant="bodyText2">{message}</AppText>,
+    actions: (handle) => <DialogButton label="OK" filled onPress={() => handle.close()} />,
   });
 }
 
@@ -141,29 +134,23 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
 
   const accountNotVerifiedDialog = (identifier: string) => {
     setBusy(false);
-    showLayer({
+    showDialog({
       name: 'accountNotVerifiedDialog',
-      kind: 'dialog',
+      title: loginTexts.notVerifiedTitle,
+      content: <AppText variant="bodyText2">{loginTexts.notVerifiedText}</AppText>,
       refuseBack: true,
-      render: (handle) => (
-        <DialogCard
-          title={loginTexts.notVerifiedTitle}
-          actions={
-            <>
-              <DialogButton
-                label="Resend email"
-                onPress={() => {
-                  if (!handle.alive) return;
-                  handle.close();
-                  void _resendEmail(identifier);
-                }}
-              />
-              <DialogButton label="OK" filled onPress={() => handle.close()} />
-            </>
-          }
-        >
-          <AppText variant="bodyText2">{loginTexts.notVerifiedText}</AppText>
-        </DialogCard>
+      actions: (handle) => (
+        <>
+          <DialogButton
+            label="Resend email"
+            onPress={() => {
+              if (!handle.alive) return;
+              handle.close();
+              void _resendEmail(identifier);
+            }}
+          />
+          <DialogButton label="OK" filled onPress={() => handle.close()} />
+        </>
       ),
     });
   };

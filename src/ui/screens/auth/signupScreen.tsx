@@ -6,7 +6,7 @@ import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import { canPop, pushNamed, pushNamedAndRemoveAll, showLayer } from '@/ui/navigation/navigator';
+import { canPop, pushNamed, pushNamedAndRemoveAll } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import {
   AuthActions,
@@ -18,7 +18,7 @@ import {
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
 import { colors } from '@/ui/utils/colors';
-import { DialogButton, DialogCard } from '@/ui/utils/dialogs';
+import { DialogButton, showDialog } from '@/ui/utils/dialogs';
 import { Form, useForm, type FormState } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -74,29 +74,23 @@ async function openTerms() {
 }
 
 function showSucessDialog(form: FormState) {
-  showLayer({
+  showDialog({
     name: 'showSucessDialog',
-    kind: 'dialog',
+    title: 'Account created successfully!',
+    content: (
+      <AppText variant="bodyText2">Please check your email to complete your registration.</AppText>
+    ),
     refuseBack: true,
-    render: (handle) => (
-      <DialogCard
-        title="Account created successfully!"
-        actions={
-          <DialogButton
-            label="OK"
-            filled
-            onPress={() => {
-              form.reset();
-              handle.close();
-              void pushNamedAndRemoveAll('loginscreen');
-            }}
-          />
-        }
-      >
-        <AppText variant="bodyText2">
-          Please check your email to complete your registration.
-        </AppText>
-      </DialogCard>
+    actions: (handle) => (
+      <DialogButton
+        label="OK"
+        filled
+        onPress={() => {
+          form.reset();
+          handle.close();
+          void pushNamedAndRemoveAll('loginscreen');
+        }}
+      />
     ),
   });
 }

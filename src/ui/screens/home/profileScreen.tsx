@@ -5,16 +5,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import {
-  push,
-  pushNamedAndRemoveAll,
-  showLayer,
-  type EntryHandle,
-} from '@/ui/navigation/navigator';
+import { push, pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
-import { DialogButton, DialogCard, progressModal, showOverLay } from '@/ui/utils/dialogs';
+import { DialogButton, progressModal, showDialog, showOverLay } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { useTextController, type TextController } from '@/ui/utils/textController';
@@ -213,22 +208,16 @@ export function ProfileScreen() {
   };
 
   const userLogoutDialog = () =>
-    showLayer({
+    showDialog({
       name: 'LogoutDialog',
-      kind: 'dialog',
+      title: 'Are you sure?',
+      content: <AppText variant="bodyText2">All your saved preferences will be cleared!</AppText>,
       refuseBack: true,
-      render: (dialog) => (
-        <DialogCard
-          title="Are you sure?"
-          actions={
-            <>
-              <DialogButton label="Logout" onPress={() => void logOut(dialog)} />
-              <DialogButton label="No" filled onPress={() => dialog.close()} />
-            </>
-          }
-        >
-          <AppText variant="bodyText2">All your saved preferences will be cleared!</AppText>
-        </DialogCard>
+      actions: (dialog) => (
+        <>
+          <DialogButton label="Logout" onPress={() => void logOut(dialog)} />
+          <DialogButton label="No" filled onPress={() => dialog.close()} />
+        </>
       ),
     });
 

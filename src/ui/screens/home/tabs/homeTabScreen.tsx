@@ -25,6 +25,7 @@ import { argb, colors, withOpacity } from '@/ui/utils/colors';
 import { promptLogin } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
+import { IconButton } from '@/ui/widgets/IconButton';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -171,24 +172,14 @@ export function HomeTabScreen() {
           accessibilityLabel="Mivrosenta"
         />
         <View style={styles.appBarActions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Requests"
-            onPress={() => pushNamed('requestscreen')}
-            style={styles.iconButton}
-          >
+          <IconButton label="Requests" onPress={() => pushNamed('requestscreen')}>
             <MaterialCommunityIcons name="hand-coin-outline" size={26} color={colors.primary} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
-            onPress={openProfile}
-            style={styles.iconButton}
-          >
+          </IconButton>
+          <IconButton label="Profile" onPress={openProfile}>
             <View style={styles.avatar}>
               <MaterialCommunityIcons name="account" size={22} color={colors.white} />
             </View>
-          </Pressable>
+          </IconButton>
         </View>
       </View>
       <ScrollView
@@ -324,7 +315,6 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40, resizeMode: 'contain' },
   appBarActions: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 34,
     height: 34,
