@@ -49,7 +49,7 @@ export function SheetFrame({
         style,
       ]}
     >
-      {handle && <View style={styles.handle} />}
+      {handle && <View style={styles.handle} testID="sheet-handle" />}
       {children}
     </View>
   );
