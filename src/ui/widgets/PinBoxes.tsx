@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '@/ui/utils/colors';
+import { colors, withOpacity } from '@/ui/utils/colors';
 import { header3 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 
@@ -34,15 +34,23 @@ export function usePinDigits(): PinDigits {
   };
 }
 
-/** One box a PIN digit, filled as typed: a star while masked, else the digit. */
+/**
+ * One box a digit, filled as typed: a star while masked, else the digit. The boxes are tinted
+ * with `color`, or drawn as outlines with `outlined`.
+ */
 export function PinBoxes({
   pin,
   isHidden,
   color,
+  outlined = false,
+  testIDPrefix = 'pin-box',
 }: {
   pin: string;
   isHidden: boolean;
   color: string;
+  outlined?: boolean;
+  /** Each box's test id is this and its index. */
+  testIDPrefix?: string;
 }) {
   const theme = useAppTheme();
   return (
@@ -50,8 +58,11 @@ export function PinBoxes({
       {Array.from({ length: pinLength }, (_, i) => (
         <View
           key={i}
-          style={[styles.box, { backgroundColor: withOpacity(color, 0.3) }]}
-          testID={`pin-box-${i}`}
+          style={[
+            styles.box,
+            outlined ? styles.outlined : { backgroundColor: withOpacity(color, 0.3) },
+          ]}
+          testID={`${testIDPrefix}-${i}`}
         >
           {pin.length > i && (
             <Text style={header3(theme, { color, fontSize: isHidden ? 28 : 24 })}>
@@ -74,4 +85,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  outlined: { borderWidth: 1, borderColor: colors.outline },
 });

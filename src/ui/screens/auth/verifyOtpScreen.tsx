@@ -11,7 +11,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
-import { deleteDigit, typeDigit } from '@/ui/widgets/PinBoxes';
+import { deleteDigit, PinBoxes, typeDigit } from '@/ui/widgets/PinBoxes';
 import { colors } from '@/ui/utils/colors';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -160,17 +160,13 @@ export function VerifyOtpScreen() {
           </Pressable>
         </View>
         <Gap size={24} />
-        <View style={styles.boxes} accessibilityLabel={`${otpCode.length} of 4 digits typed`}>
-          {Array.from({ length: codeLength }, (_, i) => (
-            <View key={i} style={styles.box} testID={`otp-box-${i}`}>
-              {otpCode.length > i && (
-                <AppText variant="header3" fontSize={isHidden ? 28 : 24}>
-                  {isHidden ? '*' : otpCode[i]}
-                </AppText>
-              )}
-            </View>
-          ))}
-        </View>
+        <PinBoxes
+          pin={otpCode}
+          isHidden={isHidden}
+          color={colors.heading}
+          outlined
+          testIDPrefix="otp-box"
+        />
         <Gap size={16} />
         <NumericKeyboardWidget
           textColor="#000000"
@@ -196,15 +192,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   countdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   resend: { paddingHorizontal: 12, paddingVertical: 8 },
-  boxes: { flexDirection: 'row', justifyContent: 'center' },
-  box: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    marginHorizontal: 8,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
