@@ -6,6 +6,7 @@ import { HttpResult } from '@/core/http/httpResult';
 import { parseJson } from '@/core/http/json';
 import { BadReplyError, TimeoutError } from '@/core/http/request';
 import { User } from '@/core/models/user';
+import { locator, NavigationService } from '@/core/services/appServices';
 import type { UserProvider } from '@/core/providers/userProvider';
 import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { infoDialog } from '@/ui/utils/dialogs';
@@ -575,5 +576,84 @@ describe('a delivered order is never a failure', () => {
     // The first order was answered: the next one is a new order with its own id.
     const [[firstId], [secondId]] = app.call.mock.calls;
     expect(secondId).not.toBe(firstId);
+  });
+});
+
+describe('what the paid flow guards', () => {
+  it.each<[string, Answer, string[]]>([
+    ['a refusal closes the layer alone', refused('No'), [...page, 'requestscreen']],
+    ['a lost reply closes the layer alone', new TypeError('x'), [...page, 'requestscreen']],
+    ["a success takes the layer's place alone", ok(), [...page, 'success-screen', 'requestscreen']],
+  ])('a page a push message opens over the layer stays: %s', async (_, answer, stack) => {
+    const app = await openPayPage(flows.airtime, 'rich');
+    let settle!: () => void;
+    app.call.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = () => (answer instanceof Error ? reject(answer) : resolve(answer));
+        }),
+    );
+    await payWithPin(true);
+    expect(stackNames()).toEqual([...page, 'showOverLay']);
+    await step(() => locator.get(NavigationService).navigateTo());
+    await step(settle);
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it.each<[string, () => Promise<HttpResult>]>([
+    [
+      'throwing at once',
+      () => {
+        throw new Error('no session');
+      },
+    ],
+    ['rejecting', () => Promise.reject(new Error('offline'))],
+  ])("a profile re-read %s leaves the flow's own result", async (_, fetchUser) => {
+    // A rejection nobody heard would fail the test.
+    const app = await openPayPage(flows.ticket, 'rich');
+    jest.spyOn(app.userProvider, 'fetchUser').mockImplementation(fetchUser);
+    await payWithPin(true);
+    expect(outcomes).toEqual(['success']);
+    expect(stackNames()).toEqual([...page, 'ticketSheet']);
+    expect(shownMessages()).toEqual({ toast: null, snackBar: null });
+  });
+
+  it('the success page lies over a page that pays nothing more, even uncovered', async () => {
+    const app = await openPayPage(flows.airtime, 'rich');
+    await payWithPin(true);
+    await step(() => pop());
+    await tapPay();
+    expect(outcomes).toEqual(['success', 'ignored']);
+    expect(app.call).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, 'underPin' | 'duringCall', boolean, Answer, number]>([
+    ['closed under the PIN page, then the right PIN: nothing is paid', 'underPin', true, ok(), 0],
+    ['closed under the PIN page, then the PIN page left: nothing said', 'underPin', false, ok(), 0],
+    ['a success after it closed: no success page', 'duringCall', true, ok('Recharged'), 1],
+    ['a lost reply after it closed: no toast', 'duringCall', true, new TypeError('x'), 1],
+  ])('%s', async (_, when, pin, answer, calls) => {
+    const app = await openPayPage(flows.airtime, 'rich');
+    let settle!: () => void;
+    app.call.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = () => (answer instanceof Error ? reject(answer) : resolve(answer));
+        }),
+    );
+    const pageKey = navigationRef.getRootState()!.routes[1].key;
+    await tapPay();
+    if (when === 'underPin') {
+      await step(() => popRoute(pageKey));
+      await step(() => pop(pin));
+    } else {
+      await step(() => pop(pin));
+      await step(() => popRoute(pageKey));
+      await step(settle);
+    }
+    expect(outcomes).toEqual(['closed']);
+    expect(app.call).toHaveBeenCalledTimes(calls);
+    expect(stackNames()).toEqual(['buyairtimescreen']);
+    expect(shownMessages()).toEqual({ toast: null, snackBar: null });
   });
 });

@@ -60,10 +60,15 @@ describe('transaction PIN gate', () => {
 
   it('shows nothing when a check ends after the page has closed', async () => {
     const gate = await openGate('1234');
+    // A check of a mistyped PIN is held while the right PIN is typed and closes the page.
     gate.secureStore.gate.manual = true;
+    await type('4321');
+    await tap('Continue');
+    gate.secureStore.gate.manual = false;
+    for (let i = 0; i < 4; i++) await tap('Delete');
     await type('1234');
     await tap('Continue');
-    await step(handleSystemBack);
+    await expect(gate.result).resolves.toBe(true);
     await step(() => gate.secureStore.gate.releaseAll());
     expect(shownMessages().toast).toBeNull();
     expect(stackNames()).toEqual(['indexscreen']);

@@ -1,17 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { reply } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
+import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
 import { shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();
 
-/** The reset page over the security page, which a wrong close would take away. */
+/** The pages under the reset page, as the app opens it: a wrong close would take one away. */
+const below = ['securityindexscreen', 'ChangeTransactionPinScreen'];
+
 async function openReset() {
   const app = await renderApp('securityindexscreen');
   app.secureStore.values.set('tpin', '1111');
+  await step(() => push(changeTransactionPinPage()));
   await step(() => push(updateTransactionPinPage()));
   return app;
 }
@@ -35,7 +40,7 @@ describe('resetting the transaction PIN with the e-mailed token', () => {
     expect(app.transport.last?.body).toBe('token=tok+7%2F1');
     expect(app.secureStore.values.get('tpin')).toBe('2468');
     expect(app.userProvider.pin).toBe('2468');
-    expect(stackNames()).toEqual(['securityindexscreen']);
+    expect(stackNames()).toEqual(below);
     expect(shownMessages().snackBar).toBe('Your transaction pin has been updated');
   });
 
@@ -48,7 +53,7 @@ describe('resetting the transaction PIN with the e-mailed token', () => {
     await submit('bad', '2468');
     expect(shownMessages().toast).toBe(toast);
     expect(app.secureStore.values.get('tpin')).toBe('1111');
-    expect(stackNames()).toEqual(['securityindexscreen', 'UpdateTransactionPinScreen']);
+    expect(stackNames()).toEqual([...below, 'UpdateTransactionPinScreen']);
     expect(screen.getByLabelText('Input recovery token').props.value).toBe('bad');
   });
 
@@ -69,16 +74,22 @@ describe('resetting the transaction PIN with the e-mailed token', () => {
     expect(app.transport.requests).toHaveLength(0);
   });
 
-  it('a token accepted after the user left stores the PIN and closes nothing else', async () => {
+  it.each<[string, () => unknown, string[]]>([
+    ['after the user left', () => tap('Back'), below],
+    [
+      'with a page opened over it meanwhile',
+      () => step(() => push({ name: 'requestscreen', render: () => <View /> })),
+      [...below, 'requestscreen'],
+    ],
+  ])('a token accepted %s stores the PIN and closes nothing else', async (_, meanwhile, stack) => {
     const app = await openReset();
     app.transport.handler = () => reply(200, {});
     app.transport.gate.manual = true;
     await submit('tok', '2468');
-    await tap('Back');
-    expect(stackNames()).toEqual(['securityindexscreen']);
+    await meanwhile();
     await step(() => app.transport.gate.releaseAll());
     expect(app.secureStore.values.get('tpin')).toBe('2468');
-    expect(stackNames()).toEqual(['securityindexscreen']);
+    expect(stackNames()).toEqual(stack);
     expect(shownMessages().snackBar).toBe('Your transaction pin has been updated');
   });
 });
