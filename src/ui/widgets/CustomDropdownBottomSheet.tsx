@@ -123,6 +123,9 @@ export function CustomDropdownBottomSheet<K extends BeneficiaryType>({
       name: 'Beneficiaries',
       heightShare: sheetHeightFraction(entries.length),
       padding: 16,
+      // The picker keeps its own look: off-white, with wider corners than the other sheets.
+      background: colors.light,
+      radius: 24,
       render: (sheet) => (
         <BeneficiarySheet
           entries={entries}

@@ -19,11 +19,14 @@ export interface SheetFrameProps {
   maxHeightShare?: number;
   /** Rises with the on-screen keyboard where the window does not make room for it. */
   aboveKeyboard?: boolean;
+  /** The panel's colour and top-corner radius, where a sheet is drawn apart from the rest. */
+  background?: string;
+  radius?: number;
   /** Anything else of the panel's own, such as a fixed height. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** The panel of every bottom sheet: white, its top corners rounded, the drag handle on top. */
+/** The panel of every bottom sheet: white unless told, its top corners rounded, the drag handle on top. */
 export function SheetFrame({
   children,
   handle = true,
@@ -31,6 +34,8 @@ export function SheetFrame({
   heightShare,
   maxHeightShare,
   aboveKeyboard = false,
+  background = colors.white,
+  radius = 16,
   style,
 }: SheetFrameProps) {
   const { sp, fullScreenHeight } = useScale();
@@ -39,12 +44,14 @@ export function SheetFrame({
     <View
       accessibilityViewIsModal
       style={[
-        styles.panel,
         {
           padding: sp(padding),
           height: heightShare === undefined ? undefined : fullScreenHeight(heightShare),
           maxHeight: maxHeightShare === undefined ? undefined : fullScreenHeight(maxHeightShare),
           marginBottom: aboveKeyboard ? inset : 0,
+          backgroundColor: background,
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
         },
         style,
       ]}
@@ -94,11 +101,6 @@ export function showSheet<T = unknown>({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
   handle: {
     alignSelf: 'center',
     width: 48,
