@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
+import { setTestTimeout } from '@/core/http/request';
 import type { UserProvider } from '@/core/providers/userProvider';
 import { recentCrashReports } from '@/platform/crashReporter';
 import * as navigator from '@/ui/navigation/navigator';
@@ -48,6 +49,8 @@ export interface TestHooks {
   lastResult: Record<string, Settled>;
   recentCrashReports(): CrashSummary[];
   signOut(): Promise<void>;
+  /** How long a request without a time-out of its own waits for its reply, until a reload. */
+  setRequestTimeout(ms: number): void;
 }
 
 declare global {
@@ -177,6 +180,7 @@ export function installTestHooks(userProvider: UserProvider): void {
         fatal,
       })),
     signOut: () => userProvider.logout(),
+    setRequestTimeout: (ms) => setTestTimeout(ms),
   };
 }
 

@@ -80,6 +80,14 @@ export interface ApiCall {
 /** No request waits longer than this for its reply, so no screen waits for ever. */
 export const defaultTimeoutMs = 30_000;
 
+/** Set only through the browser-test hooks, so a test of a time-out need not wait it out. */
+let testTimeoutMs: number | undefined;
+
+/** The browser tests' shorter default wait; undefined goes back to `defaultTimeoutMs`. */
+export function setTestTimeout(ms: number | undefined): void {
+  testTimeoutMs = ms;
+}
+
 export function buildRequest(session: ApiSession, call: ApiCall): HttpRequest {
   const own = call.query ?? [];
   const access: QueryPairs = [['access_token', session.accessToken]];
@@ -148,7 +156,7 @@ export async function send(
   call: ApiCall,
 ): Promise<Reply> {
   const request = buildRequest(session, call);
-  const ms = call.timeoutMs ?? defaultTimeoutMs;
+  const ms = call.timeoutMs ?? testTimeoutMs ?? defaultTimeoutMs;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
