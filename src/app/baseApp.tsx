@@ -14,7 +14,8 @@ import { bottomRouteName, navigationRef, onNavigationStateChange } from '@/ui/na
 import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
 import { useSystemBackBridge } from '@/ui/navigation/systemBack';
-import { AppProviders, useAppFonts } from '@/ui/utils/theme';
+import { useAppFonts } from '@/ui/utils/appFonts';
+import { AppProviders } from '@/ui/utils/theme';
 
 export interface StartupValues {
   pin?: string;

@@ -4,7 +4,8 @@ import { faceFor } from '@/ui/utils/poppins';
 
 /**
  * Font settings for a weight and slant. Each bundled face is its own family; the face's own
- * weight and slant go with it so that the platform matches that face and synthesises nothing.
+ * weight goes with it so that the platform matches that face and synthesises no bold. A slant
+ * has no face of its own and is the platform's.
  */
 export function fontFace(weight: number, italic = false): TextStyle {
   const face = faceFor(weight, italic);

@@ -3,9 +3,15 @@ import type { TextStyle } from 'react-native';
 import { faceFor } from '@/ui/utils/poppins';
 
 /**
- * The browser declares every loaded face with a normal weight and slant, so asking for bold or
- * italic on top of a bold or italic face would thicken or slant its glyphs a second time.
+ * The browser declares every loaded face with a normal weight and slant, so asking for bold on
+ * top of a bold face would thicken its glyphs a second time. There is no italic face: a slant
+ * is the browser's own, over the regular face.
  */
 export function fontFace(weight: number, italic = false): TextStyle {
-  return { fontFamily: faceFor(weight, italic).family, fontWeight: 'normal', fontStyle: 'normal' };
+  const face = faceFor(weight, italic);
+  return {
+    fontFamily: face.family,
+    fontWeight: 'normal',
+    fontStyle: face.italic ? 'italic' : 'normal',
+  };
 }

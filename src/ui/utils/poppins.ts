@@ -1,13 +1,16 @@
 import type { TextStyle } from 'react-native';
 
-/** The Poppins faces the app bundles, by weight; italic exists in the regular weight only. */
+/**
+ * The Poppins faces the app bundles, by weight: the ones the kit's text styles and the theme
+ * draw in. No screen writes italic, so no italic face is bundled; a slant asked for is drawn
+ * by the platform over the regular face.
+ */
 export const poppinsFaces = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
   600: 'Poppins_600SemiBold',
   700: 'Poppins_700Bold',
 } as const;
-export const poppinsItalicFace = 'Poppins_400Regular_Italic';
 
 export type FaceWeight = keyof typeof poppinsFaces;
 export interface Face {
@@ -27,7 +30,7 @@ export function weightValue(weight: TextStyle['fontWeight'] | number | undefined
 
 /** The bundled face nearest to a weight (ties go to the bolder face). */
 export function faceFor(weight: number, italic = false): Face {
-  if (italic) return { family: poppinsItalicFace, weight: 400, italic: true };
+  if (italic) return { family: poppinsFaces[400], weight: 400, italic: true };
   let best: FaceWeight = 400;
   for (const w of weights) {
     if (Math.abs(w - weight) <= Math.abs(best - weight)) best = w;

@@ -1,11 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -58,25 +50,6 @@ export const appTheme: AppTheme = {
 /** The theme for style functions that start from it (`header3`, `header4`). */
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
-}
-
-const fontMap = {
-  Poppins_400Regular,
-  Poppins_400Regular_Italic,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-};
-
-/**
- * Loads the bundled faces and icon fonts; true once they are loaded, or once loading has failed
- * (the app then draws in the platform's fonts rather than not at all).
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontMap);
-  return loaded || error !== null;
 }
 
 /**
