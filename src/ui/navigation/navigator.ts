@@ -223,13 +223,11 @@ export function popRoute(key: string, result?: unknown): void {
   dispatch({ ...StackActions.pop(), source: key, target: state.key });
 }
 
-/** Puts a named route in this entry's place, wherever it is in the stack. */
-export function replaceRouteNamed<N extends RouteName, T = unknown>(
+function replaceRouteWith<T>(
   key: string,
-  name: N,
-  ...[arg, result]: RouteArgsAndResult<N>
+  target: { name: string; params: object },
+  result: unknown,
 ): Promise<T | undefined> {
-  const target = resolveNamed(name, arg);
   const state = rootState();
   const index = state.routes.findIndex((r) => r.key === key);
   if (index < 0) return Promise.resolve(undefined);
@@ -240,6 +238,25 @@ export function replaceRouteNamed<N extends RouteName, T = unknown>(
       index,
     ),
   );
+}
+
+/** Puts a named route in this entry's place, wherever it is in the stack. */
+export function replaceRouteNamed<N extends RouteName, T = unknown>(
+  key: string,
+  name: N,
+  ...[arg, result]: RouteArgsAndResult<N>
+): Promise<T | undefined> {
+  return replaceRouteWith<T>(key, resolveNamed(name, arg), result);
+}
+
+/** Puts a page in this entry's place, wherever it is in the stack. */
+export function replaceRoute<T = unknown>(
+  key: string,
+  page: PageSpec,
+  result?: unknown,
+): Promise<T | undefined> {
+  if (!isAlive(key)) return Promise.resolve(undefined);
+  return replaceRouteWith<T>(key, addEntry({ type: 'page', ...page }), result);
 }
 
 export function popUntilFirst(): void {
@@ -327,6 +344,10 @@ export class EntryHandle<T> {
     ...args: RouteArgs<N>
   ): Promise<R | undefined> {
     return replaceRouteNamed<N, R>(this.key, name, ...args);
+  }
+
+  replaceWith<R = unknown>(page: PageSpec): Promise<R | undefined> {
+    return replaceRoute<R>(this.key, page);
   }
 }
 

@@ -5,8 +5,10 @@ import { useCustomState } from '@/ui/contracts/customState';
 import {
   isAlive,
   popRoute,
+  replaceRoute,
   replaceRouteNamed,
   setSystemBackHandler,
+  type PageSpec,
 } from '@/ui/navigation/navigator';
 import type { RouteArgs, RouteName } from '@/ui/navigation/routeTable';
 
@@ -20,6 +22,8 @@ export interface PageHandle {
   close(result?: unknown): void;
   /** Puts a named route in this page's place. */
   replace<N extends RouteName, R = unknown>(name: N, ...args: RouteArgs<N>): Promise<R | undefined>;
+  /** Puts a page in this page's place; going back from it leads where this page led. */
+  replaceWith<R = unknown>(page: PageSpec): Promise<R | undefined>;
   /** What the page draws: the button's busy mode, the busy bar. */
   readonly isBusy: boolean;
   /**
@@ -49,6 +53,9 @@ class Page implements PageHandle {
     name: N,
     ...args: RouteArgs<N>
   ): Promise<R | undefined> => replaceRouteNamed<N, R>(this.key, name, ...args);
+
+  replaceWith = <R = unknown>(page: PageSpec): Promise<R | undefined> =>
+    replaceRoute<R>(this.key, page);
 
   setBusy = (busy: boolean): void => {
     this.busyNow.current = busy;

@@ -1,4 +1,4 @@
-import { formatNaira, groupThousands } from '@/ui/utils/money';
+import { formatNaira, formatNairaWhole, groupThousands } from '@/ui/utils/money';
 
 describe('money texts', () => {
   it.each([
@@ -18,5 +18,21 @@ describe('money texts', () => {
   ])('groups %j as %j', (text, grouped) => {
     expect(groupThousands(text)).toBe(grouped);
     expect(formatNaira(text)).toBe(`\u20A6${grouped}`);
+  });
+});
+
+describe('whole-naira summary amounts', () => {
+  it.each([
+    ['12500', '\u20A612,500'],
+    ['15700.00', '\u20A615,700'],
+    ['50', '\u20A6050'],
+    ['0', '\u20A6000'],
+    ['1450.5', '\u20A61,451'],
+    ['1449.49', '\u20A61,449'],
+    ['1234567', '\u20A61,234,567'],
+    ['', '\u20A6000'],
+    ['12abc', '\u20A6000'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(formatNairaWhole(text)).toBe(shown);
   });
 });

@@ -1,3 +1,4 @@
+import { parseDecimal } from '@/core/providers/decimal';
 import { currency } from '@/core/providers/utils';
 
 const groups = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
@@ -16,4 +17,19 @@ export function groupThousands(amountText: string): string {
 /** The amount text after the naira sign, grouped: "1500.00" shows as "₦1,500.00". */
 export function formatNaira(amountText: string): string {
   return currency + groupThousands(amountText);
+}
+
+const wholeNaira = new Intl.NumberFormat('en-US', {
+  minimumIntegerDigits: 3,
+  maximumFractionDigits: 0,
+  useGrouping: false,
+});
+
+/**
+ * The summaries' amount: the text read as a decimal (0 when it is not one), rounded to whole
+ * naira (halves away from zero), written with at least three digits: "12500" shows as
+ * "₦12,500", "50" as "₦050".
+ */
+export function formatNairaWhole(amountText: string): string {
+  return formatNaira(wholeNaira.format(parseDecimal(amountText) ?? 0));
 }

@@ -10,6 +10,8 @@ import { PageBar } from '@/ui/widgets/PageBar';
 
 export interface FormPageProps {
   title: string;
+  /** The account pages' bar on the light page (the default), or the payment forms' on white. */
+  look?: 'account' | 'payment';
   onBack: () => void;
   /** Buttons at the bar's end. */
   actions?: ReactNode;
@@ -31,6 +33,7 @@ export interface FormPageProps {
 /** A form page: the bar, the busy bar, the scrolling form, and its button at the end. */
 export function FormPage({
   title,
+  look = 'account',
   onBack,
   actions,
   form,
@@ -43,8 +46,11 @@ export function FormPage({
   children,
 }: FormPageProps) {
   return (
-    <View style={styles.page} pointerEvents={blockTouches && isBusy ? 'none' : 'auto'}>
-      <PageBar title={title} onBack={onBack} actions={actions} />
+    <View
+      style={[styles.page, look === 'payment' && styles.paymentPage]}
+      pointerEvents={blockTouches && isBusy ? 'none' : 'auto'}
+    >
+      <PageBar title={title} onBack={onBack} actions={actions} variant={look} />
       <BusyBar busy={isBusy} keepSpace />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Form form={form}>{children}</Form>
@@ -57,5 +63,6 @@ export function FormPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
+  paymentPage: { backgroundColor: colors.white },
   body: { padding: 16, paddingBottom: 32 },
 });

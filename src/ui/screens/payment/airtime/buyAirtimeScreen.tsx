@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRegistry } from '@/ui/contracts/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
-import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
 import { push } from '@/ui/navigation/navigator';
 import { usePage, type PageHandle } from '@/ui/navigation/page';
@@ -14,20 +12,21 @@ import {
 } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
 import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
-import { customBottomLoader } from '@/ui/utils/dialogs';
+import { useBeneficiaryDelete } from '@/ui/utils/beneficiaryDelete';
 import { Form, useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
+import { showToast } from '@/ui/utils/messages';
 import { networkLogo } from '@/ui/utils/networkLogos';
-import { requestFailedText } from '@/ui/utils/paidFlow';
 import { useScale } from '@/ui/utils/scale';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import { isPhoneNumber, validationMessages, type Validator } from '@/ui/utils/validators';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
 import { AppText } from '@/ui/widgets/AppText';
-import { CardRadioButton } from '@/ui/widgets/CardRadioButton';
+import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
+import { ChoiceCards, type Choice } from '@/ui/widgets/ChoiceCards';
 import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
@@ -37,10 +36,12 @@ export const validateAirtimeAmount: Validator = (text) => {
   return wholeOrZero(text) > 0n ? undefined : 'amount should be greater than 0';
 };
 
-const networkRows: NetworkProvider[][] = [
-  [NetworkProvider.mtn, NetworkProvider.glo],
-  [NetworkProvider.airtel, NetworkProvider.ninemobile],
-];
+const networkChoices: Choice<NetworkProvider>[] = [
+  NetworkProvider.mtn,
+  NetworkProvider.glo,
+  NetworkProvider.airtel,
+  NetworkProvider.ninemobile,
+].map((n) => ({ value: n, logo: networkLogo(n), label: getProviderName(n) }));
 
 /** Airtime from the wallet: "Instant" for one number; "Multiple" for a list of them. */
 export function BuyAirtimeScreen() {
@@ -100,7 +101,6 @@ function InstantAirtime({
   page: PageHandle;
   askPermissions: ReturnType<typeof useContactPicking>;
 }) {
-  const registry = useRegistry();
   const { sp } = useScale();
   const form = useForm();
   const phone = useTextController();
@@ -109,17 +109,7 @@ function InstantAirtime({
   const [network, setNetwork] = useState(NetworkProvider.mtn);
   const amount = useRef<string | undefined>(undefined);
 
-  const _deleteBeneficiary = async (id: string) => {
-    const loader = customBottomLoader();
-    try {
-      const result = await registry.get(BeneficiaryProvider).deleteBeneficiary(id, 'airtime');
-      loader.close();
-      if (page.alive) snackBar(result.message ?? 'Deleted');
-    } catch {
-      loader.close();
-      if (page.alive) showToast(requestFailedText);
-    }
-  };
+  const _deleteBeneficiary = useBeneficiaryDelete('airtime');
 
   const setSaveFlag = (value: boolean | undefined) => {
     const next = value ?? false;
@@ -153,48 +143,15 @@ function InstantAirtime({
     void push({ name: 'BuyAirtimeSummary', render: () => <BuyAirtimeSummary {...order} /> });
   };
 
-  const heading = (text: string) => (
-    <>
-      <Gap size={20} />
-      <AppText variant="header6">{text}</AppText>
-      <Gap size={10} />
-    </>
-  );
-
   return (
     <ScrollView
       contentContainerStyle={{ padding: sp(16), paddingBottom: sp(40) }}
       keyboardShouldPersistTaps="handled"
     >
       <Form form={form}>
-        {heading('Select network provider')}
-        {networkRows.map((row) => (
-          <Fragment key={row.join()}>
-            <View style={styles.cardRow}>
-              {row.map((n, i) => (
-                <Fragment key={n}>
-                  {i > 0 && <Gap size={12} across />}
-                  <View style={styles.card}>
-                    <CardRadioButton
-                      value={n}
-                      groupValue={network}
-                      leading={
-                        <Image
-                          source={networkLogo(n)}
-                          style={{ width: sp(28), height: sp(28), borderRadius: sp(6) }}
-                          accessibilityIgnoresInvertColors
-                        />
-                      }
-                      label={getProviderName(n)}
-                      onChanged={setNetwork}
-                    />
-                  </View>
-                </Fragment>
-              ))}
-            </View>
-            <Gap size={12} />
-          </Fragment>
-        ))}
+        <FieldHeading text="Select network provider" />
+        <ChoiceCards choices={networkChoices} groupValue={network} onChanged={setNetwork} />
+        <Gap size={12} />
         <CustomDropdownBottomSheet
           type={BeneficiaryType.airtime}
           serviceId={getProviderName(network).toLowerCase()}
@@ -207,7 +164,7 @@ function InstantAirtime({
             void _deleteBeneficiary(beneficiary.idText);
           }}
         />
-        {heading('Phone number')}
+        <FieldHeading text="Phone number" />
         <View style={styles.phoneRow}>
           <View style={styles.phoneField}>
             <CustomTextFormField
@@ -228,21 +185,7 @@ function InstantAirtime({
           </Pressable>
         </View>
         <Gap size={12} />
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Save this number"
-          accessibilityState={{ checked: save }}
-          onPress={() => setSaveFlag(!save)}
-          style={styles.checkRow}
-        >
-          <MaterialIcons
-            name={save ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={colors.primary}
-          />
-          <Gap size={8} across />
-          <AppText variant="bodyText1">Save this number</AppText>
-        </Pressable>
+        <CheckboxRow label="Save this number" checked={save} onChanged={setSaveFlag} />
         {save && (
           <>
             <Gap size={12} />
@@ -254,7 +197,7 @@ function InstantAirtime({
             />
           </>
         )}
-        {heading('Amount')}
+        <FieldHeading text="Amount" />
         <CustomTextFormField
           decoration={inputDecoration('Input amount', { hint: '0.00' })}
           keyboardType="number"
@@ -284,17 +227,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   gone: { display: 'none' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardRow: { flexDirection: 'row' },
-  card: {
-    flex: 1,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
   phoneField: { flex: 1 },
   contactsButton: {
@@ -305,5 +237,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });

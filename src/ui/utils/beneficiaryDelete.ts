@@ -1,0 +1,26 @@
+import { useRegistry } from '@/ui/contracts/providers';
+import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
+import { usePage } from '@/ui/navigation/page';
+import { customBottomLoader } from '@/ui/utils/dialogs';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { requestFailedText } from '@/ui/utils/paidFlow';
+
+/**
+ * The forms' delete of a saved beneficiary of one kind ("airtime", "cable", "electricity"...),
+ * behind the bottom loader; the server's word is said in a snack bar, whatever it was.
+ */
+export function useBeneficiaryDelete(kind: string): (id: string) => Promise<void> {
+  const registry = useRegistry();
+  const page = usePage();
+  return async (id: string) => {
+    const loader = customBottomLoader();
+    try {
+      const result = await registry.get(BeneficiaryProvider).deleteBeneficiary(id, kind);
+      loader.close();
+      if (page.alive) snackBar(result.message ?? 'Deleted');
+    } catch {
+      loader.close();
+      if (page.alive) showToast(requestFailedText);
+    }
+  };
+}
