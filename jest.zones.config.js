@@ -7,6 +7,10 @@ const suites = [
   'src/core/providers/paymentProvider.test.ts',
   'src/ui/utils/calendarDay.test.ts',
   'src/ui/screens/auth/verifyAccountKycScreen.test.tsx',
+  'src/ui/utils/dayGroups.test.ts',
+  'src/ui/screens/home/tabs/historyRules.test.ts',
+  'src/ui/screens/home/tabs/transactionHistoryTab.test.tsx',
+  'src/ui/screens/wallet/walletHistoryScreen.test.tsx',
 ];
 
 // Set here, before any worker starts, so this run can only happen in the other zone.

@@ -1,21 +1,9 @@
+import { reportEscapedError } from '@/core/services/escapedErrors';
 import type { CrashReporter } from '@/platform/ports';
-import { getPlatform } from '@/platform/registry';
 
-/** The reason every error that escapes start-up or later asynchronous work is filed under. */
-export const escapedErrorReason = 'PRODUCTION MODE';
+export { escapedErrorReason, reportEscapedError } from '@/core/services/escapedErrors';
 
 const ignore = () => {};
-
-/** An error nobody handled: a failed start-up step, a rejected promise, a throwing listener. */
-export function reportEscapedError(error: unknown): void {
-  try {
-    getPlatform()
-      .crashReporter.recordError(error, { reason: escapedErrorReason, fatal: false })
-      .catch(ignore);
-  } catch {
-    // Start-up failed before the platform existed: nothing left to report with.
-  }
-}
 
 let frameworkReporter: CrashReporter | null = null;
 

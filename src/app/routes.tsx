@@ -18,6 +18,7 @@ import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen'
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
+import { WalletHistoryScreen } from '@/ui/screens/wallet/walletHistoryScreen';
 
 function SuccessRoute({ arg }: { arg: RouteArg<'success-screen'> }) {
   return <SuccessScreen message={arg} />;
@@ -43,6 +44,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   addbankaccountscreen: AddBankAccountScreen,
   profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,
+  wallethistoryscreen: WalletHistoryScreen,
 };
 
 const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>

@@ -6,6 +6,7 @@ import { colors, withOpacity } from '@/ui/utils/colors';
 import { useKeyboardInset } from '@/ui/utils/keyboardInset';
 import { useScale } from '@/ui/utils/scale';
 import { LayerTapScope } from '@/ui/widgets/layerTaps';
+import { useSheetDrag } from '@/ui/widgets/sheetDrag';
 
 export interface SheetFrameProps {
   children: ReactNode;
@@ -24,6 +25,8 @@ export interface SheetFrameProps {
   radius?: number;
   /** Anything else of the panel's own, such as a fixed height. */
   style?: StyleProp<ViewStyle>;
+  /** Dragging the panel down by its top (the handle) far enough runs this. */
+  onDragDown?: () => void;
 }
 
 /** The panel of every bottom sheet: white unless told, its top corners rounded, the drag handle on top. */
@@ -37,9 +40,12 @@ export function SheetFrame({
   background = colors.white,
   radius = 16,
   style,
+  onDragDown,
 }: SheetFrameProps) {
   const { sp, fullScreenHeight } = useScale();
   const inset = useKeyboardInset();
+  const drag = useSheetDrag(onDragDown);
+  const handleView = handle && <View style={styles.handle} testID="sheet-handle" />;
   return (
     <View
       accessibilityViewIsModal
@@ -54,9 +60,16 @@ export function SheetFrame({
           borderTopRightRadius: radius,
         },
         style,
+        drag.offset > 0 && { transform: [{ translateY: drag.offset }] },
       ]}
     >
-      {handle && <View style={styles.handle} testID="sheet-handle" />}
+      {drag.handlers ? (
+        <View {...drag.handlers} testID="sheet-drag-zone" style={styles.dragZone}>
+          {handleView}
+        </View>
+      ) : (
+        handleView
+      )}
       {children}
     </View>
   );
@@ -74,6 +87,8 @@ export interface SheetSpec extends Omit<SheetFrameProps, 'children'> {
   dismissible?: boolean;
   /** System back leaves the sheet where it is. */
   refuseBack?: boolean;
+  /** Dragging the sheet down by its handle closes it, even when a tap beside it does not. */
+  dragToClose?: boolean;
 }
 
 /** Opens a bottom sheet in its frame at once and hands back its handle. */
@@ -82,7 +97,8 @@ export function showSheet<T = unknown>({
   render,
   dismissible = true,
   refuseBack,
-  handle = dismissible,
+  dragToClose = false,
+  handle = dismissible || dragToClose,
   ...frame
 }: SheetSpec): EntryHandle<T> {
   return showLayer<T>({
@@ -92,7 +108,11 @@ export function showSheet<T = unknown>({
     refuseBack,
     render: (sheet) => (
       <LayerTapScope layer={sheet}>
-        <SheetFrame handle={handle} {...frame}>
+        <SheetFrame
+          handle={handle}
+          onDragDown={dragToClose ? () => sheet.close() : undefined}
+          {...frame}
+        >
           {render(sheet)}
         </SheetFrame>
       </LayerTapScope>
@@ -101,6 +121,8 @@ export function showSheet<T = unknown>({
 }
 
 const styles = StyleSheet.create({
+  // A taller target than the handle itself, taking the place of part of the top padding.
+  dragZone: { marginTop: -12, paddingTop: 12, alignSelf: 'stretch' },
   handle: {
     alignSelf: 'center',
     width: 48,

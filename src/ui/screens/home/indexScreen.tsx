@@ -20,6 +20,7 @@ import { getPlatform } from '@/platform/registry';
 import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
+import { TransactionHistoryTab } from '@/ui/screens/home/tabs/transactionHistoryTab';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
@@ -38,7 +39,7 @@ interface Tab {
 export const tabs: readonly Tab[] = [
   {
     label: 'History',
-    page: placeholderPage('TransactionHistoryTab'),
+    page: TransactionHistoryTab,
     icon: 'history',
     selectedIcon: 'history',
   },

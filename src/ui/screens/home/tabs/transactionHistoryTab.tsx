@@ -1,0 +1,359 @@
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type SectionList } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { WalletHistory } from '@/core/models/history';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { reportEscapedError } from '@/core/services/escapedErrors';
+import { getPlatform } from '@/platform/registry';
+import { useProvider } from '@/ui/contracts/providers';
+import { pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
+import { useOnOpen } from '@/ui/navigation/page';
+import {
+  ClearRangeButton,
+  EmptyHistory,
+  HistoryBadge,
+  historyHeaderHeight,
+  historyRowHeight,
+  SelectRangeButton,
+} from '@/ui/screens/home/tabs/historyParts';
+import { useHistoryRange, walletHistoryOf } from '@/ui/screens/home/tabs/historyRange';
+import {
+  detailRows,
+  historyAmount,
+  historySubtitle,
+  historyTitle,
+  isDebit,
+  rowDateText,
+} from '@/ui/screens/home/tabs/historyRules';
+import { colors } from '@/ui/utils/colors';
+import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { useScale } from '@/ui/utils/scale';
+import { capitalize } from '@/ui/utils/stringExtension';
+import { AppText } from '@/ui/widgets/AppText';
+import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
+import { PageBar } from '@/ui/widgets/PageBar';
+import { showSheet } from '@/ui/widgets/Sheet';
+
+const ignore = () => {};
+
+/**
+ * The rows of the details sheet that is open, or was opened last (label to shown text, in
+ * order). The sheet redraws on each change; the receipt reads what it holds at the tap.
+ */
+export class DetailsHolder {
+  private rows: ReadonlyMap<string, string> = new Map();
+  private readonly listeners = new Set<() => void>();
+
+  get value(): ReadonlyMap<string, string> {
+    return this.rows;
+  }
+
+  set(rows: ReadonlyMap<string, string>): void {
+    this.rows = rows;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Drops every listener: the tab that held it is gone. */
+  release(): void {
+    this.listeners.clear();
+  }
+}
+
+/** One tap on a row: the token that tells its answer from a later tap's, and its sheet. */
+interface DetailsRequest {
+  token: number;
+  sheet?: EntryHandle<unknown>;
+}
+
+/** Builds the receipt of these rows and offers it to share. Nobody waits for it. */
+function _sharePdf(rows: ReadonlyMap<string, string>): void {
+  import('@/ui/screens/home/tabs/receipt/shareReceipt')
+    .then(({ shareReceipt }) => shareReceipt(rows))
+    .catch(reportEscapedError);
+}
+
+function DetailsRows({ details, onClose }: { details: DetailsHolder; onClose: () => void }) {
+  const rows = useSyncExternalStore(details.subscribe, () => details.value);
+  if (rows.size === 0) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator accessibilityLabel="Loading details" color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <>
+      {[...rows].map(([label, value]) => (
+        <View key={label} style={styles.tile}>
+          <AppText variant="bodyText2" color={colors.focusOutline}>
+            {capitalize(label)}
+          </AppText>
+          <Gap size={4} />
+          <AppText variant="header6" selectable>
+            {value}
+          </AppText>
+        </View>
+      ))}
+      <Gap size={24} />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <FlatProgressButton
+            text="Close"
+            color={colors.white}
+            textColor={colors.primary}
+            borderSide={{ color: colors.primary }}
+            onPressed={onClose}
+          />
+        </View>
+        <View style={styles.button}>
+          <FlatProgressButton text="Get Receipt" onPressed={() => _sharePdf(details.value)} />
+        </View>
+      </View>
+    </>
+  );
+}
+
+function TransactionDetailsSheet({
+  date,
+  debit,
+  details,
+  onClose,
+}: {
+  date: string;
+  debit: boolean;
+  details: DetailsHolder;
+  onClose: () => void;
+}) {
+  return (
+    <ScrollView style={styles.sheetScroll} accessibilityLabel="Transaction details">
+      <View style={styles.sheetTitle}>
+        <AppText variant="header5" accessibilityRole="header">
+          Transaction Receipt
+        </AppText>
+        <HistoryBadge debit={debit} />
+      </View>
+      <Gap size={16} />
+      <View style={styles.dateLine}>
+        <View style={styles.rule} />
+        <AppText variant="bodyText2" style={styles.dateText}>
+          {date}
+        </AppText>
+        <View style={styles.rule} />
+      </View>
+      <Gap size={16} />
+      <DetailsRows details={details} onClose={onClose} />
+    </ScrollView>
+  );
+}
+
+const TransactionRow = memo(function TransactionRow({
+  entry,
+  onTap,
+}: {
+  entry: WalletHistory;
+  onTap: (entry: WalletHistory) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onTap(entry)} style={styles.row}>
+      <HistoryBadge debit={isDebit(entry)} />
+      <View style={styles.rowText}>
+        <AppText variant="header6" numberOfLines={1}>
+          {historyTitle(entry)}
+        </AppText>
+        <AppText variant="bodyText2" numberOfLines={1}>
+          {historySubtitle(entry)}
+        </AppText>
+      </View>
+      <AppText variant="header6" numberOfLines={1}>
+        {historyAmount(entry)}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** The History tab: the wallet movements by day, a date range instead, and each one's details. */
+export function TransactionHistoryTab() {
+  const userProvider = useProvider(UserProvider);
+  const paymentProvider = useProvider(PaymentProvider);
+  const { sp } = useScale();
+  const range = useHistoryRange(paymentProvider, 'Unable to get transaction history, try again');
+  const _filteredHistory = range.filteredHistory;
+  const [_details] = useState(() => new DetailsHolder());
+  const _scrollController =
+    useRef<SectionList<DayRow<WalletHistory>, DaySection<WalletHistory>>>(null);
+  // `token` grows with every tap on a row and when the tab goes: an answer for an older token
+  // belongs to an entry the user has left and is dropped.
+  const life = useRef({ shown: true, token: 0 });
+
+  useOnOpen(() => {
+    life.current.shown = true;
+    paymentProvider.fetchWalletHistory().catch(ignore);
+    return () => {
+      life.current.shown = false;
+      life.current.token++;
+      _details.release();
+    };
+  });
+
+  const cache = walletHistoryOf(paymentProvider);
+  const shownList = _filteredHistory.length > 0 ? _filteredHistory : cache;
+  const sections = useMemo(
+    () =>
+      groupByLocalDay(
+        shownList,
+        (entry) => entry.createdAt,
+        (entry) => entry.reference,
+        getPlatform().clock.now(),
+      ),
+    [shownList],
+  );
+
+  const fetchHistoryDetails = useCallback(
+    async (
+      reference: string,
+      service: string | undefined,
+      type: string | undefined,
+      request: DetailsRequest,
+    ): Promise<void> => {
+      const current = () => life.current.shown && life.current.token === request.token;
+      _details.set(new Map());
+      try {
+        const answer =
+          service === undefined
+            ? await paymentProvider.fetchWalletHistoryDetail(reference)
+            : await paymentProvider.fetchTransactionHistoryDetail(reference, type ?? '');
+        if (!current()) return;
+        if (answer === undefined) {
+          showToast('Unable to fetch transaction details');
+          return;
+        }
+        const rows = detailRows(answer);
+        _details.set(rows);
+        if (rows.size === 0) {
+          if (request.sheet?.alive) request.sheet.close();
+          snackBar('No secondary information available for this transaction');
+        }
+      } catch {
+        if (current()) showToast('connection error!');
+      }
+    },
+    [paymentProvider, _details],
+  );
+
+  const _showTransactionDetails = useCallback(
+    (date: string, entryKind: string): EntryHandle<unknown> =>
+      showSheet({
+        name: 'TransactionDetails',
+        dismissible: false,
+        dragToClose: true,
+        maxHeightShare: 0.95,
+        render: (sheet) => (
+          <TransactionDetailsSheet
+            date={date}
+            debit={entryKind === 'debit'}
+            details={_details}
+            onClose={() => sheet.close()}
+          />
+        ),
+      }),
+    [_details],
+  );
+
+  const onTap = useCallback(
+    (entry: WalletHistory) => {
+      const request: DetailsRequest = { token: ++life.current.token };
+      void fetchHistoryDetails(entry.reference, entry.service, entry.type, request);
+      const date = rowDateText(entry, getPlatform().clock.now());
+      request.sheet = _showTransactionDetails(date, entry.entry);
+    },
+    [fetchHistoryDetails, _showTransactionDetails],
+  );
+
+  const _historyItem = useCallback(
+    (entry: WalletHistory) => <TransactionRow entry={entry} onTap={onTap} />,
+    [onTap],
+  );
+
+  const refresh = useCallback(() => paymentProvider.fetchWalletHistory(), [paymentProvider]);
+
+  let body;
+  if (!userProvider.isSignedIn) {
+    body = (
+      <EmptyHistory
+        heading="No transaction history"
+        text="When you login and you make use of our services, your transaction history will appear here."
+      >
+        <FlatProgressButton text="Login" onPressed={() => pushNamedAndRemoveAll('loginscreen')} />
+      </EmptyHistory>
+    );
+  } else if (cache.length === 0) {
+    body = (
+      <EmptyHistory
+        heading="No transaction history yet! "
+        text="When you make use of our services, your transaction history will appear here."
+      />
+    );
+  } else {
+    const filtered = _filteredHistory.length > 0;
+    body = (
+      <DayGroupedList
+        label="Transaction history"
+        listRef={_scrollController}
+        sections={sections}
+        renderRow={_historyItem}
+        rowHeight={sp(historyRowHeight)}
+        headerHeight={sp(historyHeaderHeight)}
+        onRefresh={filtered ? undefined : refresh}
+        showsScrollBar={!filtered}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.tab}>
+      <PageBar
+        title="History"
+        actions={
+          <>
+            <SelectRangeButton onPress={range.selectRange} />
+            {_filteredHistory.length > 0 && <ClearRangeButton onPress={range.clear} />}
+          </>
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.light },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  rowText: { flex: 1, gap: 2 },
+  sheetScroll: { flexShrink: 1 },
+  sheetTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.focusOutline },
+  dateText: { textAlign: 'center' },
+  spinner: { paddingVertical: 32, alignItems: 'center' },
+  tile: { paddingVertical: 8 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,155 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type SectionList } from 'react-native';
+
+import type { WalletHistory } from '@/core/models/history';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { getPlatform } from '@/platform/registry';
+import { useProvider } from '@/ui/contracts/providers';
+import { pushNamedAndRemoveAll } from '@/ui/navigation/navigator';
+import { useOnOpen, usePage } from '@/ui/navigation/page';
+import {
+  ClearRangeButton,
+  EmptyHistory,
+  HistoryBadge,
+  historyHeaderHeight,
+  historyRowHeight,
+  SelectRangeButton,
+} from '@/ui/screens/home/tabs/historyParts';
+import { creditColor, debitColor, isDebit } from '@/ui/screens/home/tabs/historyRules';
+import { useHistoryRange, walletHistoryOf } from '@/ui/screens/home/tabs/historyRange';
+import {
+  walletAmount,
+  walletHandle,
+  walletPrefix,
+  walletStatus,
+} from '@/ui/screens/wallet/walletHistoryRules';
+import { colors } from '@/ui/utils/colors';
+import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
+import { useScale } from '@/ui/utils/scale';
+import { AppText } from '@/ui/widgets/AppText';
+import { DayGroupedList, refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { PageBar } from '@/ui/widgets/PageBar';
+
+const ignore = () => {};
+
+const WalletRow = memo(function WalletRow({ entry }: { entry: WalletHistory }) {
+  const debit = isDebit(entry);
+  return (
+    <View style={styles.row}>
+      <HistoryBadge debit={debit} />
+      <View style={styles.rowText}>
+        <AppText variant="header6" numberOfLines={1}>
+          <AppText variant="header6" color={colors.focusOutline}>
+            {walletPrefix(entry)}
+          </AppText>
+          {walletHandle(entry)}
+        </AppText>
+        <AppText variant="smallText" color={debit ? debitColor : creditColor} numberOfLines={1}>
+          {walletStatus(entry)}
+        </AppText>
+        <AppText variant="smallText" numberOfLines={1}>
+          {entry.reason ?? ''}
+        </AppText>
+      </View>
+      <AppText variant="header6" numberOfLines={1}>
+        {walletAmount(entry)}
+      </AppText>
+    </View>
+  );
+});
+
+const _historyItem = (entry: WalletHistory) => <WalletRow entry={entry} />;
+
+/** The wallet movements by day, each told as money to or from another user, with a range. */
+export function WalletHistoryScreen() {
+  const page = usePage();
+  const userProvider = useProvider(UserProvider);
+  const paymentProvider = useProvider(PaymentProvider);
+  const { sp } = useScale();
+  const range = useHistoryRange(paymentProvider, 'Unable to get wallet history, try again');
+  const _filteredHistory = range.filteredHistory;
+  const _scrollController =
+    useRef<SectionList<DayRow<WalletHistory>, DaySection<WalletHistory>>>(null);
+  useOnOpen(() => {
+    paymentProvider.fetchWalletHistory().catch(ignore);
+  });
+
+  const cache = walletHistoryOf(paymentProvider);
+  const shownList = _filteredHistory.length > 0 ? _filteredHistory : cache;
+  const sections = useMemo(
+    () =>
+      groupByLocalDay(
+        shownList,
+        (entry) => entry.createdAt,
+        (entry) => entry.reference,
+        getPlatform().clock.now(),
+      ),
+    [shownList],
+  );
+  const refresh = useCallback(() => paymentProvider.fetchWalletHistory(), [paymentProvider]);
+  const emptyRefresh = useRefresh(refresh);
+
+  let body;
+  if (!userProvider.isSignedIn) {
+    body = (
+      <EmptyHistory
+        heading="No wallet history"
+        text="When you login and your wallet gets funded, they all appear here."
+      >
+        <FlatProgressButton text="Login" onPressed={() => pushNamedAndRemoveAll('loginscreen')} />
+      </EmptyHistory>
+    );
+  } else if (cache.length === 0) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+        refreshControl={refreshControl(emptyRefresh)}
+      >
+        <EmptyHistory
+          heading="No wallet history yet! "
+          text="When you fund or users transfer funds to your wallet, they all appear here."
+          onIcon={ignore}
+        />
+      </ScrollView>
+    );
+  } else {
+    const filtered = _filteredHistory.length > 0;
+    body = (
+      <DayGroupedList
+        label="Wallet history"
+        listRef={_scrollController}
+        sections={sections}
+        renderRow={_historyItem}
+        rowHeight={sp(historyRowHeight)}
+        headerHeight={sp(historyHeaderHeight)}
+        onRefresh={filtered ? undefined : refresh}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageBar
+        title="Wallet History"
+        onBack={() => page.close()}
+        actions={
+          <>
+            {userProvider.isSignedIn && <SelectRangeButton onPress={range.selectRange} />}
+            {_filteredHistory.length > 0 && <ClearRangeButton onPress={range.clear} />}
+          </>
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  grow: { flexGrow: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  rowText: { flex: 1, gap: 1 },
+});
