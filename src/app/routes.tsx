@@ -15,6 +15,7 @@ import { IndexScreen } from '@/ui/screens/home/indexScreen';
 import { ProfileScreen } from '@/ui/screens/home/profileScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen';
+import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
@@ -41,6 +42,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
   buyairtimescreen: BuyAirtimeScreen,
+  cabletvscreen: CableTvScreen,
   addbankaccountscreen: AddBankAccountScreen,
   profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,

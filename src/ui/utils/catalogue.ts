@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { readList } from '@/core/http/fields';
 import type { JsonObject, JsonValue } from '@/core/http/json';
@@ -31,11 +31,15 @@ export function useCatalogue<T>({
     loading: loadingAtStart,
     items: [],
   });
+  // Set at once, so a tap in the same frame as the one that started a load sees it.
+  const loadingNowRef = useRef(loadingAtStart);
 
   const load = useCallback(
     async (fetch: () => Promise<JsonValue[] | null>): Promise<void> => {
+      loadingNowRef.current = true;
       setState({ loading: true, items: [] });
       const done = (items: T[]) => {
+        loadingNowRef.current = false;
         if (page.alive) setState({ loading: false, items });
       };
       try {
@@ -55,5 +59,11 @@ export function useCatalogue<T>({
     [page, read, emptyText, failedText],
   );
 
-  return { loading: state.loading, items: state.items, load };
+  return {
+    loading: state.loading,
+    items: state.items,
+    /** The load under way, as of now rather than the last draw. */
+    isLoading: () => loadingNowRef.current,
+    load,
+  };
 }

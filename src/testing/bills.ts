@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { asObject } from '@/core/http/fields';
+import { parseJson } from '@/core/http/json';
+import { User } from '@/core/models/user';
+import type { UserProvider } from '@/core/providers/userProvider';
+import { reply } from '@/platform/memory/http';
+import type { HttpRequest, HttpResponse } from '@/platform/ports';
+import { step } from '@/testing/app';
+
+// Helpers of the bill-payment screens' tests: replies, requests, sign-in, taps.
+
+/** A catalogue reply listing these entries as the backend writes them. */
+export const catalogueReply = (...entries: [name: string, amount: string, code: string][]) =>
+  reply(200, {
+    data: entries.map(([name, amount, code]) => ({
+      name,
+      variation_amount: amount,
+      variation_code: code,
+    })),
+  });
+
+/** A customer check's success. */
+export const customerReply = (name: string) => reply(200, { data: { Customer_Name: name } });
+
+/** The form fields or JSON body of a request, as one record. */
+export function bodyOf(request: HttpRequest): Record<string, string> {
+  const text = typeof request.body === 'string' ? request.body : '';
+  if (text.startsWith('{')) return JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(new URLSearchParams(text));
+}
+
+/** The path under the API of a request, without its query. */
+export const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
+
+/** A reply the test hands over when it wants, to look at the page while a request is out. */
+export function heldReply() {
+  let answer!: (response: HttpResponse) => void;
+  let refuse!: (error: unknown) => void;
+  const promise = new Promise<HttpResponse>((resolve, reject) => {
+    answer = resolve;
+    refuse = reject;
+  });
+  return {
+    promise,
+    answer: (response: HttpResponse) => step(() => answer(response)),
+    refuse: (error: unknown = new TypeError('Network request failed')) => step(() => refuse(error)),
+  };
+}
+
+/** Signs a user in with this wallet balance (no e-mail address with `email: null`). */
+export function signIn(
+  userProvider: UserProvider,
+  { balance = '25000.00', email = 'ada@example.ng' as string | null } = {},
+) {
+  userProvider.user = User.fromMap(
+    asObject(parseJson(JSON.stringify({ id: 7, email, wallet: { available_balance: balance } }))),
+  );
+  userProvider.token = 'jwt-7';
+}
+
+export const press = (
+  name: string,
+  role: 'button' | 'radio' | 'checkbox' | 'menuitem' = 'button',
+) => step(() => fireEvent.press(screen.getByRole(role, { name })));
+
+export const type = (label: string, text: string) =>
+  step(() => fireEvent.changeText(screen.getByLabelText(label), text));
+
+/** Opens a drop-down field by its hint and picks the entry. */
+export async function choose(hint: string, entry: string) {
+  await press(hint);
+  await press(entry, 'menuitem');
+}
+
+/** Enters the right PIN (or another) on the PIN page and confirms. */
+export async function enterPin(pin = '1234') {
+  for (const digit of pin) await press(digit);
+  await press('Continue');
+}
+
+/** How a test answers the PIN page after "Pay": the right PIN, back, or no PIN page expected. */
+export type PinAnswer = 'right' | 'back' | 'none';
+
+/** Taps the pay button (`taps` times at once), then answers the PIN page as told. */
+export async function payWith(pin: PinAnswer, { taps = 1, button = 'Pay' } = {}) {
+  await step(() => {
+    const pay = screen.getByRole('button', { name: button });
+    for (let i = 0; i < taps; i++) fireEvent.press(pay);
+  });
+  if (pin === 'none') return;
+  if (pin === 'back') await press('Back');
+  else await enterPin();
+}

@@ -1,0 +1,183 @@
+import { useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { useRegistry } from '@/ui/contracts/providers';
+import { BeneficiaryType } from '@/core/models/beneficiary';
+import { CableTv } from '@/core/models/catalogue';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { usePage } from '@/ui/navigation/page';
+import {
+  cableCheckFailedText,
+  cableChoiceText,
+  cableNumberLabel,
+  providersWithoutVerification,
+  type CableProvider,
+} from '@/ui/screens/payment/cable_tv/cableTvRules';
+import {
+  cableTvSummaryPage,
+  type CableTvOrder,
+} from '@/ui/screens/payment/cable_tv/cableTvSummary';
+import { useBeneficiaryDelete } from '@/ui/utils/beneficiaryDelete';
+import { useCatalogue } from '@/ui/utils/catalogue';
+import { useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast } from '@/ui/utils/messages';
+import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { validateRequired } from '@/ui/utils/validators';
+import { BarSpinner } from '@/ui/widgets/BarSpinner';
+import { ChoiceCards, type Choice } from '@/ui/widgets/ChoiceCards';
+import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { DropdownField } from '@/ui/widgets/DropdownField';
+import { FieldHeading } from '@/ui/widgets/FieldHeading';
+import { FormPage } from '@/ui/widgets/FormPage';
+import { Gap } from '@/ui/widgets/Gap';
+
+const choice = (
+  value: CableProvider,
+  name: string,
+  logo: ImageSourcePropType,
+): Choice<CableProvider> => ({ value, logo, accessibilityLabel: name });
+
+// Two rows of two, in this order.
+const providerChoices: Choice<CableProvider>[] = [
+  choice('startimes', 'StarTimes', require('@assets/startimes.png')),
+  choice('gotv', 'GOtv', require('@assets/gotv.png')),
+  choice('dstv', 'DStv', require('@assets/dstv.png')),
+  choice('showmax', 'Showmax', require('@assets/showmax.png')),
+];
+
+const readPlan = (entry: Parameters<typeof CableTv.fromMap>[0]) => CableTv.fromMap(entry);
+
+/**
+ * A cable-TV subscription: provider, plan and number; "Next" checks the number (not for the
+ * providers that need no check) and puts the summary in this page's place.
+ */
+export function CableTvScreen() {
+  const page = usePage();
+  const registry = useRegistry();
+  const form = useForm();
+  const numberField = useTextController();
+  const cardNumber = useRef('');
+  const [provider, setProvider] = useState<CableProvider | undefined>(undefined);
+  const [plan, setPlan] = useState<CableTv | undefined>(undefined);
+  const plans = useCatalogue({ read: readPlan, emptyText: 'Unable to get cable TV variations' });
+  const _deleteBeneficiary = useBeneficiaryDelete('cable');
+  const label = cableNumberLabel(provider);
+
+  const _changeDropDownValue = (id: CableProvider) => {
+    if (plans.isLoading() || page.busyNow.current) return;
+    // Also for the provider already chosen: its plans load again. The number stays.
+    setProvider(id);
+    setPlan(undefined);
+    void plans.load(() => registry.get(PaymentProvider).getCableTvVariations(id));
+  };
+
+  /** The order as the form stands, once it passes its checks; undefined otherwise. */
+  const takeOrder = (): Omit<CableTvOrder, 'customerName'> | undefined => {
+    // The choices are tested before the fields.
+    if (!plan || !provider) {
+      showToast(cableChoiceText);
+      return undefined;
+    }
+    if (!form.validate()) return undefined;
+    form.save();
+    return { provider, plan, cardNumber: cardNumber.current };
+  };
+
+  const validateSmartCard = async () => {
+    const order = takeOrder();
+    if (!order) return;
+    page.setBusy(true);
+    try {
+      const result = await registry
+        .get(UtilProvider)
+        .verifyCableTv(order.provider, order.cardNumber);
+      // What was checked is what the summary shows, whatever changed on the form meanwhile.
+      if (result.status && page.alive) {
+        void page.replaceWith(cableTvSummaryPage({ ...order, customerName: result.message }));
+        return;
+      }
+      page.setBusy(false);
+      showToast(result.message ?? cableCheckFailedText);
+    } catch {
+      page.setBusy(false);
+      showToast(cableCheckFailedText);
+    }
+  };
+
+  const navigateToSummary = () => {
+    const order = takeOrder();
+    if (order) void page.replaceWith(cableTvSummaryPage(order));
+  };
+
+  const onNext = () => {
+    if (page.busyNow.current) return;
+    if (provider !== undefined && providersWithoutVerification.includes(provider)) {
+      navigateToSummary();
+    } else {
+      void validateSmartCard();
+    }
+  };
+
+  return (
+    <FormPage
+      look="payment"
+      title="Cable TV"
+      onBack={() => page.close()}
+      actions={<BarSpinner loading={plans.loading} label="Loading plans" />}
+      form={form}
+      isBusy={page.isBusy}
+      submitText="Next"
+      onSubmit={onNext}
+    >
+      <FieldHeading text="Select Provider" />
+      <ChoiceCards
+        choices={providerChoices}
+        groupValue={provider}
+        onChanged={_changeDropDownValue}
+        logoSize={48}
+      />
+      <FieldHeading text="Select bundle" />
+      <DropdownField
+        hint="Select a bundle"
+        items={plans.items}
+        itemLabel={(p) => p.name ?? ''}
+        value={plan}
+        onChanged={(p) => {
+          if (!plans.isLoading()) setPlan(p);
+        }}
+      />
+      <FieldHeading text={label} />
+      <CustomTextFormField
+        controller={numberField}
+        decoration={inputDecoration(`Input ${label}`, { hint: `Enter ${label}` })}
+        keyboardType="number"
+        inputFormatters={[digitsOnly]}
+        validator={validateRequired}
+        onSaved={(text) => {
+          cardNumber.current = text.trim();
+        }}
+      />
+      {provider !== undefined && (
+        <>
+          <Gap size={12} />
+          <CustomDropdownBottomSheet
+            type={BeneficiaryType.cableTv}
+            serviceId={provider}
+            onSelected={(beneficiary, sheet) => {
+              numberField.setText(beneficiary.cardNumber);
+              cardNumber.current = beneficiary.cardNumber;
+              sheet.close();
+            }}
+            onDelete={(beneficiary, sheet) => {
+              sheet.close();
+              void _deleteBeneficiary(beneficiary.idText);
+            }}
+          />
+        </>
+      )}
+    </FormPage>
+  );
+}
