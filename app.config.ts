@@ -77,6 +77,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       lazerPayTestKey: setting('MIVROSENTA_LAZERPAY_TEST_KEY'),
       lazerPayLiveKey: setting('MIVROSENTA_LAZERPAY_LIVE_KEY'),
       webDashboardUrl: setting('MIVROSENTA_WEB_DASHBOARD_URL'),
+      websiteUrl: setting('MIVROSENTA_WEBSITE_URL'),
+      supportEmail: setting('MIVROSENTA_SUPPORT_EMAIL'),
+      instagramUrl: setting('MIVROSENTA_INSTAGRAM_URL'),
+      twitterUrl: setting('MIVROSENTA_TWITTER_URL'),
+      facebookUrl: setting('MIVROSENTA_FACEBOOK_URL'),
+      chatPageUrl: setting('MIVROSENTA_CHAT_PAGE_URL'),
       // Only e2e/run.ts builds with this; `npm start` and release builds never do.
       e2eHooks: process.env.MIVROSENTA_E2E_HOOKS === '1',
     },

@@ -43,6 +43,13 @@ export function buildWeb(
     MIVROSENTA_LAZERPAY_TEST_KEY: credentials.checkoutKey,
     MIVROSENTA_LAZERPAY_LIVE_KEY: credentials.checkoutKey,
     MIVROSENTA_WEB_DASHBOARD_URL: origin,
+    // Stand-ins on the sandbox itself, so no link of a test run leaves this machine.
+    MIVROSENTA_WEBSITE_URL: `${origin}/site`,
+    MIVROSENTA_SUPPORT_EMAIL: 'support@mivrosenta.test',
+    MIVROSENTA_INSTAGRAM_URL: `${origin}/social/instagram`,
+    MIVROSENTA_TWITTER_URL: `${origin}/social/twitter`,
+    MIVROSENTA_FACEBOOK_URL: `${origin}/social/facebook`,
+    MIVROSENTA_CHAT_PAGE_URL: `${origin}/chat/000000000000000000000000/default`,
   };
   // The bundler's cache keeps the app config it inlined, whatever the settings now say, so a
   // build that reused it could talk to an old sandbox port or keep the test hooks switched on.

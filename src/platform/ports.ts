@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 // The platform services the app needs, each behind a small interface so that the rest of the
 // code never touches a native module and tests can swap in the in-memory fakes.
 
@@ -294,4 +296,47 @@ export interface Contacts {
   requestPermission(): Promise<ContactsPermission>;
   /** Opens the device's contact picker; null when the user picked nobody. */
   pickContact(): Promise<PickedContact | null>;
+}
+
+/** A navigation a web page asks for: its address, and whether it is the page's own frame. */
+export interface WebNavigation {
+  url: string;
+  mainFrame: boolean;
+}
+
+/** What the app may do with a page shown in a web view. */
+export interface WebViewController {
+  /** Runs a script in the page; resolves once the platform has taken it. */
+  runScript(script: string): Promise<void>;
+}
+
+/** The platform's web view, filling the space it is given. */
+export interface WebViewProps {
+  /** The first address loaded. */
+  address: string;
+  /**
+   * Asked for each navigation the platform lets the app decide on; false refuses it. Browsers
+   * offer no such hook: there the frame itself cannot open windows or leave the app's page.
+   */
+  allowNavigation(navigation: WebNavigation): boolean;
+  /** Each time a page has finished loading. */
+  onPageFinished(url: string): void;
+  /**
+   * Hands over the controller once the view exists; never called where the page cannot take
+   * scripts from the app (a page of another origin in a browser frame).
+   */
+  onCreated(controller: WebViewController): void;
+  /** Pinch and buttons to zoom. */
+  zoom: boolean;
+  /** Sound and video start only from a tap in the page. */
+  mediaNeedsGesture: boolean;
+  /** Video plays in the page, not full screen. */
+  inlineMedia: boolean;
+  /** What a screen reader says of the view. */
+  label: string;
+}
+
+export interface WebViews {
+  /** The web view component, loaded on first use. */
+  load(): Promise<ComponentType<WebViewProps>>;
 }

@@ -7,6 +7,7 @@ import type {
   Haptics,
   ShareSheet,
   UrlLauncher,
+  WebViews,
   Analytics,
   AssetReader,
   Clock,
@@ -42,6 +43,7 @@ export interface Platform {
   biometrics: Biometrics;
   contacts: Contacts;
   appExit: AppExit;
+  webViews: WebViews;
 }
 
 let current: Platform | undefined;

@@ -15,6 +15,12 @@ export const testSettings: BuildSettings = {
   lazerPayTestKey: 'pk_test_x',
   lazerPayLiveKey: 'pk_live_x',
   webDashboardUrl: 'https://dashboard.example.test',
+  websiteUrl: 'https://www.example.test',
+  supportEmail: 'support@example.test',
+  instagramUrl: 'https://instagram.example.test/mivrosenta',
+  twitterUrl: 'https://twitter.example.test/mivrosenta',
+  facebookUrl: 'https://facebook.example.test/mivrosenta',
+  chatPageUrl: 'https://chat.example.test/chat/0123456789abcdef01234567/default',
 };
 
 /** Installs the in-memory platform, test build settings and a loaded environment. */

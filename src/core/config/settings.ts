@@ -10,8 +10,18 @@ export interface BuildSettings {
   prodAppToken: string;
   lazerPayTestKey: string;
   lazerPayLiveKey: string;
-  /** The service's web dashboard; the terms page lives under it. */
+  /** The service's web dashboard; the terms and FAQ pages live under it. */
   webDashboardUrl: string;
+  /** The service's public web site, named in invitations. */
+  websiteUrl: string;
+  /** The support e-mail address. */
+  supportEmail: string;
+  /** The service's social pages. */
+  instagramUrl: string;
+  twitterUrl: string;
+  facebookUrl: string;
+  /** The live-chat page of the support team. */
+  chatPageUrl: string;
   /** Browser-test hooks on globalThis; only the browser-test build turns this on. */
   e2eHooks?: boolean;
 }
@@ -45,6 +55,12 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     lazerPayTestKey: text(s.lazerPayTestKey),
     lazerPayLiveKey: text(s.lazerPayLiveKey),
     webDashboardUrl: text(s.webDashboardUrl),
+    websiteUrl: text(s.websiteUrl),
+    supportEmail: text(s.supportEmail),
+    instagramUrl: text(s.instagramUrl),
+    twitterUrl: text(s.twitterUrl),
+    facebookUrl: text(s.facebookUrl),
+    chatPageUrl: text(s.chatPageUrl),
     e2eHooks: s.e2eHooks === true,
   };
 }

@@ -19,6 +19,7 @@ import {
 } from '@/platform/memory/messaging';
 import { MemoryAnalytics, MemoryCrashReporter } from '@/platform/memory/reporting';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/memory/storage';
+import { FakeWebViews } from '@/platform/memory/webView';
 import type { Platform } from '@/platform/registry';
 
 // In-memory stand-ins for every platform service, for unit tests. Each fake records what was
@@ -45,6 +46,7 @@ export interface MemoryFakes {
   biometrics: FakeBiometrics;
   contacts: FakeContacts;
   appExit: FakeAppExit;
+  webViews: FakeWebViews;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -80,6 +82,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     contacts: own(overrides.contacts, FakeContacts),
     biometrics: own(overrides.biometrics, FakeBiometrics),
     appExit: own(overrides.appExit, FakeAppExit),
+    webViews: own(overrides.webViews, FakeWebViews),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   return { ...fakes, platform: { ...fakes, ...given } };

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -5,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/ui/utils/colors';
 
 export type IconTileName = ComponentProps<typeof MaterialIcons>['name'];
+/** A glyph of the larger set, for the marks MaterialIcons lacks (social sites, say). */
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * A row's icon, light (unless told otherwise) on a rounded square of the brand colour; `small`
@@ -12,16 +15,24 @@ export type IconTileName = ComponentProps<typeof MaterialIcons>['name'];
  */
 export function IconTile({
   name,
+  community,
   color = colors.light,
   small = false,
 }: {
-  name: IconTileName;
+  name?: IconTileName;
+  /** In place of `name`. */
+  community?: CommunityIconName;
   color?: string;
   small?: boolean;
 }) {
+  const size = small ? 18 : 20;
   return (
     <View style={[styles.tile, small ? styles.small : styles.regular]}>
-      <MaterialIcons name={name} size={small ? 18 : 20} color={color} />
+      {community !== undefined ? (
+        <MaterialCommunityIcons name={community} size={size} color={color} />
+      ) : (
+        <MaterialIcons name={name} size={size} color={color} />
+      )}
     </View>
   );
 }
