@@ -7,7 +7,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { push, pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { placeholderPage } from '@/ui/screens/placeholder';
+import { helpPage } from '@/ui/screens/help/helpScreen';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, progressModal, showDialog, showOverLay } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -34,9 +34,6 @@ export const editLabels: Record<EditKey, string> = {
 };
 
 const updateFailed = 'Unable to update profile';
-
-const HelpScreen = placeholderPage('HelpScreen');
-const helpPage = () => ({ name: 'HelpScreen', render: () => <HelpScreen /> });
 
 const firstLetter = (text: string) => (Array.from(text)[0] ?? '').toUpperCase();
 

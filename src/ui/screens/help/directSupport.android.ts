@@ -1,0 +1,2 @@
+/** How support is reached directly on Android: the live chat. */
+export const directSupport: 'chat' | 'mail' = 'chat';
