@@ -13,6 +13,7 @@ import { SignupScreen } from '@/ui/screens/auth/signupScreen';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
 import { IndexScreen } from '@/ui/screens/home/indexScreen';
 import { ProfileScreen } from '@/ui/screens/home/profileScreen';
+import { AboutScreen } from '@/ui/screens/others/aboutScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen';
 import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
@@ -46,6 +47,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   addbankaccountscreen: AddBankAccountScreen,
   profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,
+  aboutscreen: AboutScreen,
   wallethistoryscreen: WalletHistoryScreen,
 };
 
