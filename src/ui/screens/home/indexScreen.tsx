@@ -20,8 +20,8 @@ import { getPlatform } from '@/platform/registry';
 import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
+import { SettingsTabScreen } from '@/ui/screens/home/tabs/settingsTabScreen';
 import { TransactionHistoryTab } from '@/ui/screens/home/tabs/transactionHistoryTab';
-import { placeholderPage } from '@/ui/screens/placeholder';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
@@ -46,7 +46,7 @@ export const tabs: readonly Tab[] = [
   { label: 'Home', page: HomeTabScreen, icon: 'home-outline', selectedIcon: 'home' },
   {
     label: 'Settings',
-    page: placeholderPage('SettingsTabScreen'),
+    page: SettingsTabScreen,
     icon: 'cog-outline',
     selectedIcon: 'cog',
   },

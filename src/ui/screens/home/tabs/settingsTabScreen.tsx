@@ -1,0 +1,299 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { getBuildSettings } from '@/core/config/settings';
+import { UserProvider } from '@/core/providers/userProvider';
+import { getPlatform } from '@/platform/registry';
+import { useProvider } from '@/ui/contracts/providers';
+import { push, pushNamed } from '@/ui/navigation/navigator';
+import { verificationPage } from '@/ui/screens/auth/verificationScreen';
+import { helpPage } from '@/ui/screens/help/helpScreen';
+import { accountLimitPage } from '@/ui/screens/home/accountLimitScreen';
+import { inviteFriendPage } from '@/ui/screens/others/inviteFriendScreen';
+import { colors, withOpacity } from '@/ui/utils/colors';
+import { showToast } from '@/ui/utils/messages';
+import { formatNaira } from '@/ui/utils/money';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
+import { IconButton } from '@/ui/widgets/IconButton';
+import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
+import { PageBar } from '@/ui/widgets/PageBar';
+
+export const faqFailedText = 'Cannot not load URL,please try again';
+
+/**
+ * The name the tab shows: the user name when neither name is there, else the first name (or
+ * nothing) and, when there is a last name, a space and the last name.
+ */
+export function _getName(
+  firstname: string | undefined,
+  lastname: string | undefined,
+  username: string,
+): string {
+  if (firstname === undefined && lastname === undefined) return username;
+  return (firstname ?? '') + (lastname !== undefined ? ` ${lastname}` : '');
+}
+
+/** A month's figure after the naira sign, in the number's own decimal form, grouped. */
+export const figureText = (value: number): string => formatNaira(String(value));
+
+/**
+ * What a pull on the tab waits for: nothing for a guest; else the month's figures and the
+ * profile, until both have answered in whatever way. Never rejects.
+ */
+export function refreshSettings(user: UserProvider): Promise<unknown> {
+  if (!user.isSignedIn) return Promise.resolve(false);
+  return Promise.allSettled([user.fetchUserMonthly(), user.fetchUser()]);
+}
+
+/** The switch shows the new position at once; the backend hears of it in the background. */
+function switchNotifications(userProvider: UserProvider, on: boolean): void {
+  userProvider.notification = on;
+}
+
+/** The FAQ page; a launcher that throws gets a toast, one that merely declines shows nothing. */
+async function openFaqs(): Promise<void> {
+  const faqs = `${getBuildSettings().webDashboardUrl.replace(/\/+$/, '')}/faqs`;
+  try {
+    await getPlatform().urlLauncher.open(faqs);
+  } catch {
+    showToast(faqFailedText);
+  }
+}
+
+export interface SettingsSectionItemProps {
+  icon: IconTileName;
+  title: string;
+  /** A forward chevron unless given another view (a switch). */
+  trailing?: ReactNode;
+  onTap?: () => unknown;
+}
+
+/** One row of a section; a row without a tap action is not a button. */
+export function SettingsSectionItem({ icon, title, trailing, onTap }: SettingsSectionItemProps) {
+  const content = (
+    <>
+      {SettingsSection._bgIcon(icon)}
+      <AppText variant="header6" fontWeight={500} style={styles.itemTitle}>
+        {title}
+      </AppText>
+      {trailing ?? <MaterialIcons name="chevron-right" size={24} color={colors.heading} />}
+    </>
+  );
+  if (!onTap) return <View style={styles.item}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => void onTap()}
+      style={styles.item}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** A caption over a box of rows. */
+export function SettingsSection({ caption, items }: { caption: string; items: ReactNode }) {
+  return (
+    <View>
+      <AppText variant="header6" color={colors.hint} accessibilityRole="header">
+        {caption}
+      </AppText>
+      <Gap size={8} />
+      <View style={styles.sectionBox}>{items}</View>
+    </View>
+  );
+}
+SettingsSection._bgIcon = (icon: IconTileName) => <IconTile name={icon} small />;
+
+function FigureCard({ icon, label, value }: { icon: IconTileName; label: string; value: string }) {
+  return (
+    <View style={styles.figure} accessibilityLabel={label}>
+      <MaterialIcons name={icon} size={22} color={colors.primary} />
+      <Gap size={8} />
+      <AppText variant="bodyText2">{label}</AppText>
+      <Gap size={4} />
+      <AppText variant="header5" numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** The third tab: who is signed in, the month's figures, the account rows and the switch. */
+export function SettingsTabScreen() {
+  const userProvider = useProvider(UserProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const user = userProvider.userData;
+  const summary = userProvider.monthlySummary;
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    refreshSettings(userProvider).then(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+
+  const notificationSwitch = (
+    <Switch
+      accessibilityLabel="Notifications"
+      value={user.notificationState}
+      onValueChange={(on) => switchNotifications(userProvider, on)}
+      trackColor={{ true: colors.primary, false: colors.outline }}
+      thumbColor={colors.white}
+      ios_backgroundColor={colors.outline}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Settings" />
+      <ScrollView
+        testID="settings-tab-list"
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <View style={styles.profile}>
+          <View style={styles.avatar}>
+            <MaterialIcons name="person" size={28} color={colors.white} />
+          </View>
+          <View style={styles.who}>
+            <AppText variant="header5" numberOfLines={1} testID="settings-name">
+              {_getName(user.firstname, user.lastname, user.username)}
+            </AppText>
+            <AppText variant="bodyText2" numberOfLines={1} testID="settings-email">
+              {user.email ?? ''}
+            </AppText>
+          </View>
+          <IconButton label="Edit profile" onPress={() => void pushNamed('profilescreen')}>
+            <View style={styles.edit}>
+              <MaterialIcons name="edit" size={18} color={colors.white} />
+            </View>
+          </IconButton>
+        </View>
+        <Gap size={16} />
+        <View style={styles.figures}>
+          <FigureCard
+            icon="trending-up"
+            label="Spent this month"
+            value={figureText(summary.amount_spent)}
+          />
+          <Gap size={12} across />
+          <FigureCard
+            icon="savings"
+            label="Cashback this month"
+            value={figureText(summary.cashback_amount)}
+          />
+        </View>
+        <Gap size={24} />
+        <SettingsSection
+          caption="Account & Security"
+          items={
+            <>
+              <SettingsSectionItem
+                icon="security"
+                title="Security"
+                onTap={() => pushNamed('securityindexscreen')}
+              />
+              <SettingsSectionItem
+                icon="verified-user"
+                title="Verification"
+                onTap={() => push(verificationPage())}
+              />
+              <SettingsSectionItem
+                icon="speed"
+                title="Account limit"
+                onTap={() => push(accountLimitPage())}
+              />
+              <SettingsSectionItem
+                icon="notifications-none"
+                title="Notifications"
+                trailing={notificationSwitch}
+              />
+            </>
+          }
+        />
+        <Gap size={24} />
+        <SettingsSection
+          caption="Mivrosenta"
+          items={
+            <>
+              <SettingsSectionItem
+                icon="group-add"
+                title="Invite friends"
+                onTap={() => push(inviteFriendPage())}
+              />
+              <SettingsSectionItem
+                icon="support-agent"
+                title="Help & Support"
+                onTap={() => push(helpPage())}
+              />
+              <SettingsSectionItem icon="help-outline" title="FAQs" onTap={openFaqs} />
+              <SettingsSectionItem
+                icon="info-outline"
+                title="About Mivrosenta"
+                onTap={() => pushNamed('aboutscreen')}
+              />
+            </>
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.light },
+  body: { padding: 16, paddingBottom: 32 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  who: { flex: 1, marginHorizontal: 12 },
+  edit: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  figures: { flexDirection: 'row' },
+  figure: {
+    flex: 1,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.primary, 0.08),
+  },
+  sectionBox: { borderRadius: 12, backgroundColor: colors.white, paddingHorizontal: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  itemTitle: { flex: 1, marginHorizontal: 12 },
+});
