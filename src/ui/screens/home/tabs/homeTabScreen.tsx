@@ -21,6 +21,13 @@ import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
 import { placeholderPage } from '@/ui/screens/placeholder';
+import {
+  cashbackSheetHeightShare,
+  FundWalletBottomSheet,
+  SendFundBottomSheet,
+  WithdrawCashbackBottomSheet,
+  type WalletSheetProps,
+} from '@/ui/screens/wallet/walletActionSheets';
 import { argb, colors, withOpacity } from '@/ui/utils/colors';
 import { promptLogin } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
@@ -63,18 +70,6 @@ function StandInSheet({ name }: { name: string }) {
   );
 }
 
-/** What a wallet sheet is given: its own handle, so it closes itself and nothing else. */
-export interface WalletSheetProps {
-  handle: EntryHandle<never>;
-}
-
-const FundWalletBottomSheet = (_: WalletSheetProps) => (
-  <StandInSheet name="FundWalletBottomSheet" />
-);
-const SendFundBottomSheet = (_: WalletSheetProps) => <StandInSheet name="SendFundBottomSheet" />;
-const WithdrawCashbackBottomSheet = (_: WalletSheetProps & { onWithdrawAsCrypto: () => void }) => (
-  <StandInSheet name="WithdrawCashbackBottomSheet" />
-);
 const CashbackAmountBottomSheet = (_: WalletSheetProps) => (
   <StandInSheet name="Withdraw as Crypto" />
 );
@@ -83,8 +78,12 @@ const openVerificationScreen = () => push(verificationPage());
 const openMoviesScreen = () => push(standInPage('MoviesScreen'));
 const openEventScreen = () => push(standInPage('EventScreen'));
 
-function openSheet(name: string, render: (handle: EntryHandle<never>) => ReactElement) {
-  showSheet({ name, style: styles.sheet, render });
+function openSheet(
+  name: string,
+  render: (handle: EntryHandle<never>) => ReactElement,
+  heightShare?: number,
+) {
+  showSheet({ name, style: styles.sheet, heightShare, render });
 }
 
 function _showFundWalletBottomSheet() {
@@ -105,9 +104,13 @@ function callWithdrawCashback() {
 }
 
 function _showCashbackWithdrawBottomSheet() {
-  openSheet('WithdrawCashbackBottomSheet', (handle) => (
-    <WithdrawCashbackBottomSheet handle={handle} onWithdrawAsCrypto={callWithdrawCashback} />
-  ));
+  openSheet(
+    'WithdrawCashbackBottomSheet',
+    (handle) => (
+      <WithdrawCashbackBottomSheet handle={handle} onWithdrawAsCrypto={callWithdrawCashback} />
+    ),
+    cashbackSheetHeightShare,
+  );
 }
 
 interface Tile {

@@ -1,0 +1,277 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { VirtualAccount } from '@/core/models/user';
+import { UserProvider } from '@/core/providers/userProvider';
+import { getPlatform } from '@/platform/registry';
+import { useProvider } from '@/ui/contracts/providers';
+import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
+import { verificationPage } from '@/ui/screens/auth/verificationScreen';
+import { placeholderPage } from '@/ui/screens/placeholder';
+import { brandGradient } from '@/ui/utils/brandGradient';
+import { colors, withOpacity } from '@/ui/utils/colors';
+import { showToast } from '@/ui/utils/messages';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
+import { useLayerTap } from '@/ui/widgets/layerTaps';
+import { ModalCardWidget, type MaterialIconName } from '@/ui/widgets/ModalCardWidget';
+
+// Pages these sheets lead to that other parts of the app provide; until they exist each one is
+// a plain stand-in titled with its name.
+const standInPage = (name: string): PageSpec => ({
+  name,
+  render: () => createElement(placeholderPage(name)),
+});
+const sendFundRequestPage = () => standInPage('SendFundRequestScreen');
+const fundWalletCryptoPage = () => standInPage('FundWalletCryptoScreen');
+const withdrawCashbackPage = () => standInPage('WithdrawCashbackScreen');
+
+const ignore = () => {};
+
+/** What a wallet sheet is given: its own handle, so it closes itself and nothing else. */
+export interface WalletSheetProps {
+  handle: EntryHandle<never>;
+}
+
+/** The share of the screen's height the cashback sheet takes; the others fit their content. */
+export const cashbackSheetHeightShare = 0.55;
+
+/** What the account card copies: bank, number and name, one to a line. */
+export const virtualAccountClipboardText = (account: VirtualAccount): string =>
+  [account.bankName, account.accountNumber, account.accountName].join('\n');
+
+const bankIcon: MaterialIconName = 'account-balance';
+const cryptoIcon = <MaterialCommunityIcons name="bitcoin" size={24} color={colors.primary} />;
+const requestIcon = (
+  <MaterialCommunityIcons name="hand-coin-outline" size={24} color={colors.primary} />
+);
+
+/** One option card; its tap goes through the sheet's taps, so a second tap meanwhile is lost. */
+function SheetOption({
+  title,
+  subtitle,
+  icon,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: MaterialIconName | ReactNode;
+  onTap: () => unknown;
+}) {
+  const tap = useLayerTap(onTap);
+  return (
+    <ModalCardWidget
+      title={title}
+      subtitle={subtitle}
+      icon={icon}
+      color={colors.primary}
+      backgroundColor={colors.white}
+      onTap={tap ?? ignore}
+    />
+  );
+}
+
+function SheetHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <AppText variant="header4" align="center" accessibilityRole="header">
+        {title}
+      </AppText>
+      <Gap size={6} />
+      <AppText variant="bodyText1" align="center">
+        {subtitle}
+      </AppText>
+      <Gap size={8} />
+    </>
+  );
+}
+
+/** A tappable card on the brand gradient: title, one or two selectable lines, an icon. */
+export function AccountCard({
+  title,
+  firstLine,
+  secondLine,
+  icon,
+  onTap,
+  emphasised = false,
+}: {
+  title: string;
+  firstLine: string;
+  secondLine?: string;
+  icon: MaterialIconName;
+  onTap: () => unknown;
+  emphasised?: boolean;
+}) {
+  const tap = useLayerTap(onTap);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={tap}
+      style={[styles.accountCard, brandGradient]}
+    >
+      <View style={styles.accountTexts}>
+        <AppText variant={emphasised ? 'header5' : 'bodyText1'} color={colors.white}>
+          {title}
+        </AppText>
+        <Gap size={6} />
+        <AppText variant="header5" color={colors.white} selectable>
+          {firstLine}
+        </AppText>
+        {secondLine !== undefined && (
+          <>
+            <Gap size={4} />
+            <AppText variant="bodyText2" color={colors.white} selectable>
+              {secondLine}
+            </AppText>
+          </>
+        )}
+      </View>
+      <MaterialIcons name={icon} size={32} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** Shown while the user has no virtual account: verifying the BVN gets one. */
+export function CreateAccountWidget({ handle }: WalletSheetProps) {
+  return (
+    <AccountCard
+      title="Get virtual account"
+      firstLine="Please verify your BVN"
+      icon={bankIcon}
+      emphasised
+      onTap={() => {
+        handle.close();
+        return push(verificationPage());
+      }}
+    />
+  );
+}
+
+/** The first of the user's virtual accounts; a tap copies its details. */
+export function VirtualAccountWidget({ accounts }: { accounts: readonly VirtualAccount[] }) {
+  const account = accounts[0];
+  const copy = () =>
+    getPlatform()
+      .clipboard.setText(virtualAccountClipboardText(account))
+      .then(() => showToast('Your account number has been copied'), ignore);
+  return (
+    <>
+      <AccountCard
+        title={account.bankName}
+        firstLine={account.accountNumber}
+        secondLine={account.accountName}
+        icon="account-balance-wallet"
+        onTap={copy}
+      />
+      <Gap size={6} />
+      <AppText variant="smallText" align="center">
+        Click to copy account number
+      </AppText>
+    </>
+  );
+}
+
+/** Money in: the virtual account (or how to get one), a fund request, or crypto. */
+export function FundWalletBottomSheet({ handle }: WalletSheetProps) {
+  // Redrawn when the profile changes, so an account assigned meanwhile shows at once.
+  const accounts = useProvider(UserProvider).userData.virtualAccounts;
+  return (
+    <View>
+      <SheetHeading title="Fund Wallet" subtitle="Choose an option to fund your account." />
+      <Gap size={8} />
+      {accounts.length === 0 ? (
+        <CreateAccountWidget handle={handle} />
+      ) : (
+        <VirtualAccountWidget accounts={accounts} />
+      )}
+      <SheetOption
+        title="Request Funds"
+        subtitle="Ask from your friends on Mivrosenta"
+        icon={requestIcon}
+        // Over the sheet, which is there again on the way back.
+        onTap={() => push(sendFundRequestPage())}
+      />
+      <SheetOption
+        title="Fund with Crypto"
+        subtitle="Fund from your crypto wallet"
+        icon={cryptoIcon}
+        onTap={() => {
+          handle.close();
+          return push(fundWalletCryptoPage());
+        }}
+      />
+    </View>
+  );
+}
+
+/** Money out of the wallet: to a bank, or to friends; the chosen page takes the sheet's place. */
+export function SendFundBottomSheet({ handle }: WalletSheetProps) {
+  return (
+    <View>
+      <SheetHeading title="Send Funds" subtitle="Choose where you'll like to send to." />
+      <SheetOption
+        title="Withdraw to Bank"
+        subtitle="Send funds to your bank."
+        icon={bankIcon}
+        onTap={() => handle.replaceWithNamed('banktransferscreen', 'wallet')}
+      />
+      <SheetOption
+        title="Send to Friends"
+        subtitle="Send funds to friends on Mivrosenta"
+        icon="group-add"
+        onTap={() => handle.replaceWithNamed('mivrosentatransferscreen')}
+      />
+    </View>
+  );
+}
+
+/** Cashback out: to the wallet, to a bank (over the sheet), or as crypto. */
+export function WithdrawCashbackBottomSheet({
+  handle,
+  onWithdrawAsCrypto,
+}: WalletSheetProps & { onWithdrawAsCrypto: () => void }) {
+  return (
+    <View>
+      <SheetHeading title="Withdraw Cashback" subtitle="Choose where you'll like to send to." />
+      <SheetOption
+        title="Send to Wallet"
+        subtitle="Send cashback to your main wallet"
+        icon="account-balance-wallet"
+        onTap={() => {
+          handle.close();
+          return push(withdrawCashbackPage());
+        }}
+      />
+      <SheetOption
+        title="Withdraw to Bank"
+        subtitle="Send funds to your bank."
+        icon={bankIcon}
+        onTap={() => pushNamed('banktransferscreen', 'cashback')}
+      />
+      <SheetOption
+        title="Withdraw as Crypto"
+        subtitle="Withdraw as BUSD, DAI, USDT, & USDC."
+        icon={cryptoIcon}
+        onTap={() => {
+          handle.close();
+          onWithdrawAsCrypto();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  accountCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    padding: 24,
+    marginTop: 12,
+    boxShadow: `4px 6px 4px 2px ${withOpacity('#000000', 0.047)}`,
+  },
+  accountTexts: { flex: 1 },
+});
