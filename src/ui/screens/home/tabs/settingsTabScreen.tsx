@@ -151,6 +151,8 @@ export function SettingsTabScreen() {
       onValueChange={(on) => switchNotifications(userProvider, on)}
       trackColor={{ true: colors.primary, false: colors.outline }}
       thumbColor={colors.white}
+      // The browser's switch takes the thumb colour of its on position apart.
+      {...({ activeThumbColor: colors.white } as object)}
       ios_backgroundColor={colors.outline}
     />
   );
