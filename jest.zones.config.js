@@ -11,6 +11,7 @@ const suites = [
   'src/ui/screens/home/tabs/historyRules.test.ts',
   'src/ui/screens/home/tabs/transactionHistoryTab.test.tsx',
   'src/ui/screens/wallet/walletHistoryScreen.test.tsx',
+  'src/ui/screens/home/fundRequestScreen.test.tsx',
 ];
 
 // Set here, before any worker starts, so this run can only happen in the other zone.

@@ -11,6 +11,7 @@ import { LoginScreen } from '@/ui/screens/auth/loginScreen';
 import { OnboardingScreen } from '@/ui/screens/auth/onboardingScreen';
 import { SignupScreen } from '@/ui/screens/auth/signupScreen';
 import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
+import { FundRequestScreen } from '@/ui/screens/home/fundRequestScreen';
 import { IndexScreen } from '@/ui/screens/home/indexScreen';
 import { ProfileScreen } from '@/ui/screens/home/profileScreen';
 import { AboutScreen } from '@/ui/screens/others/aboutScreen';
@@ -20,6 +21,7 @@ import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
+import { MivrosentaTransferScreen } from '@/ui/screens/transfers/mivrosentaTransferScreen';
 import { WalletHistoryScreen } from '@/ui/screens/wallet/walletHistoryScreen';
 
 function SuccessRoute({ arg }: { arg: RouteArg<'success-screen'> }) {
@@ -47,6 +49,8 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   addbankaccountscreen: AddBankAccountScreen,
   profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,
+  requestscreen: FundRequestScreen,
+  mivrosentatransferscreen: MivrosentaTransferScreen,
   aboutscreen: AboutScreen,
   wallethistoryscreen: WalletHistoryScreen,
 };

@@ -1,5 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
 
+import { wholeOrZero } from '@/ui/utils/wholeNumber';
+
 /** A field's check: the message to show under it, or undefined when the text is valid. */
 export type Validator = (text: string) => string | undefined;
 
@@ -24,6 +26,14 @@ export const validateMinLength =
   (length: number, message: string): Validator =>
   (text) =>
     validateRequired(text) ?? (text.trim().length < length ? message : undefined);
+
+/**
+ * The amount of a transfer or fund request: required, then the trimmed text read as a whole
+ * number (0 when it is not one) must be at least 10.
+ */
+export const validateMinimumAmount: Validator = (text) =>
+  validateRequired(text) ??
+  (wholeOrZero(text) < 10n ? 'amount should be at least NGN 10' : undefined);
 
 /** Required, then at least 8 characters after trimming. */
 export const validatePassword: Validator = validateMinLength(8, validationMessages.password);

@@ -9,6 +9,7 @@ export interface CustomTextFieldProps {
   enabled?: boolean;
   readOnly?: boolean;
   onTap?: () => void;
+  autoFocus?: boolean;
 }
 
 /** A plain one-line text field over a controller. */
@@ -18,6 +19,7 @@ export function CustomTextField({
   enabled = true,
   readOnly = false,
   onTap,
+  autoFocus,
 }: CustomTextFieldProps) {
   const text = useControllerText(controller) ?? '';
   return (
@@ -28,6 +30,7 @@ export function CustomTextField({
       enabled={enabled}
       readOnly={readOnly}
       onTap={onTap}
+      autoFocus={autoFocus}
     />
   );
 }

@@ -65,6 +65,8 @@ export interface FieldBoxProps {
   maxLength?: number;
   textColor?: string;
   error?: string;
+  /** Takes the focus (and the keyboard) as soon as it is drawn. */
+  autoFocus?: boolean;
 }
 
 /** The outlined field the kit's text fields share. */
@@ -82,6 +84,7 @@ export function FieldBox({
   maxLength,
   textColor,
   error,
+  autoFocus = false,
 }: FieldBoxProps) {
   const [focused, setFocused] = useState(false);
   const active = enabled && decoration.enabled;
@@ -129,6 +132,7 @@ export function FieldBox({
       placeholderTextColor={colors.hint}
       editable={active && !readOnly}
       focusable={active}
+      autoFocus={autoFocus && active && !readOnly}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       {...fieldTapProps(active && !readOnly ? onTap : undefined)}

@@ -24,6 +24,8 @@ import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();
+// The requests page loads its own lists; these tests are about the shell's own start.
+jest.mock('@/ui/screens/home/fundRequestScreen', () => ({ FundRequestScreen: () => null }));
 
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/api/, '');
 const startLoads = [

@@ -4,22 +4,12 @@ import { colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
+import { Caption } from '@/ui/widgets/Caption';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { Gap } from '@/ui/widgets/Gap';
 
 // The parts the account pages (security, PIN change and reset, password, limits) share.
 
-/** The caption above a form field. */
-export function Caption({ text }: { text: string }) {
-  return (
-    <>
-      <Gap size={16} />
-      <AppText variant="header5">{text}</AppText>
-      <Gap size={8} />
-    </>
-  );
-}
+export { Caption };
 
 const pinFormatters = [digitsOnly];
 

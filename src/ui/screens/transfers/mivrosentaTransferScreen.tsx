@@ -1,0 +1,176 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRegistry } from '@/ui/contracts/providers';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { push } from '@/ui/navigation/navigator';
+import { searchUserPage } from '@/ui/screens/others/searchUserScreen';
+import { infoDialog } from '@/ui/utils/dialogs';
+import { useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast } from '@/ui/utils/messages';
+import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { validateMinimumAmount } from '@/ui/utils/validators';
+import { Caption } from '@/ui/widgets/Caption';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FormPage } from '@/ui/widgets/FormPage';
+import { Gap } from '@/ui/widgets/Gap';
+import { TagChip } from '@/ui/widgets/TagChip';
+
+export const transferTexts = {
+  noTagAdded: 'No M-tag added',
+  noTag: 'Enter a M-tag to continue',
+  notCompleted: 'Request not completed, Please check your transaction history before trying again.',
+} as const;
+
+/** The chosen tags with the picked ones added: each once, and never the user's own (exact case). */
+export function mergeTags(
+  tags: readonly string[],
+  picked: readonly string[],
+  ownTag: string,
+): string[] {
+  const merged = [...tags];
+  for (const tag of picked) {
+    if (tag !== ownTag && !merged.includes(tag)) merged.push(tag);
+  }
+  return merged;
+}
+
+/** The recipients as the transfer sends them; waits a turn so the page can go meanwhile. */
+export async function joinNames(tags: readonly string[]): Promise<string> {
+  const copy = [...tags];
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return copy.join(',');
+}
+
+/** What the success page says: the amount as typed, to one tag or to several. */
+export function transferSuccessText(amount: string, tags: readonly string[]): string {
+  if (tags.length === 1) return `You successfully transferred ${amount} to ${tags[0]}'s wallet`;
+  return `It's raining funds today.\nYou made ${tags.length} people :)`;
+}
+
+/** The page went while the tags were joined: nothing is sent. */
+class PageClosed extends Error {}
+
+const amountFormatters = [digitsOnly];
+
+/**
+ * Money from the wallet to one or more users by M-tag. The PIN comes first, then the form is
+ * checked; one balance check covers the whole transfer and one request carries every tag.
+ */
+export function MivrosentaTransferScreen() {
+  const registry = useRegistry();
+  const { page, pay } = usePaidFlow();
+  const { isBusy } = page;
+  const form = useForm();
+  const amountText = useTextController();
+  const reasonText = useTextController();
+  const [tags, setTags] = useState<readonly string[]>([]);
+  const saved = useRef({ amount: '', reason: '' });
+
+  const setUserNames = (picked: readonly string[]) => {
+    const own = registry.userProvider.userData.username;
+    setTags((current) => mergeTags(current, picked, own));
+  };
+
+  const _getSelectedUsers = async () => {
+    const picked = await push<unknown>(searchUserPage());
+    if (!page.alive) return;
+    const list = Array.isArray(picked) ? picked.filter((t) => typeof t === 'string') : [];
+    if (list.length === 0) showToast(transferTexts.noTagAdded);
+    else setUserNames(list);
+  };
+
+  const _processTransfer = () => {
+    // The order as it stands when "Next" is tapped; the page cannot change under the PIN page.
+    const order = { amount: amountText.text.trim(), reason: reasonText.text.trim(), tags };
+    void pay({
+      signIn: 'none',
+      checkAfterPin: () => {
+        if (!form.validate()) return false;
+        if (order.tags.length === 0) {
+          showToast(transferTexts.noTag);
+          return false;
+        }
+        form.save();
+        return true;
+      },
+      balanceCheck: 'afterPin',
+      amount: order.amount,
+      orderKey: [order.amount, order.reason, ...order.tags].join('\n'),
+      call: async (transactionId) => {
+        const joined = await joinNames(order.tags);
+        if (!page.alive) throw new PageClosed();
+        return registry
+          .get(PaymentProvider)
+          .transferWallet(joined, saved.current.amount, saved.current.reason, transactionId);
+      },
+      onSuccess: (_, layer) =>
+        void layer.replaceWithNamed(
+          'success-screen',
+          transferSuccessText(saved.current.amount, order.tags),
+        ),
+      expiredRoute: 'mivrosentatransferscreen',
+      onException: () => {
+        infoDialog(transferTexts.notCompleted);
+      },
+    });
+  };
+
+  return (
+    <FormPage
+      title="Mivrosenta Transfer"
+      onBack={() => page.close()}
+      form={form}
+      isBusy={isBusy}
+      blockTouches
+      submitText="Next"
+      onSubmit={_processTransfer}
+    >
+      <Caption text="Amount" />
+      <CustomTextFormField
+        controller={amountText}
+        decoration={inputDecoration('Input amount', { hint: '0.00', disabled: isBusy })}
+        keyboardType="number"
+        inputFormatters={amountFormatters}
+        validator={validateMinimumAmount}
+        onSaved={(text) => (saved.current.amount = text.trim())}
+      />
+      <Caption text="User(s)" />
+      <CustomTextFormField
+        decoration={
+          tags.length === 0
+            ? inputDecoration('@mivrosenta user', { hint: 'Enter mivrosenta tag' })
+            : inputDecoration('', { hint: tags.join(',') })
+        }
+        readOnly
+        onTap={() => void _getSelectedUsers()}
+      />
+      <Caption text="Reason" />
+      <CustomTextFormField
+        controller={reasonText}
+        decoration={inputDecoration('Input reason (optional)', {
+          hint: 'Enter your reason for transfer',
+        })}
+        maxLines={2}
+        maxLength={50}
+        onSaved={(text) => (saved.current.reason = text.trim())}
+      />
+      <Gap size={16} />
+      <View style={styles.chips}>
+        {tags.map((tag) => (
+          <TagChip
+            key={tag}
+            tag={tag}
+            onDelete={() => setTags((current) => current.filter((t) => t !== tag))}
+          />
+        ))}
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
