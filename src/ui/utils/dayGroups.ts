@@ -27,23 +27,27 @@ export function groupByLocalDay<T>(
   keyOf: (item: T) => string,
   undated: Date,
 ): DaySection<T>[] {
-  const byDay = new Map<string, DaySection<T>>();
+  // Keyed by a number (year, month, day as digits): no text is made for an item whose day has
+  // been met before, which keeps a list of thousands quick to group.
+  const byDay = new Map<number, { day: number; section: DaySection<T> }>();
   const seen = new Map<string, number>();
   for (const item of items) {
     const time = timeOf(item) ?? undated;
-    const day = dayText(localDayOf(time));
-    let section = byDay.get(day);
-    if (section === undefined) {
-      section = { key: day, title: longDate(time), data: [] };
-      byDay.set(day, section);
+    const day = time.getFullYear() * 10000 + (time.getMonth() + 1) * 100 + time.getDate();
+    let group = byDay.get(day);
+    if (group === undefined) {
+      group = {
+        day,
+        section: { key: dayText(localDayOf(time)), title: longDate(time), data: [] },
+      };
+      byDay.set(day, group);
     }
     const base = keyOf(item);
-    const count = (seen.get(base) ?? 0) + 1;
-    seen.set(base, count);
-    section.data.push({ key: count === 1 ? base : `${base}#${count}`, item });
+    const count = seen.get(base);
+    seen.set(base, (count ?? 1) + 1);
+    group.section.data.push({ key: count === undefined ? base : `${base}#${count}`, item });
   }
-  // YYYY-MM-DD texts sort as the days do.
-  return [...byDay.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  return [...byDay.values()].sort((a, b) => b.day - a.day).map((g) => g.section);
 }
 
 export interface ItemLayout {

@@ -97,7 +97,7 @@ function DetailsRows({ details, onClose }: { details: DetailsHolder; onClose: ()
     <>
       {[...rows].map(([label, value]) => (
         <View key={label} style={styles.tile}>
-          <AppText variant="bodyText2" color={colors.focusOutline}>
+          <AppText variant="bodyText1" color={colors.focusOutline}>
             {capitalize(label)}
           </AppText>
           <Gap size={4} />
@@ -172,7 +172,7 @@ const TransactionRow = memo(function TransactionRow({
         <AppText variant="header6" numberOfLines={1}>
           {historyTitle(entry)}
         </AppText>
-        <AppText variant="bodyText2" numberOfLines={1}>
+        <AppText variant="smallText" color={colors.readOnlyText} numberOfLines={1}>
           {historySubtitle(entry)}
         </AppText>
       </View>
