@@ -9,6 +9,7 @@ import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
 import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
+import { sendFundRequestPage } from '@/ui/screens/home/sendFundRequestScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { brandGradient } from '@/ui/utils/brandGradient';
 import { colors, withOpacity } from '@/ui/utils/colors';
@@ -24,7 +25,6 @@ const standInPage = (name: string): PageSpec => ({
   name,
   render: () => createElement(placeholderPage(name)),
 });
-const sendFundRequestPage = () => standInPage('SendFundRequestScreen');
 const fundWalletCryptoPage = () => standInPage('FundWalletCryptoScreen');
 const withdrawCashbackPage = () => standInPage('WithdrawCashbackScreen');
 
