@@ -128,8 +128,20 @@ describe('history tab', () => {
       } finally {
         await rm(dir, { recursive: true, force: true });
       }
-      // The sheet stays open after the receipt.
+      // The sheet stays open after the receipt; dragged down by its handle, it closes.
       await expectStack(page, ['indexscreen', 'TransactionDetails']);
+      const handle = await page
+        .getByTestId('sheet-drag-zone')
+        .filter({ visible: true })
+        .boundingBox();
+      assert.ok(handle);
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 200, { steps: 10 });
+      await page.mouse.up();
+      await expectStack(page, ['indexscreen']);
     },
   );
 });
