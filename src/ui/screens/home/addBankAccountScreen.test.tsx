@@ -5,7 +5,7 @@ import { UtilProvider } from '@/core/providers/utilProvider';
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
-import { filterBanks, sortBanks } from '@/ui/screens/home/addBankAccountScreen';
+import { filterBanks, sortBanks } from '@/ui/widgets/BankListSheet';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 

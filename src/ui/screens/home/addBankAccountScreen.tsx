@@ -1,97 +1,25 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { Bank } from '@/core/models/bank';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import type { EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
-import { digitsOnly, useControllerText, useTextController } from '@/ui/utils/textController';
+import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import { validateRequired } from '@/ui/utils/validators';
 import { AppText } from '@/ui/widgets/AppText';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
+import { BankBox, showBankListSheet } from '@/ui/widgets/BankListSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
-import { IconButton } from '@/ui/widgets/IconButton';
-import { showSheet } from '@/ui/widgets/Sheet';
 
 const requestFailed = 'Unable to complete request, try again!';
 const ignore = () => {};
-
-/**
- * Sorts the list in place by name, comparing character codes; banks without a name go last,
- * since the sheet cannot show them.
- */
-export function sortBanks(banks: Bank[]): Bank[] {
-  return banks.sort((a, b) => {
-    if (a.name === undefined || b.name === undefined) {
-      return a.name === b.name ? 0 : a.name === undefined ? 1 : -1;
-    }
-    return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-  });
-}
-
-/**
- * The banks the sheet shows for a search text, in the sorted order: every named bank while the
- * trimmed text is shorter than 2 characters, else those whose name holds the text as typed,
- * blanks included, in any case.
- */
-export function filterBanks(sorted: readonly Bank[], search: string): Bank[] {
-  const named = sorted.filter((b) => b.name !== undefined && b.name !== '');
-  if (search.trim().length < 2) return named;
-  const wanted = search.toLowerCase();
-  return named.filter((b) => b.name!.toLowerCase().includes(wanted));
-}
-
-function BankSheet({
-  banks,
-  handle,
-  onPicked,
-}: {
-  banks: Bank[];
-  handle: EntryHandle<never>;
-  onPicked: (bank: Bank) => void;
-}) {
-  const search = useTextController();
-  const text = useControllerText(search) ?? '';
-  return (
-    <>
-      <View style={styles.searchRow}>
-        <View style={styles.searchField}>
-          <CustomTextField controller={search} decoration={inputDecoration('Search here ...')} />
-        </View>
-        <IconButton label="Close" onPress={() => handle.close()}>
-          <MaterialIcons name="close" size={24} color={colors.heading} />
-        </IconButton>
-      </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {filterBanks(banks, text).map((bank, i) => (
-          <Pressable
-            key={`${bank.code ?? ''}-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={bank.name}
-            onPress={() => {
-              handle.close();
-              onPicked(bank);
-            }}
-            style={styles.bankRow}
-          >
-            <AppText variant="bodyText1" color={colors.heading} fontSize={15}>
-              {bank.name}
-            </AppText>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </>
-  );
-}
 
 /** Adds one of the user's own bank accounts, once the bank has named its holder. */
 export function AddBankAccountScreen() {
@@ -123,24 +51,14 @@ export function AddBankAccountScreen() {
 
   const openBanks = () => {
     if (busy.current.verifying) return;
-    const banks = sortBanks(util.banks);
-    showSheet({
-      name: 'BankSheet',
-      handle: false,
-      maxHeightShare: 0.8,
-      padding: 16,
-      style: styles.sheet,
-      render: (handle) => (
-        <BankSheet
-          banks={banks}
-          handle={handle}
-          onPicked={(picked) => {
-            setBank(picked);
-            forgetVerification();
-          }}
-        />
-      ),
-    });
+    showBankListSheet(
+      util.banks,
+      (picked) => {
+        setBank(picked);
+        forgetVerification();
+      },
+      { maxHeightShare: 0.8 },
+    );
   };
 
   const verifyBank = async () => {
@@ -246,23 +164,7 @@ export function AddBankAccountScreen() {
       <Gap size={16} />
       <AppText variant="header5">Bank</AppText>
       <Gap size={8} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Bank"
-        accessibilityValue={{ text: bank?.name ?? 'Select bank' }}
-        onPress={openBanks}
-        style={styles.bankBox}
-      >
-        <AppText
-          variant="bodyText1"
-          color={colors.heading}
-          style={styles.bankText}
-          numberOfLines={1}
-        >
-          {bank ? (bank.name ?? '') : 'Select bank'}
-        </AppText>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.heading} />
-      </Pressable>
+      <BankBox bank={bank} onPress={openBanks} />
       {accountName !== undefined ? (
         <>
           <Gap size={16} />
@@ -283,18 +185,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginRight: 12,
   },
-  bankBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    minHeight: 48,
-  },
-  bankText: { flex: 1 },
-  sheet: { paddingBottom: 0 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  searchField: { flex: 1 },
-  bankRow: { paddingVertical: 14 },
 });
