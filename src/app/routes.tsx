@@ -21,6 +21,7 @@ import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
+import { BankTransferRoute } from '@/ui/screens/transfers/bankTransferScreen';
 import { MivrosentaTransferScreen } from '@/ui/screens/transfers/mivrosentaTransferScreen';
 import { WalletHistoryScreen } from '@/ui/screens/wallet/walletHistoryScreen';
 
@@ -53,6 +54,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   mivrosentatransferscreen: MivrosentaTransferScreen,
   aboutscreen: AboutScreen,
   wallethistoryscreen: WalletHistoryScreen,
+  banktransferscreen: BankTransferRoute,
 };
 
 const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asObject } from '@/core/http/fields';
 import { parseJson } from '@/core/http/json';
@@ -6,6 +6,7 @@ import { User } from '@/core/models/user';
 import type { UserProvider } from '@/core/providers/userProvider';
 import { reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
+import { clearMessages } from '@/ui/utils/messages';
 import { step } from '@/testing/app';
 
 // Helpers of the bill-payment screens' tests: replies, requests, sign-in, taps.
@@ -48,14 +49,13 @@ export function heldReply() {
   };
 }
 
-/** Signs a user in with this wallet balance (no e-mail address with `email: null`). */
+/** Signs a user in with these balances (no e-mail address with `email: null`). */
 export function signIn(
   userProvider: UserProvider,
-  { balance = '25000.00', email = 'ada@example.ng' as string | null } = {},
+  { balance = '25000.00', cashback = '0.00', email = 'ada@example.ng' as string | null } = {},
 ) {
-  userProvider.user = User.fromMap(
-    asObject(parseJson(JSON.stringify({ id: 7, email, wallet: { available_balance: balance } }))),
-  );
+  const wallet = { available_balance: balance, cashback_balance: cashback };
+  userProvider.user = User.fromMap(asObject(parseJson(JSON.stringify({ id: 7, email, wallet }))));
   userProvider.token = 'jwt-7';
 }
 
@@ -92,3 +92,6 @@ export async function payWith(pin: PinAnswer, { taps = 1, button = 'Pay' } = {})
   if (pin === 'back') await press('Back');
   else await enterPin();
 }
+
+/** Forgets the messages shown so far (the list load's, say), once the app is drawn. */
+export const forgetMessages = () => act(() => clearMessages());

@@ -47,8 +47,11 @@ export interface PaidFlowOptions<T = unknown> {
    * a time-out, an unreadable reply) keeps it for the retry, as the order may have gone through.
    */
   call: (transactionId: string) => Promise<HttpResult<T>>;
-  /** The success page's text when the server sent none. */
-  successText?: string;
+  /**
+   * The success page's text when the server sent none; or, as a function, the flow's own text
+   * made from the reply, whatever the server's message.
+   */
+  successText?: string | ((result: HttpResult<T>) => string);
   /** Puts the result in the blocking layer's place; by default the success page. */
   onSuccess?: (result: HttpResult<T>, layer: EntryHandle<unknown>) => void;
   /** The busy state ends with a success too (pages whose result leaves them usable). */
@@ -218,7 +221,10 @@ export async function runPaidFlow<T>(
 
     if (result.status) {
       paid = true;
-      successText = result.message ?? options.successText;
+      successText =
+        typeof options.successText === 'function'
+          ? options.successText(result)
+          : (result.message ?? options.successText);
       refreshUser(userProvider);
       if (!page.alive) {
         layer.close();
