@@ -24,6 +24,7 @@ import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen
 import { BankTransferRoute } from '@/ui/screens/transfers/bankTransferScreen';
 import { MivrosentaTransferScreen } from '@/ui/screens/transfers/mivrosentaTransferScreen';
 import { WalletHistoryScreen } from '@/ui/screens/wallet/walletHistoryScreen';
+import { WithdrawFundScreen } from '@/ui/screens/wallet/withdrawFundScreen';
 
 function SuccessRoute({ arg }: { arg: RouteArg<'success-screen'> }) {
   return <SuccessScreen message={arg} />;
@@ -55,6 +56,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   aboutscreen: AboutScreen,
   wallethistoryscreen: WalletHistoryScreen,
   banktransferscreen: BankTransferRoute,
+  withdrawfunds: WithdrawFundScreen,
 };
 
 const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>
