@@ -93,6 +93,9 @@ const ACCOUNT_HOLDERS = new Map<string, string>(
   ).map(([code, number, name]) => [`${code}/${number}`, name]),
 );
 
+/** What the name look-up and the transfers answer for an account nobody holds. */
+export const unknownAccountText = 'Could not resolve account name. Check parameters or try again.';
+
 /** The holder's name of an account, or undefined; the users' own virtual accounts resolve too. */
 export function resolveAccount(
   state: SandboxState,

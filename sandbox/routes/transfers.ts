@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { findBank } from '../banks';
+import { findBank, resolveAccount, unknownAccountText } from '../banks';
 import { beneficiaries } from '../beneficiaries';
 import { bodyOf, FieldErrors } from '../fields';
 import { bearer, signedInUser } from '../guards';
@@ -25,6 +25,8 @@ const P2P_MIN_KOBO = 1_000;
 const CASHBACK_MIN_KOBO = 10_000;
 /** Bank transfers above this wait for the bank's confirmation. */
 const INSTANT_LIMIT_KOBO = 10_000_000;
+/** A holder's name as banks compare it: case and runs of blanks do not count. */
+const holderKey = (name: string) => name.trim().replace(/\s+/g, ' ').toUpperCase();
 /** Withdrawal fee, 3 percent rounded up to whole naira. */
 const feeKobo = (kobo: number) => Math.ceil((kobo * 3) / 10_000) * 100;
 
@@ -112,6 +114,12 @@ export async function transferRoutes(app: FastifyInstance) {
       errors.add('currency', 'Only NGN transfers are possible.');
     const id = transactionIdField(errors, body);
     if (!errors.empty || !bank) return refuseFields(reply, errors, false);
+    // Like the gateway, it pays only an account it can name, and only under that name.
+    const holder = resolveAccount(state, bank.code, accountNumber);
+    if (!holder) return refuse(reply, 422, unknownAccountText);
+    if (holderKey(holder) !== holderKey(accountName)) {
+      return refuse(reply, 422, 'The account name does not match the account.');
+    }
     if (!fresh(state, reply, user, id)) return;
 
     const today = lagosDay(new Date());

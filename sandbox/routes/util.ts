@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { banks, findBank, resolveAccount } from '../banks';
+import { banks, findBank, resolveAccount, unknownAccountText } from '../banks';
 import {
   cableServices,
   type CustomerDetails,
@@ -68,7 +68,7 @@ export async function utilRoutes(app: FastifyInstance) {
     if (!bank || !bank.active) return refuse(reply, 422, 'The selected bank code is invalid.');
     const name = resolveAccount(state, bank.code, accountNumber);
     if (!name) {
-      return refuse(reply, 422, 'Could not resolve account name. Check parameters or try again.');
+      return refuse(reply, 422, unknownAccountText);
     }
     return {
       status: true,
