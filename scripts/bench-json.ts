@@ -1,80 +1,103 @@
-// Times the reply reader against JSON.parse on a wallet-history reply of about 1 MB.
-// Prints figures only; it always exits 0.
-import { decodeBody } from '@/core/http/decode';
-import { parseJson } from '@/core/http/json';
+// Times the reply reader against JSON.parse on a small reply and on wallet histories of 100 and
+// 5,000 entries, in Chromium (the web build's engine) and in Node. The reader is compiled by the
+// project's Babel set-up as the web build compiles it, then bundled, and both engines run that
+// same bundle. Prints figures and whether each is within 1.5x of JSON.parse; it judges nothing
+// else and exits 0 unless it cannot run.
+import path from 'node:path';
+import vm from 'node:vm';
 
-const TARGET_BYTES = 1_000_000;
-const WARM_UP = 10;
-const RUNS = 30;
+import { transformFileAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
+import { chromium } from 'playwright-core';
 
-const names = ['Adaeze Ọkafọr', 'Chinedu Eze', 'Ngozi Ọbị', 'Tunde "TJ" Bakare', 'Ifeoma Nwankwọ'];
-const services = ['airtime', 'data', 'electricity', 'cable_tv', 'transfer', 'waec', 'jamb'];
+import type { Timing } from './bench-json-cases';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-function entry(i: number): object {
-  const amount = (i * 137) % 50_000;
-  return {
-    id: i,
-    reference: `MVR-${(1_000_000 + i).toString(36).toUpperCase()}`,
-    transaction_id: `${20260101000000 + i}`,
-    type: i % 3 === 0 ? 'credit' : 'debit',
-    service: services[i % services.length],
-    amount: i % 4 === 0 ? `${amount}.00` : amount,
-    fee: i % 2 === 0 ? 10.5 : 0,
-    cashback: (i % 7) * 0.25,
-    balance_before: 125000 + i,
-    balance_after: 125000.75 - i,
-    status: i % 11 === 0 ? 'failed' : 'successful',
-    narration: `₦${amount} to ${names[i % names.length]}\nRef:\t${i}\\done`,
-    created_at: `2026-03-${String((i % 28) + 1).padStart(2, '0')}T10:${String(i % 60).padStart(2, '0')}:00.000000Z`,
-    meta: {
-      phone: `0803${String(i).padStart(7, '0')}`,
-      network: ['MTN', 'GLO', 'AIRTEL', '9MOBILE'][i % 4],
-      token: i % 5 === 0 ? null : `${i}-${i * 7}-${i * 13}`,
-      units: i % 3 === 0 ? 42.7 : 12,
-      beneficiary: { name: names[(i + 2) % names.length], saved: i % 2 === 0, bank: '044' },
+const TARGET = 1.5;
+const rootDir = path.resolve(__dirname, '..');
+
+const babelAsTheWebBuild: Plugin = {
+  name: 'babel',
+  setup(bundler) {
+    bundler.onLoad({ filter: /\.ts$/ }, async ({ path: file }) => {
+      const out = await transformFileAsync(file, {
+        cwd: rootDir,
+        configFile: path.join(rootDir, 'babel.config.js'),
+        envName: 'production',
+        caller: { name: 'metro', bundler: 'metro', platform: 'web', isDev: false } as {
+          name: string;
+        },
+      });
+      return { contents: out?.code ?? '', loader: 'js' };
+    });
+  },
+};
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: "import { runAll } from './bench-json-cases'; globalThis.benchJson = runAll;",
+      resolveDir: __dirname,
+      loader: 'ts',
     },
-  };
+    tsconfig: path.join(rootDir, 'tsconfig.json'),
+    plugins: [babelAsTheWebBuild],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
 }
 
-function buildReply(): string {
-  const data: object[] = [];
-  let size = 40;
-  for (let i = 0; size < TARGET_BYTES; i++) {
-    const e = entry(i);
-    data.push(e);
-    size += Buffer.byteLength(JSON.stringify(e)) + 1;
+function inNode(code: string): Timing[] {
+  vm.runInThisContext(code);
+  return (globalThis as unknown as { benchJson: () => Timing[] }).benchJson();
+}
+
+async function inChromium(code: string): Promise<Timing[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!DOCTYPE html><title>reply reader</title>');
+    await page.addScriptTag({ content: code });
+    return (await page.evaluate('globalThis.benchJson()')) as Timing[];
+  } finally {
+    await browser.close();
   }
-  // Literal fractions such as 2500.0, which JSON.stringify cannot write.
-  return JSON.stringify({ status: 'success', message: 'History fetched', data }).replace(
-    /"balance_before":(\d+)/g,
-    '"balance_before":$1.0',
+}
+
+function print(engine: string, timings: Timing[]): void {
+  const ms = (n: number) => n.toPrecision(3);
+  for (const t of timings) {
+    const ratio = t.reader / t.native;
+    const size =
+      t.bytes < 100_000 ? `${(t.bytes / 1000).toFixed(1)} KB` : `${(t.bytes / 1e6).toFixed(2)} MB`;
+    console.log(
+      `${t.name.padEnd(24)}${size.padStart(9)}${engine.padStart(10)}` +
+        `${ms(t.reader).padStart(12)}${ms(t.native).padStart(12)}` +
+        `${ratio.toFixed(2).padStart(8)}${(ratio <= TARGET ? 'yes' : 'no').padStart(8)}`,
+    );
+  }
+}
+
+async function main() {
+  const code = await bundle();
+  const browser = await inChromium(code);
+  const node = inNode(code);
+  console.log(
+    '\nreply reader (parseJson) against JSON.parse: ms for one read, median of 15 samples',
   );
+  console.log(
+    `${'reply'.padEnd(24)}${'size'.padStart(9)}${'engine'.padStart(10)}` +
+      `${'parseJson'.padStart(12)}${'JSON.parse'.padStart(12)}${'ratio'.padStart(8)}` +
+      `${`<=${TARGET}x`.padStart(8)}`,
+  );
+  print('Chromium', browser);
+  print('Node', node);
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function time(run: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-const bytes = new TextEncoder().encode(buildReply());
-const ours = time(() => parseJson(decodeBody(bytes, 'application/json')));
-const native = time(() => JSON.parse(new TextDecoder().decode(bytes)));
-const ratio = ours / native;
-
-console.log(`reply: ${(bytes.length / 1_000_000).toFixed(2)} MB, median of ${RUNS} runs`);
-console.log(`parseJson(decodeBody(...)):         ${ours.toFixed(2)} ms`);
-console.log(`JSON.parse(TextDecoder.decode(...)): ${native.toFixed(2)} ms`);
-console.log(`ratio: ${ratio.toFixed(2)}`);
-console.log(`within 3x: ${ratio <= 3 ? 'yes' : 'no'}`);
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
