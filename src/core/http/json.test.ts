@@ -121,6 +121,73 @@ describe('parseJson', () => {
     expect(() => parseJson('[1,')).toThrow(JsonSyntaxError);
     expect(textForm(parseJson('[1]'))).toBe('[1]');
   });
+
+  it('reads every key as written, in each record of a list and from one reply to the next', () => {
+    // ii and aat share a cache slot with ab and aa.
+    const keys = [
+      'ab',
+      'ii',
+      'ba',
+      'aa',
+      'aat',
+      'abc',
+      'abd',
+      '',
+      'Ọ₦',
+      '😀',
+      'a"b',
+      'balance_before',
+      'a key much longer than most keys',
+    ];
+    const record = (n: number) =>
+      '{' + keys.map((k, i) => `${JSON.stringify(k)}:${n * 100 + i}`).join(',') + '}';
+    const list = parseJson(`[${record(1)},${record(2)},{"a\\u0062":3,"\\ud83d\\ude00":4}]`);
+    const [first, second, escaped] = list as JsonObject[];
+    expect([...first.keys()]).toEqual(keys);
+    expect([...second.keys()]).toEqual(keys);
+    expect(textForm(second.get('ii')!)).toBe('201');
+    expect([...escaped.keys()]).toEqual(['ab', '😀']);
+
+    expect([...obj('{"abc":1,"abd":2}').keys()]).toEqual(['abc', 'abd']);
+    expect([...obj('{"abd":1,"abx":2,"abc":3}').keys()]).toEqual(['abd', 'abx', 'abc']);
+  });
+
+  it.each([
+    ['a raw control character in a key', '{"a\u0001":1}', 'Unescaped control character U+0001'],
+    ['a key cut off', '{"ab', 'Unterminated string starting at offset 1'],
+    ['a key cut off in an escape', '{"a\\u00', 'Unterminated string starting at offset 1'],
+    ['a missing colon after spaces', '{"a"  1}', `Expected ':' after a key`],
+    ['a list cut off after spaces', '[1  ', 'Unterminated array'],
+  ])('refuses %s', (_name, text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
+  it.each([
+    '1.005',
+    '125000.75',
+    '-0.5',
+    '0.000001',
+    '0.0000001',
+    '0.10',
+    '12.50',
+    '123456789012.345',
+    '1234567890123.4567',
+    '999999999999999',
+    '9999999999999999',
+    '-9007199254740993',
+  ])('reads %s to the same double as Number() and keeps its literal', (text) => {
+    const n = num(text);
+    expect(n.value).toBe(Number(text));
+    expect(n.raw).toBe(text);
+    expect(stringifyJson(n)).toBe(text);
+  });
+
+  it('equals a JSON number built with the same value and literal', () => {
+    expect(num('2500')).toEqual(new JsonNumber(2500, true, '2500'));
+    expect(num('10.5')).toEqual(new JsonNumber(10.5, false, '10.5'));
+    expect(num('2500.0')).toEqual(new JsonNumber(2500, false, '2500.0'));
+    expect(num('2500.0')).not.toEqual(new JsonNumber(2500, false, '2500'));
+  });
 });
 
 describe('textForm', () => {

@@ -2,11 +2,22 @@
 // written with a fraction (2500 vs 2500.0); reply rules depend on both, so replies are read here.
 
 export class JsonNumber {
+  // The literal, kept only where `String(value)` would not give it back (2500.0, -0, 1e2,
+  // 9007199254740993): most numbers in a reply then cost no text of their own.
+  private readonly literal: string | undefined;
+
   constructor(
     readonly value: number,
     readonly isInteger: boolean,
-    readonly raw: string,
-  ) {}
+    raw?: string,
+  ) {
+    this.literal = raw === undefined || raw === String(value) ? undefined : raw;
+  }
+
+  /** The number as written. */
+  get raw(): string {
+    return this.literal ?? String(this.value);
+  }
 }
 export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
@@ -62,14 +73,15 @@ export function parseJson(text: string): JsonValue {
       fail(`Unexpected ${describeChar(src.charCodeAt(pos))} after the JSON value`, pos);
     return value;
   } finally {
-    // Do not keep a large reply alive through the module state.
+    // Do not keep a large reply alive through the module state (a cached key may be a slice).
     src = '';
     len = 0;
+    for (let k = 0; k < filledSlots.length; k++) keyCache[filledSlots[k]] = '';
+    filledSlots.length = 0;
   }
 }
 
 function parseValue(): JsonValue {
-  if (pos >= len) fail('Unexpected end of text', pos);
   const c = src.charCodeAt(pos);
   if (c === 0x22) return parseString();
   if (c === 0x7b) return parseObject();
@@ -102,38 +114,46 @@ function parseObject(): JsonObject {
   pos++;
   const map: JsonObject = new Map();
   skipWs();
-  if (pos < len && src.charCodeAt(pos) === 0x7d) {
+  if (src.charCodeAt(pos) === 0x7d) {
     pos++;
     depth--;
     return map;
   }
   for (;;) {
-    if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
-    if (src.charCodeAt(pos) !== 0x22) {
-      if (src.charCodeAt(pos) === 0x7d) fail('Trailing comma in object', pos);
-      fail(`Expected a quoted key, found ${describeChar(src.charCodeAt(pos))}`, pos);
+    let c = src.charCodeAt(pos);
+    if (c !== 0x22) {
+      if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+      if (c === 0x7d) fail('Trailing comma in object', pos);
+      fail(`Expected a quoted key, found ${describeChar(c)}`, pos);
     }
-    const key = parseString();
-    skipWs();
-    if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+    const key = parseKey();
     if (src.charCodeAt(pos) !== 0x3a) {
-      fail(`Expected ':' after a key, found ${describeChar(src.charCodeAt(pos))}`, pos);
+      skipWs();
+      c = src.charCodeAt(pos);
+      if (c !== 0x3a) {
+        if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
+        fail(`Expected ':' after a key, found ${describeChar(c)}`, pos);
+      }
     }
     pos++;
     skipWs();
     map.set(key, parseValue());
-    skipWs();
-    if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
-    const c = src.charCodeAt(pos);
+    // Replies are mostly compact: look for white space only where the next character is not
+    // already the expected one.
+    c = src.charCodeAt(pos);
+    if (c !== 0x2c && c !== 0x7d) {
+      skipWs();
+      c = src.charCodeAt(pos);
+    }
     if (c === 0x2c) {
       pos++;
       skipWs();
-      if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
     } else if (c === 0x7d) {
       pos++;
       depth--;
       return map;
     } else {
+      if (pos >= len) fail(`Unterminated object (opened at offset ${open})`, pos);
       fail(`Expected ',' or '}' in object, found ${describeChar(c)}`, pos);
     }
   }
@@ -145,7 +165,7 @@ function parseArray(): JsonValue[] {
   pos++;
   const list: JsonValue[] = [];
   skipWs();
-  if (pos < len && src.charCodeAt(pos) === 0x5d) {
+  if (src.charCodeAt(pos) === 0x5d) {
     pos++;
     depth--;
     return list;
@@ -154,9 +174,11 @@ function parseArray(): JsonValue[] {
     if (pos >= len) fail(`Unterminated array (opened at offset ${open})`, pos);
     if (src.charCodeAt(pos) === 0x5d) fail('Trailing comma in array', pos);
     list.push(parseValue());
-    skipWs();
-    if (pos >= len) fail(`Unterminated array (opened at offset ${open})`, pos);
-    const c = src.charCodeAt(pos);
+    let c = src.charCodeAt(pos);
+    if (c !== 0x2c && c !== 0x5d) {
+      skipWs();
+      c = src.charCodeAt(pos);
+    }
     if (c === 0x2c) {
       pos++;
       skipWs();
@@ -165,6 +187,7 @@ function parseArray(): JsonValue[] {
       depth--;
       return list;
     } else {
+      if (pos >= len) fail(`Unterminated array (opened at offset ${open})`, pos);
       fail(`Expected ',' or ']' in array, found ${describeChar(c)}`, pos);
     }
   }
@@ -176,13 +199,13 @@ function parseString(): string {
   let i = start;
   // Fast path: most reply texts have no escapes and are one slice of the source.
   for (;;) {
-    if (i >= len) fail('Unterminated string starting', open);
     const c = src.charCodeAt(i);
     if (c === 0x22) {
       pos = i + 1;
       return src.slice(start, i);
     }
-    if (c === 0x5c || c < 0x20) break;
+    // Past the end reads NaN, which also leaves for the careful loop below.
+    if (c === 0x5c || !(c >= 0x20)) break;
     i++;
   }
   let out = src.slice(start, i);
@@ -248,12 +271,49 @@ function parseString(): string {
   }
 }
 
+// A list of records repeats the same keys: each short key is cut from the text once a reply,
+// and every later copy is the same string, whose hash the engine has already worked out.
+const KEY_SLOTS = 256;
+const MAX_CACHED_KEY = 24;
+const keyCache: string[] = new Array(KEY_SLOTS).fill('');
+const filledSlots: number[] = [];
+
+function parseKey(): string {
+  const start = pos + 1;
+  let i = start;
+  let hash = 0;
+  for (;;) {
+    const c = src.charCodeAt(i);
+    if (c === 0x22) break;
+    // Escapes, control characters and the end of the text (NaN) are left to parseString.
+    if (c === 0x5c || !(c >= 0x20)) return parseString();
+    hash = (hash * 31 + c) | 0;
+    i++;
+  }
+  const length = i - start;
+  pos = i + 1;
+  if (length > MAX_CACHED_KEY) return src.slice(start, i);
+  const slot = (hash ^ (hash >>> 8)) & (KEY_SLOTS - 1);
+  const cached = keyCache[slot];
+  if (cached.length === length && src.startsWith(cached, start)) return cached;
+  return cacheKey(slot, src.slice(start, i));
+}
+
+// Apart from parseKey, so that it stays small enough to be inlined.
+function cacheKey(slot: number, key: string): string {
+  if (keyCache[slot] === '') filledSlots.push(slot);
+  keyCache[slot] = key;
+  return key;
+}
+
 function hexValue(c: number): number {
   if (c >= 0x30 && c <= 0x39) return c - 0x30;
   if (c >= 0x61 && c <= 0x66) return c - 0x57;
   if (c >= 0x41 && c <= 0x46) return c - 0x37;
   return -1;
 }
+
+const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 
 function parseNumber(): JsonNumber {
   const start = pos;
@@ -271,7 +331,6 @@ function parseNumber(): JsonNumber {
     i++;
     c = src.charCodeAt(i);
     if (c >= 0x30 && c <= 0x39) fail('Leading zero in number', start);
-    digits = 1;
   } else {
     while (c >= 0x30 && c <= 0x39) {
       whole = whole * 10 + (c - 0x30);
@@ -280,24 +339,42 @@ function parseNumber(): JsonNumber {
     }
   }
   let isInteger = true;
+  let fraction = 0;
+  let hasExponent = false;
   if (c === 0x2e) {
     isInteger = false;
+    const dot = i;
     c = src.charCodeAt(++i);
     if (!(c >= 0x30 && c <= 0x39)) fail('Expected a digit after the decimal point', i);
-    while (c >= 0x30 && c <= 0x39) c = src.charCodeAt(++i);
+    while (c >= 0x30 && c <= 0x39) {
+      whole = whole * 10 + (c - 0x30);
+      c = src.charCodeAt(++i);
+    }
+    fraction = i - dot - 1;
+    digits += fraction;
   }
   if (c === 0x65 || c === 0x45) {
     isInteger = false;
+    hasExponent = true;
     c = src.charCodeAt(++i);
     if (c === 0x2b || c === 0x2d) c = src.charCodeAt(++i);
     if (!(c >= 0x30 && c <= 0x39)) fail('Expected a digit in the exponent', i);
     while (c >= 0x30 && c <= 0x39) c = src.charCodeAt(++i);
   }
   pos = i;
+  if (!hasExponent && digits <= 15) {
+    // Up to 15 digits the digits and 10^fraction are exact doubles and one division rounds
+    // correctly, as Number() would. String() then gives back the literal unless it ends in a
+    // fraction zero, is -0, or is small enough to come back in exponent form.
+    const magnitude = fraction === 0 ? whole : whole / POW10[fraction];
+    const value = negative ? -magnitude : magnitude;
+    const asWritten = isInteger
+      ? !(negative && whole === 0)
+      : src.charCodeAt(i - 1) !== 0x30 && magnitude >= 1e-6;
+    return new JsonNumber(value, isInteger, asWritten ? undefined : src.slice(start, i));
+  }
   const raw = src.slice(start, i);
-  // Up to 15 digits the running sum is exact; beyond, let the engine round.
-  const value = isInteger && digits <= 15 ? (negative ? -whole : whole) : Number(raw);
-  return new JsonNumber(value, isInteger, raw);
+  return new JsonNumber(Number(raw), isInteger, raw);
 }
 
 // ---- writing ----
