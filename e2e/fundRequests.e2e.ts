@@ -9,22 +9,14 @@ import {
   byText,
   DEVICE_PIN,
   openApp,
-  sandbox,
   screenshot,
   SETTLE_MS,
   signedInUser,
+  textField,
   typeDigits,
+  walletBalanceOf,
 } from './support';
 import { expectStack } from './hooks';
-
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).last();
-
-/** The wallet balance the sandbox holds for the user with this token. */
-async function balanceOf(token: string): Promise<string> {
-  const profile = await sandbox.client().api('/user', { bearer: token });
-  return profile.body.data.wallet.available_balance;
-}
 
 /** A second phone: its own browser context and storage, on the same sandbox. */
 async function secondDevice(page: Page): Promise<{ other: Page; errors: string[] }> {
@@ -65,11 +57,11 @@ describe('money between two users', () => {
       await byRole(page, 'button', 'Send Request').click();
       await expectStack(page, ['indexscreen', 'requestscreen', 'SendFundRequestScreen']);
       await byRole(page, 'button', "Input friend's M-tag").click();
-      await field(page, 'Search here ...').fill('bod');
+      await textField(page, 'Search here ...').fill('bod');
       await byRole(page, 'button', 'Bode Alao').click();
       await expectStack(page, ['indexscreen', 'requestscreen', 'SendFundRequestScreen']);
-      await field(page, 'Input amount').fill('1000');
-      await field(page, 'Input reason (optional)').fill('  Suya on Friday ');
+      await textField(page, 'Input amount').fill('1000');
+      await textField(page, 'Input reason (optional)').fill('  Suya on Friday ');
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'fund-request-form');
       await byRole(page, 'button', 'Submit').click();
@@ -93,8 +85,8 @@ describe('money between two users', () => {
       await byText(other, 'You have sent 1000.00 to amaka').waitFor();
       await byText(other, 'Status: approved').waitFor();
       assert.equal(await other.getByRole('button', { name: 'Accept', exact: true }).count(), 0);
-      assert.equal(await balanceOf(a.token), '3000.00');
-      assert.equal(await balanceOf(b.token), '4000.00');
+      assert.equal(await walletBalanceOf(a.token), '3000.00');
+      assert.equal(await walletBalanceOf(b.token), '4000.00');
 
       // A's list shows it answered.
       await byRole(page, 'button', 'Requests').click();
@@ -110,10 +102,10 @@ describe('money between two users', () => {
       await byRole(other, 'button', 'Send').click();
       await byRole(other, 'button', 'Send to Friends').click();
       await expectStack(other, ['indexscreen', 'mivrosentatransferscreen']);
-      await field(other, 'Input amount').fill('500');
+      await textField(other, 'Input amount').fill('500');
       await byRole(other, 'button', '@mivrosenta user').click();
       await expectStack(other, ['indexscreen', 'mivrosentatransferscreen', 'SearchUserScreen']);
-      await field(other, 'Search users by fullname or M-tag').fill('amaka');
+      await textField(other, 'Search users by fullname or M-tag').fill('amaka');
       await byRole(other, 'checkbox', 'Amaka Eze, amaka').click();
       await byRole(other, 'button', 'Done').click();
       await expectStack(other, ['indexscreen', 'mivrosentatransferscreen']);
@@ -130,8 +122,8 @@ describe('money between two users', () => {
       await expectStack(other, ['indexscreen']);
       // The re-read profile brings B's new balance to the home page.
       await byText(other, '₦3,500.00').waitFor();
-      assert.equal(await balanceOf(b.token), '3500.00');
-      assert.equal(await balanceOf(a.token), '3500.00');
+      assert.equal(await walletBalanceOf(b.token), '3500.00');
+      assert.equal(await walletBalanceOf(a.token), '3500.00');
 
       // A's home page shows the money once the app reads the profile again.
       await page.reload();

@@ -83,6 +83,12 @@ export const sandbox = {
     (await control('POST', '/release-held-replies')).released,
 };
 
+/** The wallet balance the sandbox holds for the user of this session token, as it sends it. */
+export async function walletBalanceOf(token: string): Promise<string> {
+  const profile = await client().api('/user', { bearer: token });
+  return profile.body.data.wallet.available_balance;
+}
+
 /** The profile as the app keeps it under "userdata" after fetching it. */
 export function storedProfile(serverForm: Record<string, unknown>): string {
   const user = User.fromMap(asObject(parseJson(JSON.stringify(serverForm)), 'profile'));
@@ -217,6 +223,9 @@ type Role = Parameters<Page['getByRole']>[0];
 /** The topmost visible element of this role and accessible name (covered cards lie earlier). */
 export const byRole = (page: Page, role: Role, name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true }).last();
+
+/** The topmost visible text field of this accessible name. */
+export const textField = (page: Page, label: string) => byRole(page, 'textbox', label);
 
 /** The topmost visible element showing exactly this text. */
 export const byText = (page: Page, text: string) =>
