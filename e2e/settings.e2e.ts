@@ -135,4 +135,18 @@ describe('fund sheet', () => {
     await page.keyboard.press('Escape');
     await expectStack(page, ['indexscreen', 'FundWalletBottomSheet']);
   });
+
+  appTest('the cashback sheet stays under the bank transfer it opens', async ({ page }) => {
+    await openDemo(page);
+    await byRole(page, 'button', 'Withdraw').click();
+    await expectStack(page, ['indexscreen', 'WithdrawCashbackBottomSheet']);
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'cashback-sheet');
+    await byRole(page, 'button', 'Withdraw as Crypto').scrollIntoViewIfNeeded();
+    await byRole(page, 'button', 'Withdraw to Bank').click();
+    await expectStack(page, ['indexscreen', 'WithdrawCashbackBottomSheet', 'banktransferscreen']);
+    await page.keyboard.press('Escape');
+    await expectStack(page, ['indexscreen', 'WithdrawCashbackBottomSheet']);
+    await byText(page, 'Withdraw Cashback').waitFor();
+  });
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VirtualAccount } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -179,7 +179,7 @@ export function FundWalletBottomSheet({ handle }: WalletSheetProps) {
   // Redrawn when the profile changes, so an account assigned meanwhile shows at once.
   const accounts = useProvider(UserProvider).userData.virtualAccounts;
   return (
-    <View>
+    <ScrollView bounces={false} style={styles.scroller} contentContainerStyle={styles.items}>
       <SheetHeading title="Fund Wallet" subtitle="Choose an option to fund your account." />
       <Gap size={8} />
       {accounts.length === 0 ? (
@@ -203,14 +203,14 @@ export function FundWalletBottomSheet({ handle }: WalletSheetProps) {
           return push(fundWalletCryptoPage());
         }}
       />
-    </View>
+    </ScrollView>
   );
 }
 
 /** Money out of the wallet: to a bank, or to friends; the chosen page takes the sheet's place. */
 export function SendFundBottomSheet({ handle }: WalletSheetProps) {
   return (
-    <View>
+    <ScrollView bounces={false} style={styles.scroller} contentContainerStyle={styles.items}>
       <SheetHeading title="Send Funds" subtitle="Choose where you'll like to send to." />
       <SheetOption
         title="Withdraw to Bank"
@@ -224,7 +224,7 @@ export function SendFundBottomSheet({ handle }: WalletSheetProps) {
         icon="group-add"
         onTap={() => handle.replaceWithNamed('mivrosentatransferscreen')}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -234,7 +234,7 @@ export function WithdrawCashbackBottomSheet({
   onWithdrawAsCrypto,
 }: WalletSheetProps & { onWithdrawAsCrypto: () => void }) {
   return (
-    <View>
+    <ScrollView bounces={false} style={styles.scroller} contentContainerStyle={styles.items}>
       <SheetHeading title="Withdraw Cashback" subtitle="Choose where you'll like to send to." />
       <SheetOption
         title="Send to Wallet"
@@ -260,7 +260,7 @@ export function WithdrawCashbackBottomSheet({
           onWithdrawAsCrypto();
         }}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -274,4 +274,7 @@ const styles = StyleSheet.create({
     boxShadow: `4px 6px 4px 2px ${withOpacity('#000000', 0.047)}`,
   },
   accountTexts: { flex: 1 },
+  // Room for the cards' shadows, which the scroller would otherwise cut off.
+  scroller: { marginHorizontal: -8 },
+  items: { paddingHorizontal: 8, paddingBottom: 8 },
 });
