@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   appTest,
   byRole,
@@ -12,17 +10,13 @@ import {
   screenshot,
   SETTLE_MS,
   signedInUser,
+  textField,
   typeDigits,
+  walletBalanceOf,
 } from './support';
 import { call, expectStack } from './hooks';
 
 const PIN = '1234';
-
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).last();
-
-const walletOf = async (token: string): Promise<string> =>
-  (await sandbox.client().api('/user', { bearer: token })).body.data.wallet.available_balance;
 
 describe('bank transfer from the wallet', () => {
   appTest(
@@ -40,13 +34,13 @@ describe('bank transfer from the wallet', () => {
       await expectStack(page, ['indexscreen', 'banktransferscreen']);
       await byText(page, 'Bank Transfer').waitFor();
 
-      await field(page, 'Input amount').fill('5000');
+      await textField(page, 'Input amount').fill('5000');
       await byRole(page, 'button', 'Bank').click();
       await expectStack(page, ['indexscreen', 'banktransferscreen', 'BankSheet']);
-      await field(page, 'Search here ...').fill('guaranty');
+      await textField(page, 'Search here ...').fill('guaranty');
       await byRole(page, 'button', 'Guaranty Trust Bank').click();
       await expectStack(page, ['indexscreen', 'banktransferscreen']);
-      await field(page, 'Input account number').fill('0123456789');
+      await textField(page, 'Input account number').fill('0123456789');
       await page.waitForTimeout(SETTLE_MS);
       await screenshot(page, 'bank-transfer-form');
       await byRole(page, 'button', 'Next').click();
@@ -81,7 +75,7 @@ describe('bank transfer from the wallet', () => {
       await expectStack(page, ['indexscreen']);
 
       // 5,000 and its 3% fee, 150.
-      assert.equal(await walletOf(token), '19850.00');
+      assert.equal(await walletBalanceOf(token), '19850.00');
       await byText(page, '₦19,850.00').waitFor();
 
       await byRole(page, 'tab', 'History').click();
@@ -121,7 +115,7 @@ describe('withdrawal to a saved account', () => {
 
       await byRole(page, 'radio', 'Guaranty Trust Bank, 0123456789').click();
       await byText(page, 'OKONKWO CHIAMAKA').waitFor();
-      await field(page, 'Input amount').fill('500');
+      await textField(page, 'Input amount').fill('500');
       await screenshot(page, 'withdraw-form');
       await byRole(page, 'button', 'Continue').click();
       await expectStack(page, ['indexscreen', 'withdrawfunds', 'transactionpinscreen']);
@@ -129,7 +123,7 @@ describe('withdrawal to a saved account', () => {
       await byRole(page, 'button', 'Continue').click();
       await expectStack(page, ['indexscreen', 'withdrawfunds', 'success-screen']);
       await byText(page, 'Successfully sent ₦500 to OKONKWO CHIAMAKA').waitFor();
-      assert.equal(await walletOf(token), '0.00');
+      assert.equal(await walletBalanceOf(token), '0.00');
     },
   );
 });
