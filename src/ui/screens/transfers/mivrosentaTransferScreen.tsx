@@ -106,11 +106,8 @@ export function MivrosentaTransferScreen() {
           .get(PaymentProvider)
           .transferWallet(joined, saved.current.amount, saved.current.reason, transactionId);
       },
-      onSuccess: (_, layer) =>
-        void layer.replaceWithNamed(
-          'success-screen',
-          transferSuccessText(saved.current.amount, order.tags),
-        ),
+      // The page's own text, whatever the server said.
+      successText: () => transferSuccessText(saved.current.amount, order.tags),
       expiredRoute: 'mivrosentatransferscreen',
       onException: () => {
         infoDialog(transferTexts.notCompleted);
