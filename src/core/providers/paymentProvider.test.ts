@@ -33,6 +33,9 @@ function line(r: HttpRequest): string {
 
 const ok = (message?: string, data?: unknown) => new HttpResult({ status: true, message, data });
 const no = (message?: string) => new HttpResult({ status: false, message });
+/** A refusal that cannot say whether the money left. */
+const unknown = (message: string) =>
+  new HttpResult({ status: false, message, outcomeUnknown: true });
 const map = (o: object) => parseJson(JSON.stringify(o)) as JsonObject;
 
 type Op = (p: PaymentProvider) => Promise<unknown>;
@@ -299,8 +302,8 @@ describe('transfers, cashback and the fee', () => {
     ['p2p', 500, 'null', UnreadableError],
     ['bankWallet', 200, { data: { status: 'pending' } }, ok('pending')],
     ['bankCashback', 200, { data: { status: 'success' } }, ok('success')],
-    ['bankWallet', 200, { data: { status: 'failed' } }, no(confirm)],
-    ['bankWallet', 200, { data: {} }, no(confirm)],
+    ['bankWallet', 200, { data: { status: 'failed' } }, unknown(confirm)],
+    ['bankWallet', 200, { data: {} }, unknown(confirm)],
     ['bankWallet', 400, {}, no('Unable to complete transaction, try again')],
     ['bankWallet', 422, { error: 'Daily limit exceeded' }, no('Daily limit exceeded')],
     ['bankWallet', 200, {}, UnreadableError],

@@ -407,8 +407,12 @@ export class PaymentProvider extends DependentProvider {
     if (status === 'pending' || status === 'success') {
       return new HttpResult({ status: true, message: status });
     }
-    // The money may have left: the user is to look at the history, not to send it again.
-    return fail('Please confirm transaction from history before trying again.');
+    // The money may have left: the user is to look at the history, and a retry keeps its id.
+    return new HttpResult({
+      status: false,
+      message: 'Please confirm transaction from history before trying again.',
+      outcomeUnknown: true,
+    });
   }
 
   async withdrawCashBackToWallet(amount: string): Promise<HttpResult> {

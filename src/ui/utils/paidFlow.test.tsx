@@ -481,6 +481,17 @@ describe("the order's transaction id", () => {
       'new',
     ],
     [
+      'a reply that cannot tell whether the order went through: the same id',
+      new HttpResult({
+        status: false,
+        message: 'Please confirm transaction from history before trying again.',
+        outcomeUnknown: true,
+      }),
+      airtime,
+      'Please confirm transaction from history before trying again.',
+      'same',
+    ],
+    [
       'a lost reply, then a changed order: a new id',
       lost,
       'mtn 1000 08031234567',

@@ -44,7 +44,8 @@ export interface PaidFlowOptions<T = unknown> {
   /**
    * The backend call, given the order's "transaction_id" to send (flows whose orders carry none
    * leave it unused). A reply read, success or refusal, settles the id; an exception (no reply,
-   * a time-out, an unreadable reply) keeps it for the retry, as the order may have gone through.
+   * a time-out, an unreadable reply) or a reply whose outcome is unknown keeps it for the retry,
+   * as the order may have gone through.
    */
   call: (transactionId: string) => Promise<HttpResult<T>>;
   /**
@@ -216,8 +217,8 @@ export async function runPaidFlow<T>(
     setBusy(true);
     layer = showOverLay();
     const result = await options.call(order.forOrder(options.orderKey ?? ''));
-    // A reply was read: the backend has settled this id, either way.
-    order.settle();
+    // A reply was read: the backend has settled this id, unless it said it cannot tell.
+    if (!result.outcomeUnknown) order.settle();
 
     if (result.status) {
       paid = true;
