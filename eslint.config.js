@@ -16,8 +16,14 @@ const above = {
   ),
   screens: banned(['@/ui/screens/*'], 'Kit code never imports screens.'),
 };
+// Icons come from the kit's own set (src/ui/widgets/icons), which bundles only the glyphs used.
+const iconFamilies = {
+  regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+  message:
+    'Draw icons with @/ui/widgets/icons/MaterialIcons or MaterialCommunityIcons (see iconNames.ts).',
+};
 const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns: [relative, ...patterns] }],
+  'no-restricted-imports': ['error', { patterns: [relative, iconFamilies, ...patterns] }],
 });
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 

@@ -6,8 +6,23 @@ const config = getDefaultConfig(__dirname);
 // tslib 1 (which the PDF writer uses) sends ES-module imports to a wrapper that default-imports
 // its CommonJS build; the bundler gives that import nothing and the helpers are undefined. Its
 // own ES-module build has the helpers as named exports and needs no wrapper.
+// Paper draws its icons through the app's own set (see the theme), but its default icon module
+// still imports the whole MaterialCommunityIcons family under any of three names, and that
+// family's glyph map is larger than most screens. The app's own set, holding only the glyphs it
+// uses, stands in for each of them.
+const ownCommunityIcons = path.join(__dirname, 'src/ui/widgets/icons/MaterialCommunityIcons.tsx');
+const paperFile = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const communityFamily = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityFamily.has(moduleName) && paperFile.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ownCommunityIcons };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (
     resolved.type === 'sourceFile' &&

@@ -50,6 +50,16 @@ describe('import layers', () => {
       "import { IndexScreen } from '@/ui/screens/home/indexScreen';",
     ],
     ['a parent-relative import', 'src/ui/screens/auth/x.ts', "import { x } from '../home/y';"],
+    [
+      'a whole icon family',
+      'src/ui/screens/x.tsx',
+      "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
+    ],
+    [
+      'the icon families package',
+      'src/ui/widgets/X.tsx',
+      "import { Ionicons } from '@expo/vector-icons';",
+    ],
   ])('refuses %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toHaveLength(1);
   });
@@ -74,6 +84,11 @@ describe('import layers', () => {
       'a screen test importing a test helper',
       'src/ui/screens/x.test.tsx',
       "import { step } from '@/testing/app';",
+    ],
+    [
+      "a screen drawing the kit's icons",
+      'src/ui/screens/x.tsx',
+      "import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';",
     ],
   ])('allows %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);

@@ -2,13 +2,14 @@ import { renderHook } from '@testing-library/react-native';
 
 import { fontFace } from '@/ui/utils/fontFace';
 import { fontFace as webFontFace } from '@/ui/utils/fontFace.web';
-import { textFaces } from '@/ui/utils/fontFiles';
+import { iconFonts, textFaces } from '@/ui/utils/fontFiles';
 import { textStyle, type TextVariant } from '@/ui/utils/textStyles';
 import { appTheme } from '@/ui/utils/theme';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: unknown) => ({ uri: `/assets/face-${String(module)}.ttf` }) },
 }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 
 const bundled = Object.keys(textFaces);
 
@@ -65,14 +66,17 @@ describe('in the browser', () => {
     delete (globalThis as { document?: unknown }).document;
   });
 
-  it('draws at once and declares each face once, swapped in when it arrives', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+  it('draws at once, declares each face once (swapped in when it arrives) and loads the icon fonts', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const { useAppFonts } = require('@/ui/utils/appFonts.web');
+    const { loadAsync } = require('expo-font');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const first = renderHook(() => useAppFonts());
     expect(first.result.current).toBe(true);
     first.rerender({});
     renderHook(() => useAppFonts());
     expect(appended).toHaveLength(1);
+    expect(loadAsync.mock.calls).toEqual([[iconFonts]]);
     const rules = appended[0].textContent.split('\n');
     expect(rules).toHaveLength(bundled.length);
     bundled.forEach((family, i) => {

@@ -1,17 +1,22 @@
 import { Asset } from 'expo-asset';
+import { loadAsync } from 'expo-font';
 
-import { textFaces } from '@/ui/utils/fontFiles';
+import { iconFonts, textFaces } from '@/ui/utils/fontFiles';
 
 let declared = false;
 
 /**
  * Declares each text face once. The browser fetches a face when some text first uses it, draws
  * that text in its own face meanwhile and swaps the face in when it arrives, so the first screen
- * waits for no font. Icon fonts are loaded by their icons.
+ * waits for no font. The icon fonts (a few kilobytes) start loading at once, so that icons draw
+ * from their first render; an icon shows once its font is there.
  */
-function declareTextFaces(): void {
+function declareFonts(): void {
   if (declared || typeof document === 'undefined') return;
   declared = true;
+  loadAsync(iconFonts).catch(() => {
+    // An icon whose font did not come loads it again itself.
+  });
   const rules = Object.entries(textFaces).map(
     ([family, module]) =>
       `@font-face { font-family: ${JSON.stringify(family)}; ` +
@@ -24,6 +29,6 @@ function declareTextFaces(): void {
 
 /** Always true: the browser draws at once and swaps the faces in as they arrive. */
 export function useAppFonts(): boolean {
-  declareTextFaces();
+  declareFonts();
   return true;
 }

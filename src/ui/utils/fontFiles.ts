@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 import { poppinsFaces } from '@/ui/utils/poppins';
+import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 type FaceName = (typeof poppinsFaces)[keyof typeof poppinsFaces];
 

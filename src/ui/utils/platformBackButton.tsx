@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { colors } from '@/ui/utils/colors';
 import { backIconName } from '@/ui/utils/backIcon';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /**
  * The platform's back-arrow icon, an icon only: each screen puts it in its own button (with

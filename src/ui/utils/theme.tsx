@@ -13,6 +13,7 @@ import { colors } from '@/ui/utils/colors';
 import { fontFace } from '@/ui/utils/fontFace';
 import { MessageHosts } from '@/ui/utils/messages';
 import { weightValue } from '@/ui/utils/poppins';
+import { paperIcon } from '@/ui/widgets/icons/paperIcon';
 
 export type AppTheme = MD3Theme;
 
@@ -59,7 +60,7 @@ export function useAppTheme(): AppTheme {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <View style={styles.fill}>
           {children}
           <MessageHosts />
@@ -68,5 +69,8 @@ export function AppProviders({ children }: { children: ReactNode }) {
     </SafeAreaProvider>
   );
 }
+
+// Paper draws its icons from the app's own set.
+const paperSettings = { icon: paperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

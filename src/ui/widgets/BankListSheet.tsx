@@ -8,7 +8,7 @@ import { useControllerText, useTextController } from '@/ui/utils/textController'
 import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { IconButton } from '@/ui/widgets/IconButton';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 // The bank list of the forms that send to or save a bank account: the box that shows the chosen

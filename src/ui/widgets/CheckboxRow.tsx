@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /** A box to tick with its text beside it, such as the forms' and summaries' save box. */
 export function CheckboxRow({

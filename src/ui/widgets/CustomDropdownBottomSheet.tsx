@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { bodyText1, bodyText2, header4 } from '@/ui/utils/textStyles';
 import { useAppTheme } from '@/ui/utils/theme';
 import { BottomDialog } from '@/ui/widgets/BottomDialog';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 /** The saved record each kind of beneficiary lists. */

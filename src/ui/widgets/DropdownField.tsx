@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { AppText } from '@/ui/widgets/AppText';
 import { FieldBox } from '@/ui/widgets/FieldBox';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 export interface DropdownFieldProps<T> {

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
+import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export type IconTileName = ComponentProps<typeof MaterialIcons>['name'];
 /** A glyph of the larger set, for the marks MaterialIcons lacks (social sites, say). */

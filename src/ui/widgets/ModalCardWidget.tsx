@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyText1, header5 } from '@/ui/utils/textStyles';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /** A chosen M-tag in an outline, with the cross that takes it out again. */
 export function TagChip({ tag, onDelete }: { tag: string; onDelete: () => void }) {

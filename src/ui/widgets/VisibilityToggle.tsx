@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { IconButton } from '@/ui/widgets/IconButton';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /**
  * The eye button that shows or hides a secret's text; `subject` names the secret in its label

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
@@ -12,6 +11,7 @@ import { showToast } from '@/ui/utils/messages';
 import { capitalizeFirst } from '@/ui/utils/stringExtension';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /** The kind only picks the icon. */
 export type ShownKind = Extract<BiometricKind, 'fingerprint' | 'face'>;

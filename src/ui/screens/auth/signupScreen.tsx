@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -34,6 +33,7 @@ import {
 import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export const signupTexts = {
   acceptTerms: 'Accept our terms and conditions before proceeding',

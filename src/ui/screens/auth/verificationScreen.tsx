@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
@@ -9,6 +8,7 @@ import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { argb, colors } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 

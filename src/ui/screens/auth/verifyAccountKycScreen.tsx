@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import type { KeyboardKind } from '@/ui/widgets/FieldBox';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /** Required, then exactly eleven characters as typed. */
 export const validateBvn: Validator = (text) =>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { PageSpec } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
@@ -13,6 +12,7 @@ import { showToast } from '@/ui/utils/messages';
 import { AppText } from '@/ui/widgets/AppText';
 import { IconTile, type CommunityIconName, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export const helpTexts = {
   mailFailed: 'Unable to perform request',

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useCallback,
   useEffect,
@@ -25,6 +24,7 @@ import { TransactionHistoryTab } from '@/ui/screens/home/tabs/transactionHistory
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
+import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

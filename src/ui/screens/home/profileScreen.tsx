@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSheet } from '@/ui/widgets/Sheet';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { IconButton } from '@/ui/widgets/IconButton';
 import { showSheet } from '@/ui/widgets/Sheet';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { UserNames } from '@/ui/widgets/UserNames';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export const requestTexts = {
   sent: 'Your request has been sent 🎉',

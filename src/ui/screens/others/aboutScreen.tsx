@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
@@ -9,6 +8,7 @@ import { showToast } from '@/ui/utils/messages';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export const aboutTexts = {
   description:

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 const ignore = () => {};
 const inviteBlurb =

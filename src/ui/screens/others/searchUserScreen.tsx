@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -28,6 +27,7 @@ import { IconButton } from '@/ui/widgets/IconButton';
 import { ShimmerList } from '@/ui/widgets/Shimmer';
 import { TagChip } from '@/ui/widgets/TagChip';
 import { UserNames } from '@/ui/widgets/UserNames';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 /** The first load puts at most this many users on the page; the list draws rows as they scroll in. */
 export const firstLoadCap = 1000;

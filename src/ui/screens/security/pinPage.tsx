@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { colors } from '@/ui/utils/colors';
 import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
 import { PageBar, pageBarForeground } from '@/ui/widgets/PageBar';
 import { PinBoxes, type PinDigits } from '@/ui/widgets/PinBoxes';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactio
 import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
 

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -18,6 +16,8 @@ import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { useLayerTap } from '@/ui/widgets/layerTaps';
 import { ModalCardWidget, type MaterialIconName } from '@/ui/widgets/ModalCardWidget';
+import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 // Pages these sheets lead to that other parts of the app provide; until they exist each one is
 // a plain stand-in titled with its name.

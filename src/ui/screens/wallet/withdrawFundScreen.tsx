@@ -24,7 +24,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 export const withdrawTexts = {

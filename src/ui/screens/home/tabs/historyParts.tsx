@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +6,8 @@ import { colors, withOpacity } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
+import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 // Pieces shared by the history tab and the wallet history page.
 

@@ -1,6 +1,4 @@
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createElement,
   useEffect,
@@ -33,6 +31,8 @@ import { promptLogin } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
+import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageBar } from '@/ui/widgets/PageBar';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export const faqFailedText = 'Cannot not load URL,please try again';
 

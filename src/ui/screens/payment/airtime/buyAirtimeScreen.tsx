@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +28,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 export const validateAirtimeAmount: Validator = (text) => {

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { Gate } from '@/platform/memory/gate';
 import type { WebViewController, WebViewProps, WebViews } from '@/platform/ports';
@@ -22,17 +23,28 @@ export class FakeWebViews implements WebViews {
     },
   };
 
-  private view: ComponentType<WebViewProps> | undefined;
+  private readonly view = fakeWebView(this, this.controller);
 
   load(): Promise<ComponentType<WebViewProps>> {
     this.loads++;
-    // The view is made on first load, so suites without a screen never load react-native.
-    return this.gate.run('load', async () => {
-      if (!this.view) {
-        const { fakeWebView } = await import('@/platform/memory/webViewScreen');
-        this.view = fakeWebView(this, this.controller);
-      }
-      return this.view;
-    });
+    return this.gate.run('load', () => this.view);
   }
+}
+
+function fakeWebView(
+  owner: FakeWebViews,
+  controller: WebViewController,
+): ComponentType<WebViewProps> {
+  return function FakeWebView(props: WebViewProps) {
+    owner.shown = props;
+    useEffect(() => {
+      if (owner.created) props.onCreated(controller);
+      return () => {
+        owner.shown = null;
+      };
+      // Created once, as the platform's view is.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <View testID="web-view" accessibilityLabel={props.label} />;
+  };
 }
