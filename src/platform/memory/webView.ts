@@ -1,5 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import { Gate } from '@/platform/memory/gate';
 import type { WebViewController, WebViewProps, WebViews } from '@/platform/ports';
@@ -23,28 +22,17 @@ export class FakeWebViews implements WebViews {
     },
   };
 
-  private readonly view = fakeWebView(this, this.controller);
+  private view: ComponentType<WebViewProps> | undefined;
 
   load(): Promise<ComponentType<WebViewProps>> {
     this.loads++;
-    return this.gate.run('load', () => this.view);
+    // The view is made on first load, so suites without a screen never load react-native.
+    return this.gate.run('load', async () => {
+      if (!this.view) {
+        const { fakeWebView } = await import('@/platform/memory/webViewScreen');
+        this.view = fakeWebView(this, this.controller);
+      }
+      return this.view;
+    });
   }
-}
-
-function fakeWebView(
-  owner: FakeWebViews,
-  controller: WebViewController,
-): ComponentType<WebViewProps> {
-  return function FakeWebView(props: WebViewProps) {
-    owner.shown = props;
-    useEffect(() => {
-      if (owner.created) props.onCreated(controller);
-      return () => {
-        owner.shown = null;
-      };
-      // Created once, as the platform's view is.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return <View testID="web-view" accessibilityLabel={props.label} />;
-  };
 }
