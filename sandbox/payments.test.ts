@@ -290,9 +290,31 @@ describe('purchases', () => {
       { phone: '08031234567', amount: '100', network: 'mtn' },
       { phone: '08025550123', amount: '200', network: 'airtel' },
     ];
+    const moves = async () => (await get('/wallet/history?limit=100')).body.data.length;
+    const movesBefore = await moves();
     const ok = await post('/airtime/multiple/wallet', { data: JSON.stringify({ recharges }) });
     expect(ok).toMatchObject({ status: 200, body: { data: { message: '2 recharges delivered' } } });
     expect(await balances()).toEqual({ wallet: '24700.00', cashback: '356.50' });
+    // One order: one debit of the total (and its cashback), one transaction, one reference.
+    const history = (await get('/wallet/history?limit=100')).body.data;
+    expect(history.length - movesBefore).toBe(2);
+    expect(history.at(-2)).toMatchObject({
+      entry: 'debit',
+      amount: '300.00',
+      reason: 'Airtime for 2 numbers',
+      reference: ok.body.data.reference,
+    });
+    const transactions = (await get('/transactions?limit=100')).body.data;
+    expect(transactions.at(-1)).toMatchObject({
+      amount: '300.00',
+      service: 'Airtime for 2 numbers',
+      reference: ok.body.data.reference,
+    });
+    const detail = await get(`/transaction?reference=${ok.body.data.reference}&type=multiple`);
+    expect(detail.body.data).toMatchObject({
+      recipients: '2',
+      phones: '08031234567, 08025550123',
+    });
 
     const bad = [...recharges, { phone: '123', amount: '100', network: 'mtn' }];
     expect(
@@ -320,11 +342,40 @@ describe('purchases', () => {
       status: 200,
       body: { data: { message: '1 data bundle delivered' } },
     });
+    // Spectranet bundles go to a device number.
+    const device = [
+      {
+        network: 'spectranet',
+        phone: '123456789',
+        amount: '2000.00',
+        variation_code: 'spectranet-7gb-2000',
+        data_plan: 'Spectranet Pocket 7GB - 30 days',
+      },
+    ];
+    expect(
+      await post('/data/multiple/wallet', { data: JSON.stringify({ recharges: device }) }),
+    ).toMatchObject({ status: 200 });
+    expect(
+      await post('/data/multiple/wallet', {
+        data: JSON.stringify({ recharges: [{ ...data[0], phone: '123456789' }] }),
+      }),
+    ).toMatchObject({ status: 422 });
     expect(await post('/data/multiple/wallet', { data: '{"recharges":[]}' })).toMatchObject({
       status: 422,
       body: { error: { data: ['Add at least one recipient.'] } },
     });
-    expect((await balances()).wallet).toBe('24200.00');
+    expect((await balances()).wallet).toBe('22200.00');
+  });
+
+  it('refuses an order for many numbers that the wallet cannot cover, charging nothing', async () => {
+    const recharges = [
+      { phone: '08031234567', amount: '20000', network: 'mtn' },
+      { phone: '08025550123', amount: '20000', network: 'airtel' },
+    ];
+    expect(
+      await post('/airtime/multiple/wallet', { data: JSON.stringify({ recharges }) }),
+    ).toMatchObject({ status: 400, body: { error: 'Insufficient wallet balance' } });
+    expect((await balances()).wallet).toBe('25000.00');
   });
 });
 

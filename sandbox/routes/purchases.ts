@@ -39,14 +39,24 @@ import {
 import type { UserRecord } from '../state';
 
 const NIGERIAN_MOBILE = /^0[789][01]\d{8}$/;
+/** Smile and Spectranet bundles go to the customer's account or device number. */
+const ACCOUNT_NUMBER = /^\d{6,15}$/;
+const ACCOUNT_NETWORKS = new Set(['smile-direct', 'spectranet']);
 const AIRTIME_MIN_KOBO = 5_000;
 const AIRTIME_MAX_KOBO = 5_000_000;
 const MAX_RECIPIENTS = 20;
 
-function phoneField(errors: FieldErrors, body: Body, name = 'phone'): string {
-  const phone = field(body, name);
-  if (!NIGERIAN_MOBILE.test(phone))
-    errors.add(name, `The ${name} must be a valid Nigerian number.`);
+/** A mobile number, or for the networks that take one, an account number. */
+function numberFits(phone: string, network: string): boolean {
+  return (
+    NIGERIAN_MOBILE.test(phone) || (ACCOUNT_NETWORKS.has(network) && ACCOUNT_NUMBER.test(phone))
+  );
+}
+
+function phoneField(errors: FieldErrors, body: Body, network: string): string {
+  const phone = field(body, 'phone');
+  if (!numberFits(phone, network))
+    errors.add('phone', 'The phone must be a valid Nigerian number.');
   return phone;
 }
 
@@ -118,7 +128,7 @@ export async function purchaseRoutes(app: FastifyInstance) {
     const errors = new FieldErrors(['network', 'phone', 'amount', 'transaction_id']);
     const network = field(body, 'network');
     if (!airtimeNetworks[network]) errors.add('network', 'The selected network is invalid.');
-    const phone = phoneField(errors, body);
+    const phone = phoneField(errors, body, network);
     const kobo = amountField(errors, body, AIRTIME_MIN_KOBO, AIRTIME_MAX_KOBO);
     const id = transactionIdField(errors, body);
     if (!errors.empty) return refuseFields(reply, errors, true);
@@ -158,7 +168,7 @@ export async function purchaseRoutes(app: FastifyInstance) {
     const network = field(body, 'network');
     const plans = dataPlans[network];
     if (!plans) errors.add('network', 'The selected network is invalid.');
-    const phone = phoneField(errors, body);
+    const phone = phoneField(errors, body, network);
     const kobo = amountField(errors, body, 1, Number.MAX_SAFE_INTEGER);
     const plan = plans && productField(errors, plans, field(body, 'variation_code'), kobo);
     const id = transactionIdField(errors, body);
@@ -198,7 +208,7 @@ export async function purchaseRoutes(app: FastifyInstance) {
     const row = (item !== null && typeof item === 'object' ? item : {}) as Body;
     const network = field(row, 'network');
     const phone = field(row, 'phone');
-    if (!NIGERIAN_MOBILE.test(phone)) {
+    if (!numberFits(phone, kind === 'data' ? network : '')) {
       errors.add(at('phone'), `The phone of recipient ${i + 1} must be a valid Nigerian number.`);
     }
     const text = field(row, 'amount');
@@ -245,33 +255,38 @@ export async function purchaseRoutes(app: FastifyInstance) {
       const orders = (list as unknown[]).map((item, i) => readRecharge(errors, item, i, kind));
       if (!errors.empty) return refuseFields(reply, errors, true);
       const total = orders.reduce((sum, o) => sum + o.kobo, 0);
-      if (total > user.walletKobo) return insufficient(reply);
 
-      const results = orders.map((o) => {
-        const name = o.plan?.name ?? `${airtimeNetworks[o.network]} airtime`;
-        const paid = pay(user, o.kobo, kind, {
-          reason: `${name} for ${o.phone}`,
-          type: o.network,
-          transaction: {
-            service: o.plan ? o.plan.name : `${name} VTU`,
-            details: { phone: o.phone },
+      // One order: the total is charged once, under one reference and one history entry.
+      const networks = [...new Set(orders.map((o) => o.network))];
+      const numbers = `${orders.length} number${orders.length === 1 ? '' : 's'}`;
+      const what = kind === 'airtime' ? 'Airtime' : 'Data bundles';
+      const paid = pay(user, total, kind, {
+        reason: `${what} for ${numbers}`,
+        type: networks.length === 1 ? networks[0] : 'multiple',
+        transaction: {
+          service: `${what} for ${numbers}`,
+          details: {
+            recipients: String(orders.length),
+            phones: orders.map((o) => o.phone).join(', '),
           },
-        })!;
-        return {
-          phone: o.phone,
-          network: o.network,
-          amount: formatKobo(o.kobo),
-          status: 'delivered',
-          reference: paid.movement.reference,
-        };
+        },
       });
-      const what = kind === 'airtime' ? 'recharge' : 'data bundle';
+      if (!paid) return insufficient(reply);
+      const results = orders.map((o) => ({
+        phone: o.phone,
+        network: o.network,
+        amount: formatKobo(o.kobo),
+        ...(o.plan ? { data_plan: o.plan.name } : {}),
+        status: 'delivered',
+      }));
+      const each = kind === 'airtime' ? 'recharge' : 'data bundle';
       return {
         status: true,
         message: 'Purchase successful',
         data: {
-          message: `${results.length} ${what}${results.length === 1 ? '' : 's'} delivered`,
+          message: `${results.length} ${each}${results.length === 1 ? '' : 's'} delivered`,
           total: formatKobo(total),
+          reference: paid.movement.reference,
           recharges: results,
         },
       };
