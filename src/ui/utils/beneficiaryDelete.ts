@@ -1,5 +1,6 @@
 import { useRegistry } from '@/ui/contracts/providers';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
+import type { EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { customBottomLoader } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -22,5 +23,16 @@ export function useBeneficiaryDelete(kind: string): (id: string) => Promise<void
       loader.close();
       if (page.alive) showToast(requestFailedText);
     }
+  };
+}
+
+/** The picker's delete action: closes the picker's sheet, then deletes the record. */
+export function useBeneficiaryPickerDelete(
+  kind: string,
+): (record: { idText: string }, sheet: EntryHandle<never>) => void {
+  const remove = useBeneficiaryDelete(kind);
+  return (record, sheet) => {
+    sheet.close();
+    void remove(record.idText);
   };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popUntilFirst } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
@@ -18,12 +19,13 @@ export interface ResultPageProps {
 
 /**
  * The end page of a paid flow: a picture, "Transaction successful 🎉" and what was bought, in
- * a column of at most 70 % of the screen, and a button that leaves only the first page.
+ * a column of at most 70 % of the screen inside the safe area, and a button that leaves only the
+ * first page.
  */
 export function ResultPage({ picture, children, buttonText }: ResultPageProps) {
   const { fullScreenHeight } = useScale();
   return (
-    <View style={styles.page}>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <ScrollView style={{ maxHeight: fullScreenHeight(0.7) }} contentContainerStyle={styles.block}>
         {picture}
         <Gap size={16} />
@@ -35,7 +37,7 @@ export function ResultPage({ picture, children, buttonText }: ResultPageProps) {
       <View style={styles.button}>
         <FlatProgressButton text={buttonText} onPressed={popUntilFirst} />
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 

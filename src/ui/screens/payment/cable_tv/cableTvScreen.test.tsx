@@ -14,16 +14,15 @@ import {
   pathOf,
   press,
   type,
+  recordedPage,
 } from '@/testing/bills';
 
 // The form's job ends with the order it hands the summary, so the summary only records it here.
-const handedOver: CableTvOrder[] = [];
+const mockSummary = recordedPage<CableTvOrder>('CableTvSummary');
 jest.mock('@/ui/screens/payment/cable_tv/cableTvSummary', () => ({
-  cableTvSummaryPage: (order: CableTvOrder) => {
-    handedOver.push(order);
-    return { name: 'CableTvSummary', render: () => null };
-  },
+  cableTvSummaryPage: (order: CableTvOrder) => mockSummary.open(order),
 }));
+const handedOver = mockSummary.orders;
 
 jest.useFakeTimers();
 
@@ -265,6 +264,25 @@ describe('cable TV form', () => {
         customerName: 'KELECHI NWANKWO',
       }),
     ]);
+  });
+
+  it("the summary takes the form's own place, never that of a sheet opened over it", async () => {
+    const check = heldReply();
+    await openForm({
+      '/cable/verify': () => check.promise,
+      '/cable/subscription/beneficiaries': () =>
+        reply(200, {
+          data: [{ id: 4, serviceID: 'dstv', card_number: '1023456789', tv_plan: 'dstv-confam' }],
+        }),
+    });
+    await press('DStv', 'radio');
+    await choose('Select a bundle', 'DStv Compact');
+    await type('Input Smartcard Number', '7023456789');
+    await press('Next');
+    await press('Recent beneficiary');
+    expect(stackNames()).toEqual(['cabletvscreen', 'Beneficiaries']);
+    await check.answer(customerReply('KELECHI NWANKWO'));
+    expect(stackNames()).toEqual(['CableTvSummary', 'Beneficiaries']);
   });
 
   it('a check that succeeds after the page closed opens nothing; the name is still said', async () => {

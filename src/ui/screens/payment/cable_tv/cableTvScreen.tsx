@@ -18,7 +18,7 @@ import {
   cableTvSummaryPage,
   type CableTvOrder,
 } from '@/ui/screens/payment/cable_tv/cableTvSummary';
-import { useBeneficiaryDelete } from '@/ui/utils/beneficiaryDelete';
+import { useBeneficiaryPickerDelete } from '@/ui/utils/beneficiaryDelete';
 import { useCatalogue } from '@/ui/utils/catalogue';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -29,7 +29,7 @@ import { BarSpinner } from '@/ui/widgets/BarSpinner';
 import { ChoiceCards, type Choice } from '@/ui/widgets/ChoiceCards';
 import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { DropdownField } from '@/ui/widgets/DropdownField';
+import { CatalogueDropdown } from '@/ui/widgets/CatalogueDropdown';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
@@ -63,7 +63,7 @@ export function CableTvScreen() {
   const [provider, setProvider] = useState<CableProvider | undefined>(undefined);
   const [plan, setPlan] = useState<CableTv | undefined>(undefined);
   const plans = useCatalogue({ read: readPlan, emptyText: 'Unable to get cable TV variations' });
-  const _deleteBeneficiary = useBeneficiaryDelete('cable');
+  const _deleteBeneficiary = useBeneficiaryPickerDelete('cable');
   const label = cableNumberLabel(provider);
 
   const _changeDropDownValue = (id: CableProvider) => {
@@ -140,14 +140,11 @@ export function CableTvScreen() {
         logoSize={48}
       />
       <FieldHeading text="Select bundle" />
-      <DropdownField
+      <CatalogueDropdown
         hint="Select a bundle"
-        items={plans.items}
-        itemLabel={(p) => p.name ?? ''}
+        catalogue={plans}
         value={plan}
-        onChanged={(p) => {
-          if (!plans.isLoading()) setPlan(p);
-        }}
+        onChanged={setPlan}
       />
       <FieldHeading text={label} />
       <CustomTextFormField
@@ -171,10 +168,7 @@ export function CableTvScreen() {
               cardNumber.current = beneficiary.cardNumber;
               sheet.close();
             }}
-            onDelete={(beneficiary, sheet) => {
-              sheet.close();
-              void _deleteBeneficiary(beneficiary.idText);
-            }}
+            onDelete={_deleteBeneficiary}
           />
         </>
       )}

@@ -3,14 +3,24 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CableTv } from '@/core/models/catalogue';
 import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
-import { navigationRef, push, stackNames } from '@/ui/navigation/navigator';
+import { push, stackNames } from '@/ui/navigation/navigator';
 import {
   cableTvSummaryPage,
   type CableTvOrder,
 } from '@/ui/screens/payment/cable_tv/cableTvSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { bodyOf, pathOf, payWith, press, signIn, type PinAnswer } from '@/testing/bills';
+import {
+  bodyOf,
+  expectLoginReturningTo,
+  expectPayCase,
+  pathOf,
+  payWith,
+  sharedPayCases,
+  signIn,
+  type PayCase,
+  type Payer,
+} from '@/testing/bills';
 
 jest.useFakeTimers();
 
@@ -24,7 +34,7 @@ const delivered = () => reply(200, { data: { status: 'delivered' } });
 
 async function openSummary(
   order: CableTvOrder = gotv,
-  { signedIn = true, balance = '25000.00' } = {},
+  { signedIn = true, balance = '25000.00' }: Payer = {},
   purchase: ReplyHandler = delivered,
 ) {
   clearMessages();
@@ -71,115 +81,70 @@ describe('cable TV summary', () => {
     expect(app.purchases()[0]).toMatchObject({ card_name: 'null', serviceID: 'showmax' });
   });
 
-  type Expected = { stack: string[]; toast?: string; text?: string; purchases: number };
-  it.each<
-    [string, { signedIn?: boolean; balance?: string }, ReplyHandler, PinAnswer, Expected, number?]
-  >([
-    [
-      'nobody signed in: the login prompt, no PIN page',
-      { signedIn: false },
-      delivered,
-      'none',
-      { stack: ['promptLogin'], purchases: 0 },
-    ],
-    [
-      'the PIN page left: cancelled',
-      {},
-      delivered,
-      'back',
-      { stack: [], toast: 'Operation cancelled', purchases: 0 },
-    ],
-    [
-      'a balance below the price, found after the PIN',
-      { balance: '7199.99' },
-      delivered,
-      'right',
-      { stack: [], toast: 'You have insufficient wallet balance', purchases: 0 },
-    ],
-    [
-      "delivered: the server's text",
-      {},
-      () =>
+  const cases: Record<string, PayCase> = {
+    'nobody signed in: the login prompt, no PIN page': {
+      who: { signedIn: false },
+      pin: 'none',
+      stack: ['promptLogin'],
+      purchases: 0,
+    },
+    'a balance below the price, found after the PIN': {
+      who: { balance: '7199.99' },
+      pin: 'right',
+      stack: [],
+      toast: 'You have insufficient wallet balance',
+      purchases: 0,
+    },
+    "delivered: the server's text": {
+      purchase: () =>
         reply(200, {
           data: { status: 'delivered', message: 'GOtv Max is now active on 2019876543' },
         }),
-      'right',
-      { stack: ['success-screen'], text: 'GOtv Max is now active on 2019876543', purchases: 1 },
-    ],
-    [
-      "delivered without a text: the provider's own",
-      {},
-      delivered,
-      'right',
-      { stack: ['success-screen'], text: 'Your gotv subscription was successful', purchases: 1 },
-    ],
-    [
-      'not delivered',
-      {},
-      () => reply(200, { data: { status: 'failed' } }),
-      'right',
-      { stack: [], toast: 'Subscription failed, try again', purchases: 1 },
-    ],
-    [
-      'refused by the backend',
-      {},
-      () => reply(400, { status: false, error: 'Insufficient wallet balance' }),
-      'right',
-      { stack: [], toast: 'Insufficient wallet balance', purchases: 1 },
-    ],
-    [
-      'a session that expired',
-      {},
-      () => reply(401, { error: 'unauthenticated' }),
-      'right',
-      { stack: ['requireLoginModal'], purchases: 1 },
-    ],
-    [
-      'a transport error',
-      {},
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      'right',
-      { stack: [], toast: 'Request failed! please try again', purchases: 1 },
-    ],
-    [
-      'a double tap pays once',
-      {},
-      delivered,
-      'right',
-      { stack: ['success-screen'], purchases: 1 },
-      2,
-    ],
-  ])('%s', async (_, who, purchase, pin, expected, taps = 1) => {
-    const app = await openSummary(gotv, who, purchase);
-    await payWith(pin, { taps });
-    expect(stackNames()).toEqual(['cabletvscreen', 'CableTvSummary', ...expected.stack]);
-    expect(shownMessages().toast).toBe(expected.toast ?? null);
-    if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
-    expect(app.purchases()).toHaveLength(expected.purchases);
-    if (expected.purchases > 0) {
-      expect(app.purchases()[0]).toEqual({
-        serviceID: 'gotv',
-        card_number: '2019876543',
-        variation_code: 'gotv-max',
-        amount: '7200.00',
-        transaction_id: expect.stringMatching(/^\d{8}\d+$/),
-        card_name: 'AMINA SULEIMAN',
-        tv_plan: 'GOtv Max',
-        beneficiary: 'false',
-      });
-    }
+      pin: 'right',
+      stack: ['success-screen'],
+      texts: ['GOtv Max is now active on 2019876543'],
+      purchases: 1,
+    },
+    "delivered without a text: the provider's own": {
+      pin: 'right',
+      stack: ['success-screen'],
+      texts: ['Your gotv subscription was successful'],
+      purchases: 1,
+    },
+    'not delivered': {
+      purchase: () => reply(200, { data: { status: 'failed' } }),
+      pin: 'right',
+      stack: [],
+      toast: 'Subscription failed, try again',
+      purchases: 1,
+    },
+    'refused by the backend': {
+      purchase: () => reply(400, { status: false, error: 'Insufficient wallet balance' }),
+      pin: 'right',
+      stack: [],
+      toast: 'Insufficient wallet balance',
+      purchases: 1,
+    },
+    ...sharedPayCases(delivered, 'success-screen'),
+  };
+  it.each(Object.entries(cases))('%s', async (_, c) => {
+    const app = await openSummary(gotv, c.who, c.purchase);
+    await expectPayCase(c, ['cabletvscreen', 'CableTvSummary'], app.purchases, {
+      serviceID: 'gotv',
+      card_number: '2019876543',
+      variation_code: 'gotv-max',
+      amount: '7200.00',
+      transaction_id: expect.stringMatching(/^\d{9,}$/),
+      card_name: 'AMINA SULEIMAN',
+      tv_plan: 'GOtv Max',
+      beneficiary: 'false',
+    });
   });
 
   it('the session prompt sends the user to sign in and back to the cable TV form', async () => {
     await openSummary(gotv, {}, () => reply(401, { error: 'unauthenticated' }));
     await payWith('right');
-    await press('OK');
-    const routes = navigationRef.getRootState()!.routes;
-    expect(routes.map((r) => [r.name, (r.params as { arg?: string }).arg])).toEqual([
-      ['loginscreen', 'cabletvscreen'],
-    ]);
+    await expectLoginReturningTo('cabletvscreen');
   });
 
   it('the ticked box saves the number; a retry after a lost reply sends the same id', async () => {

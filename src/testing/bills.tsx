@@ -4,9 +4,10 @@ import { asObject } from '@/core/http/fields';
 import { parseJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
 import type { UserProvider } from '@/core/providers/userProvider';
-import { reply } from '@/platform/memory/http';
+import { reply, type ReplyHandler } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
-import { clearMessages } from '@/ui/utils/messages';
+import { navigationRef, stackNames, type PageSpec } from '@/ui/navigation/navigator';
+import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { step } from '@/testing/app';
 
 // Helpers of the bill-payment screens' tests: replies, requests, sign-in, taps.
@@ -95,3 +96,102 @@ export async function payWith(pin: PinAnswer, { taps = 1, button = 'Pay' } = {})
 
 /** Forgets the messages shown so far (the list load's, say), once the app is drawn. */
 export const forgetMessages = () => act(() => clearMessages());
+
+/** Who pays: signed in or not, the wallet balance, the profile's e-mail address. */
+export interface Payer {
+  signedIn?: boolean;
+  balance?: string;
+  email?: string | null;
+  /** False: a profile but no session token. */
+  token?: boolean;
+}
+
+/** One way a payment can go, from the pay button to what is shown. */
+export interface PayCase<W extends object = object> {
+  who?: Payer & W;
+  purchase?: ReplyHandler;
+  pin: PinAnswer;
+  taps?: number;
+  /** The entries over the paying pages afterwards. */
+  stack: string[];
+  toast?: string;
+  snackBar?: string;
+  /** Texts shown afterwards. */
+  texts?: string[];
+  /** How many orders reached the backend. */
+  purchases: number;
+}
+
+const throwsOnSend = () => {
+  throw new TypeError('Network request failed');
+};
+
+/** The ways every bill payment goes alike; `done` is the entry its success ends on. */
+export function sharedPayCases(delivered: ReplyHandler, done: string): Record<string, PayCase> {
+  return {
+    'the PIN page left: cancelled': {
+      pin: 'back',
+      stack: [],
+      toast: 'Operation cancelled',
+      purchases: 0,
+    },
+    'a session that expired': {
+      purchase: () => reply(401, { error: 'unauthenticated' }),
+      pin: 'right',
+      stack: ['requireLoginModal'],
+      purchases: 1,
+    },
+    'a transport error': {
+      purchase: throwsOnSend,
+      pin: 'right',
+      stack: [],
+      toast: 'Request failed! please try again',
+      purchases: 1,
+    },
+    'a double tap pays once': {
+      purchase: delivered,
+      pin: 'right',
+      taps: 2,
+      stack: [done],
+      purchases: 1,
+    },
+  };
+}
+
+/**
+ * Pays as the case says, then checks what it says: the stack over `below`, the messages, the
+ * texts, and the orders sent (the first one's fields equal to `order`).
+ */
+export async function expectPayCase(
+  c: PayCase,
+  below: string[],
+  orders: () => Record<string, string>[],
+  order: Record<string, unknown>,
+) {
+  await payWith(c.pin, { taps: c.taps });
+  expect(stackNames()).toEqual([...below, ...c.stack]);
+  expect(shownMessages().toast).toBe(c.toast ?? null);
+  expect(shownMessages().snackBar).toBe(c.snackBar ?? null);
+  for (const text of c.texts ?? []) expect(screen.getByText(text)).toBeTruthy();
+  expect(orders()).toHaveLength(c.purchases);
+  if (c.purchases > 0) expect(orders()[0]).toEqual(order);
+}
+
+/** The session prompt's "OK" leaves the login page alone, to come back to `route`. */
+export async function expectLoginReturningTo(route: string) {
+  await press('OK');
+  const routes = navigationRef.getRootState()!.routes;
+  expect(routes.map((r) => [r.name, (r.params as { arg?: string }).arg])).toEqual([
+    ['loginscreen', route],
+  ]);
+}
+
+/** A summary page that only records the orders it is opened with: a form's tests end there. */
+export function recordedPage<T>(name: string) {
+  const orders: T[] = [];
+  const open = (order: T): PageSpec => {
+    orders.push(order);
+    return { name, render: () => <></> };
+  };
+  return { orders, open };
+}
