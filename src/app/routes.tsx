@@ -18,6 +18,9 @@ import { AboutScreen } from '@/ui/screens/others/aboutScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen';
 import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
+import { PayElectricityScreen } from '@/ui/screens/payment/electricity/payElectricityScreen';
+import { BuyJambPinScreen } from '@/ui/screens/payment/jamb_waec/buyJambPinScreen';
+import { BuyWaecPinScreen } from '@/ui/screens/payment/jamb_waec/buyWaecPinScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
 import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
 import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
@@ -48,6 +51,9 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   'success-screen': SuccessRoute,
   buyairtimescreen: BuyAirtimeScreen,
   cabletvscreen: CableTvScreen,
+  electricityscreen: PayElectricityScreen,
+  waecpinscreen: BuyWaecPinScreen,
+  jambpinscreen: BuyJambPinScreen,
   addbankaccountscreen: AddBankAccountScreen,
   profilescreen: ProfileScreen,
   securityindexscreen: SecurityRoute,

@@ -1,0 +1,163 @@
+import { useRef, useState } from 'react';
+
+import { useRegistry } from '@/ui/contracts/providers';
+import { BeneficiaryType } from '@/core/models/beneficiary';
+import { Electricity } from '@/core/models/catalogue';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { useOnOpen, usePage } from '@/ui/navigation/page';
+import {
+  electricityChoiceText,
+  meterCheckFailedText,
+  meterTypeOption,
+  meterTypes,
+  validateElectricityAmount,
+} from '@/ui/screens/payment/electricity/electricityRules';
+import {
+  electricitySummaryPage,
+  type ElectricityOrder,
+} from '@/ui/screens/payment/electricity/electricitySummary';
+import { useBeneficiaryPickerDelete } from '@/ui/utils/beneficiaryDelete';
+import { useCatalogue } from '@/ui/utils/catalogue';
+import { useForm } from '@/ui/utils/form';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast } from '@/ui/utils/messages';
+import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { validateRequired } from '@/ui/utils/validators';
+import { BarSpinner } from '@/ui/widgets/BarSpinner';
+import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { CatalogueDropdown } from '@/ui/widgets/CatalogueDropdown';
+import { DropdownField } from '@/ui/widgets/DropdownField';
+import { FieldHeading } from '@/ui/widgets/FieldHeading';
+import { FormPage } from '@/ui/widgets/FormPage';
+import { Gap } from '@/ui/widgets/Gap';
+
+const readDistribution = (entry: Parameters<typeof Electricity.fromMap>[0]) =>
+  Electricity.fromMap(entry);
+
+/**
+ * An electricity purchase: distributor, meter type, meter and amount; "Next" checks the meter
+ * and puts the summary in this page's place.
+ */
+export function PayElectricityScreen() {
+  const page = usePage();
+  const registry = useRegistry();
+  const form = useForm();
+  const meterField = useTextController();
+  const saved = useRef({ meterNumber: '', amount: '' });
+  const [distribution, setDistribution] = useState<Electricity | undefined>(undefined);
+  const [meterType, setMeterType] = useState<string | undefined>(undefined);
+  const distributions = useCatalogue({
+    read: readDistribution,
+    emptyText: 'Unable to get electricity variations',
+    failedText: 'Unable to fetch variations, try again',
+    loadingAtStart: true,
+  });
+  const _deleteBeneficiary = useBeneficiaryPickerDelete('electricity');
+
+  useOnOpen(() => {
+    void distributions.load(() => registry.get(PaymentProvider).getElectricityVariations());
+  });
+
+  const _processForm = async () => {
+    if (page.busyNow.current) return;
+    // The fields are checked before the choices.
+    if (!form.validate()) return;
+    form.save();
+    if (!distribution || !meterType) {
+      showToast(electricityChoiceText);
+      return;
+    }
+    const order: Omit<ElectricityOrder, 'customerName'> = {
+      meterType,
+      distribution,
+      meterNumber: saved.current.meterNumber,
+      amount: saved.current.amount,
+    };
+    page.setBusy(true);
+    try {
+      const result = await registry
+        .get(UtilProvider)
+        .verifyMeterNumber(order.distribution.serviceCode ?? '', order.meterNumber, meterType);
+      // What was checked is what the summary shows, whatever changed on the form meanwhile.
+      if (result.status && page.alive) {
+        void page.replaceWith(
+          electricitySummaryPage({ ...order, customerName: result.message ?? '' }),
+        );
+        return;
+      }
+      page.setBusy(false);
+      showToast(result.message ?? meterCheckFailedText);
+    } catch {
+      page.setBusy(false);
+      showToast(meterCheckFailedText);
+    }
+  };
+
+  return (
+    <FormPage
+      look="payment"
+      title="Electricity"
+      onBack={() => page.close()}
+      actions={<BarSpinner loading={distributions.loading} label="Loading distributions" />}
+      form={form}
+      isBusy={page.isBusy}
+      submitText="Next"
+      onSubmit={() => void _processForm()}
+    >
+      <FieldHeading text="Select State" />
+      <CatalogueDropdown
+        hint="Select distribution"
+        catalogue={distributions}
+        value={distribution}
+        onChanged={setDistribution}
+      />
+      <FieldHeading text="Select Meter type" />
+      <DropdownField
+        hint="Select option"
+        items={meterTypes}
+        itemLabel={(t) => t.label}
+        value={meterTypeOption(meterType)}
+        onChanged={(t) => setMeterType(t.value)}
+      />
+      <FieldHeading text="Meter number" />
+      <CustomTextFormField
+        controller={meterField}
+        decoration={inputDecoration('Meter number', { hint: 'Enter meter number' })}
+        keyboardType="number"
+        inputFormatters={[digitsOnly]}
+        validator={validateRequired}
+        onSaved={(text) => {
+          saved.current.meterNumber = text.trim();
+        }}
+      />
+      {distribution !== undefined && (
+        <>
+          <Gap size={12} />
+          <CustomDropdownBottomSheet
+            type={BeneficiaryType.electricity}
+            serviceId={distribution.serviceCode ?? ''}
+            onSelected={(beneficiary, sheet) => {
+              meterField.setText(beneficiary.meterNumber);
+              saved.current.meterNumber = beneficiary.meterNumber;
+              setMeterType(beneficiary.meterType);
+              sheet.close();
+            }}
+            onDelete={_deleteBeneficiary}
+          />
+        </>
+      )}
+      <FieldHeading text="Amount" />
+      <CustomTextFormField
+        decoration={inputDecoration('Input amount', { hint: '0.00' })}
+        keyboardType="number"
+        inputFormatters={[digitsOnly]}
+        validator={validateElectricityAmount}
+        onSaved={(text) => {
+          saved.current.amount = text.trim();
+        }}
+      />
+    </FormPage>
+  );
+}

@@ -1,0 +1,93 @@
+import { useRegistry } from '@/ui/contracts/providers';
+import { VariationData } from '@/core/models/catalogue';
+import { UtilProvider } from '@/core/providers/utilProvider';
+import { usePage } from '@/ui/navigation/page';
+import {
+  ExamAmountField,
+  ExamPage,
+  ExamTypeField,
+  useExamTypes,
+} from '@/ui/screens/payment/jamb_waec/examTypes';
+import { jambPinSummaryPage } from '@/ui/screens/payment/jamb_waec/jambPinSummary';
+import { requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { requestFailedText } from '@/ui/utils/paidFlow';
+import { useTextController } from '@/ui/utils/textController';
+import { CustomTextField } from '@/ui/widgets/CustomTextField';
+import { FieldHeading } from '@/ui/widgets/FieldHeading';
+
+/**
+ * A JAMB ePIN: the exam type and the candidate's profile ID, checked with the backend behind the
+ * blocking layer; the summary opens over this page, which stays busy until it is closed.
+ */
+export function BuyJambPinScreen() {
+  const page = usePage();
+  const registry = useRegistry();
+  const profileId = useTextController();
+  const exam = useExamTypes('jamb', VariationData.fromMap, 'Unable to get JAMB variations');
+
+  const _verifyJambProfile = async () => {
+    const examType = exam.selected;
+    if (page.busyNow.current || !examType) return;
+    // As typed: blanks count.
+    const id = profileId.text;
+    page.setBusy(true);
+    const layer = showOverLay();
+    try {
+      const result = await registry
+        .get(UtilProvider)
+        .verifyJambNumber(id, examType.variationCode ?? '');
+      if (!page.alive) {
+        layer.close();
+        return;
+      }
+      if (result.status) {
+        // Whatever the summary ends with, the form is usable again when it is gone.
+        await layer.replaceWith(
+          jambPinSummaryPage({ customerName: result.message ?? '', profileId: id, examType }),
+        );
+        page.setBusy(false);
+        return;
+      }
+      layer.close();
+      page.setBusy(false);
+      if (result.message === 'unauthenticated') requireLoginModal('jambpinscreen');
+      else snackBar(result.message ?? 'Unable to verify, try again');
+    } catch {
+      layer.close();
+      page.setBusy(false);
+      showToast(requestFailedText);
+    }
+  };
+
+  const onVerify = () => {
+    if (!exam.selected) {
+      snackBar('Select an exam type');
+      return;
+    }
+    if (profileId.text.length < 5) {
+      snackBar('Enter a valid profile ID');
+      return;
+    }
+    void _verifyJambProfile();
+  };
+
+  return (
+    <ExamPage
+      page={page}
+      title="Purchase JAMB ePin"
+      exam={exam}
+      submitText="Verify Profile ID"
+      onSubmit={onVerify}
+    >
+      <ExamTypeField exam={exam} />
+      <FieldHeading text="Profile ID." />
+      <CustomTextField
+        controller={profileId}
+        decoration={inputDecoration('Input JAMB profile ID', { hint: '890788GE' })}
+      />
+      <ExamAmountField exam={exam} />
+    </ExamPage>
+  );
+}

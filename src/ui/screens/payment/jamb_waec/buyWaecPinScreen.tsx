@@ -1,0 +1,70 @@
+import { useProvider, useRegistry } from '@/ui/contracts/providers';
+import { Waec } from '@/core/models/catalogue';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import {
+  ExamAmountField,
+  ExamPage,
+  ExamTypeField,
+  useExamTypes,
+} from '@/ui/screens/payment/jamb_waec/examTypes';
+import { infoSuccessPage } from '@/ui/screens/payment/info_success/infoSuccessScreen';
+import { snackBar } from '@/ui/utils/messages';
+import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { payloadText } from '@/ui/utils/payloadText';
+
+/**
+ * A WAEC result-checker PIN, bought from this one page: the profile must have an e-mail
+ * address; the PIN and its serial number end on the code page.
+ */
+export function BuyWaecPinScreen() {
+  // Redraws with the session, as balances and sign-in change.
+  useProvider(UserProvider);
+  const registry = useRegistry();
+  const { page, pay } = usePaidFlow();
+  const exam = useExamTypes('waec', Waec.fromMap, 'Unable to get WAEC variations');
+
+  const _processWalletWaecPurchase = () => {
+    const type = exam.selected;
+    const amount = type?.variationAmount ?? '';
+    const code = type?.variationCode ?? '';
+    void pay({
+      signIn: 'email',
+      checkBeforePin: () => {
+        if (type) return true;
+        snackBar('Select an exam type');
+        return false;
+      },
+      balanceCheck: 'afterPin',
+      amount,
+      // The exam type can change on this page: another type is another order.
+      orderKey: `${code}\n${amount}`,
+      call: (transactionId) =>
+        registry.get(PaymentProvider).waecPurchaseWallet(amount, code, transactionId),
+      expiredRoute: 'waecpinscreen',
+      onSuccess: (result, layer) =>
+        void layer.replaceWith(
+          infoSuccessPage({
+            title: 'Your WAEC checker pin & Serial number',
+            hint: 'Tap to copy WAEC pin & Serial number',
+            message: payloadText(result.data, 'message'),
+            pin: payloadText(result.data, 'pin'),
+            serial: payloadText(result.data, 'serial'),
+          }),
+        ),
+    });
+  };
+
+  return (
+    <ExamPage
+      page={page}
+      title="Purchase WAEC Pin"
+      exam={exam}
+      submitText="Pay"
+      onSubmit={_processWalletWaecPurchase}
+    >
+      <ExamTypeField exam={exam} />
+      <ExamAmountField exam={exam} />
+    </ExamPage>
+  );
+}
