@@ -238,7 +238,8 @@ describe('cable TV form', () => {
     }
   });
 
-  it('what changes while the check is out does not reach the summary', async () => {
+  /** A DStv Compact order on 7023456789 whose check is still out; one other card is saved. */
+  async function orderBeingChecked() {
     const check = heldReply();
     await openForm({
       '/cable/verify': () => check.promise,
@@ -251,6 +252,11 @@ describe('cable TV form', () => {
     await choose('Select a bundle', 'DStv Compact');
     await type('Input Smartcard Number', '7023456789');
     await press('Next');
+    return check;
+  }
+
+  it('what changes while the check is out does not reach the summary', async () => {
+    const check = await orderBeingChecked();
     // The plan, the number and the saved cards stay usable meanwhile.
     await choose('Select a bundle', 'DStv Padi');
     await press('Recent beneficiary');
@@ -267,18 +273,7 @@ describe('cable TV form', () => {
   });
 
   it("the summary takes the form's own place, never that of a sheet opened over it", async () => {
-    const check = heldReply();
-    await openForm({
-      '/cable/verify': () => check.promise,
-      '/cable/subscription/beneficiaries': () =>
-        reply(200, {
-          data: [{ id: 4, serviceID: 'dstv', card_number: '1023456789', tv_plan: 'dstv-confam' }],
-        }),
-    });
-    await press('DStv', 'radio');
-    await choose('Select a bundle', 'DStv Compact');
-    await type('Input Smartcard Number', '7023456789');
-    await press('Next');
+    const check = await orderBeingChecked();
     await press('Recent beneficiary');
     expect(stackNames()).toEqual(['cabletvscreen', 'Beneficiaries']);
     await check.answer(customerReply('KELECHI NWANKWO'));
