@@ -8,10 +8,12 @@ import {
   byRole,
   byText,
   openApp,
+  payWithPin,
   sandbox,
   screenshot,
   SETTLE_MS,
   signedInUser,
+  walletBalanceOf,
 } from './support';
 import { expectStack } from './hooks';
 
@@ -95,5 +97,54 @@ describe('contacts in the browser', () => {
     await byText(page, said).waitFor();
     assert.equal(await page.getByText(said, { exact: true }).filter({ visible: true }).count(), 1);
     await expectStack(page, ['indexscreen', 'buyairtimescreen']);
+  });
+});
+
+describe('airtime for several numbers', () => {
+  appTest('three numbers paid as one order, the wallet charged their total', async ({ page }) => {
+    const { token, storage } = await signedInUser({ wallet: { available_balance: '5000.00' } });
+    await openApp(page, { storage });
+    await expectStack(page, ['indexscreen']);
+    await byRole(page, 'button', 'Buy Airtime').click();
+    await expectStack(page, ['indexscreen', 'buyairtimescreen']);
+    await byRole(page, 'tab', 'Multiple').click();
+    await byText(page, 'Add a recipient').waitFor();
+
+    const recipients: [string, string, string][] = [
+      ['MTN', '08031234567', '100'],
+      ['Airtel', '08021234567', '200'],
+      ['Glo', '08051234567', '0300'],
+    ];
+    for (const [network, phone, amount] of recipients) {
+      await byRole(page, 'button', 'Add recipient').click();
+      await byRole(page, 'button', 'Add').waitFor();
+      await byRole(page, 'radio', network).click();
+      await field(page, 'Input phone number').fill(phone);
+      await field(page, 'Input amount').fill(amount);
+      await byRole(page, 'button', 'Add').click();
+      await byText(page, phone).waitFor();
+    }
+    await byText(page, 'NGN 300').waitFor();
+    await screenshot(page, 'airtime-recipients');
+    await byRole(page, 'button', 'Proceed').click();
+
+    await expectStack(page, ['indexscreen', 'buyairtimescreen', 'BuyMultipleAirtimeSummary']);
+    await byText(page, '₦600').waitFor();
+    await byRole(page, 'button', '3 Recipients').click();
+    await byText(page, '₦ 300').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await screenshot(page, 'airtime-recipients-summary');
+    await payWithPin(page);
+
+    await expectStack(page, [
+      'indexscreen',
+      'buyairtimescreen',
+      'BuyMultipleAirtimeSummary',
+      'success-screen',
+    ]);
+    await byText(page, '3 recharges delivered').waitFor();
+    await byRole(page, 'button', 'Okay').click();
+    await expectStack(page, ['indexscreen']);
+    assert.equal(await walletBalanceOf(token), '4400.00');
   });
 });

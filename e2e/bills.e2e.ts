@@ -8,30 +8,16 @@ import {
   appUrl,
   byRole,
   byText,
-  DEVICE_PIN,
+  choose,
   openApp,
+  payWithPin,
   screenshot,
   SETTLE_MS,
   signedInUser,
   textField,
-  typeDigits,
   walletBalanceOf,
 } from './support';
 import { expectStack } from './hooks';
-
-/** Opens a drop-down field by its hint and picks the entry. */
-async function choose(page: Page, hint: string, entry: string) {
-  await byRole(page, 'button', hint).click();
-  await byRole(page, 'menuitem', entry).click();
-  await byText(page, entry).waitFor();
-}
-
-async function payWithPin(page: Page) {
-  await byRole(page, 'button', 'Pay').click();
-  await byRole(page, 'button', 'Continue').waitFor();
-  await typeDigits(page, DEVICE_PIN);
-  await byRole(page, 'button', 'Continue').click();
-}
 
 /** A signed-in user with ₦25,000 in the wallet, on the home page. */
 async function openHome(page: Page) {

@@ -236,6 +236,21 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await byRole(page, 'button', d).click();
 }
 
+/** Opens a drop-down field by its hint and picks the entry. */
+export async function choose(page: Page, hint: string, entry: string): Promise<void> {
+  await byRole(page, 'button', hint).click();
+  await byRole(page, 'menuitem', entry).click();
+  await byText(page, entry).waitFor();
+}
+
+/** Taps "Pay", enters the device's PIN on the PIN page and confirms it. */
+export async function payWithPin(page: Page): Promise<void> {
+  await byRole(page, 'button', 'Pay').click();
+  await byRole(page, 'button', 'Continue').waitFor();
+  await typeDigits(page, DEVICE_PIN);
+  await byRole(page, 'button', 'Continue').click();
+}
+
 /** The title of the top page: the last visible header, or null while none shows. */
 export async function topPageTitle(page: Page): Promise<string | null> {
   const titles = await page.getByRole('heading').filter({ visible: true }).allInnerTexts();

@@ -52,12 +52,39 @@ export function FormPage({
     >
       <PageBar title={title} onBack={onBack} actions={actions} variant={look} />
       <BusyBar busy={isBusy} keepSpace />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Form form={form}>{children}</Form>
-        {beforeSubmit}
-        <FlatProgressButton text={submitText} isLoading={submitBusy} onPressed={onSubmit} />
-      </ScrollView>
+      <FormBody
+        form={form}
+        submitText={submitText}
+        submitBusy={submitBusy}
+        onSubmit={onSubmit}
+        beforeSubmit={beforeSubmit}
+      >
+        {children}
+      </FormBody>
     </View>
+  );
+}
+
+export type FormBodyProps = Pick<
+  FormPageProps,
+  'form' | 'submitText' | 'onSubmit' | 'beforeSubmit' | 'children'
+> & { submitBusy?: boolean };
+
+/** The scrolling part of a form page, also the page of a tab: the fields, then the button. */
+export function FormBody({
+  form,
+  submitText,
+  submitBusy = false,
+  onSubmit,
+  beforeSubmit = <Gap size={32} />,
+  children,
+}: FormBodyProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Form form={form}>{children}</Form>
+      {beforeSubmit}
+      <FlatProgressButton text={submitText} isLoading={submitBusy} onPressed={onSubmit} />
+    </ScrollView>
   );
 }
 

@@ -1,10 +1,9 @@
-import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { UserProvider } from '@/core/providers/userProvider';
-import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
+import { AitimeDataType, getServiceId, type NetworkProvider } from '@/core/providers/utils';
 import { formatNaira } from '@/ui/utils/money';
-import { networkLogo } from '@/ui/utils/networkLogos';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { networkLogo, summaryNetworkNames } from '@/ui/utils/networkLogos';
+import type { PaidFlowOptions } from '@/ui/utils/paidFlow';
+import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { wholeOrZero } from '@/ui/utils/wholeNumber';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
 import { SummaryPage } from '@/ui/widgets/SummaryPage';
@@ -23,15 +22,21 @@ export interface BuyAirtimeSummaryProps {
 
 export const airtimeSuccessText = 'Your airtime purchase was successful';
 
-const providerNames: Partial<Record<NetworkProvider, string>> = {
-  [NetworkProvider.mtn]: 'MTN',
-  [NetworkProvider.glo]: 'GLO',
-  [NetworkProvider.airtel]: 'Airtel',
-  [NetworkProvider.ninemobile]: '9mobile',
-};
-
 /** The whole-number amount with the naira sign: 50 shows as ₦50, 1500 as ₦1,500. */
 export const summaryMoney = (amount: string) => formatNaira(String(wholeOrZero(amount)));
+
+/**
+ * How the airtime summaries pay `amount` (its whole naira checked against the balance after the
+ * PIN), back on the airtime page when the session has expired.
+ */
+export const airtimePayment = (amount: string, call: PaidFlowOptions['call']): PaidFlowOptions => ({
+  signIn: 'userAndToken',
+  balanceCheck: 'afterPin',
+  amount: String(wholeOrZero(amount)),
+  call,
+  successText: airtimeSuccessText,
+  expiredRoute: 'buyairtimescreen',
+});
 
 /** The single-number airtime order before it is paid, and its payment. */
 export function BuyAirtimeSummary({
@@ -42,19 +47,12 @@ export function BuyAirtimeSummary({
   orderType,
   phone,
 }: BuyAirtimeSummaryProps) {
-  // Redraws with the session, as balances and sign-in change.
-  useProvider(UserProvider);
-  const registry = useRegistry();
-  const { page, pay } = usePaidFlow();
-  const { isBusy } = page;
+  const { registry, page, pay, isBusy } = usePaidSummary();
 
   const _processWalletAirtimePurchase = () =>
-    void pay({
-      signIn: 'userAndToken',
-      balanceCheck: 'afterPin',
-      amount: String(wholeOrZero(amount)),
+    void pay(
       // The order is fixed on this page, so every retry from it sends the same id.
-      call: (transactionId) =>
+      airtimePayment(amount, (transactionId) =>
         registry
           .get(PaymentProvider)
           .airtimePurchaseWallet(
@@ -65,16 +63,15 @@ export function BuyAirtimeSummary({
             save,
             transactionId,
           ),
-      successText: airtimeSuccessText,
-      expiredRoute: 'buyairtimescreen',
-    });
+      ),
+    );
 
   return (
     <SummaryPage onBack={() => page.close()} isBusy={isBusy} onPay={_processWalletAirtimePurchase}>
       <SummaryItem
         label="Network"
         logo={networkLogo(network)}
-        value={providerNames[network] ?? ''}
+        value={summaryNetworkNames[network]}
       />
       <SummaryItem label="Total amount" value={summaryMoney(amount)} />
       {orderType === AitimeDataType.single && <SummaryItem label="Phone number" value={phone} />}

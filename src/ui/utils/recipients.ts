@@ -1,0 +1,27 @@
+import { isPhoneNumber, validateRequired, type Validator } from '@/ui/utils/validators';
+
+// Rules shared by the lists of a many-recipient order (airtime, data).
+
+/**
+ * A new number is a duplicate when the list already holds that very number (a number that only
+ * contains it, or is contained in it, is another number). Refused only in production.
+ */
+export function isDuplicateNumber(
+  listed: readonly string[],
+  phone: string,
+  environment: string,
+): boolean {
+  return environment === 'production' && listed.includes(phone);
+}
+
+export const duplicateNumberText = 'Phone number already among recipients';
+
+/** A recipient's phone: required, then a 0 and ten digits unless the network takes any number. */
+export const validateRecipientPhone =
+  (anyNumber = false): Validator =>
+  (text) =>
+    validateRequired(text) ??
+    (anyNumber || isPhoneNumber(text) ? undefined : 'Enter valid phone number');
+
+/** The text without its first character when that is a "0": 0500 gives 500, 00500 gives 0500. */
+export const dropOneLeadingZero = (text: string) => (text.startsWith('0') ? text.slice(1) : text);
