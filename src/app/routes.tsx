@@ -18,6 +18,7 @@ import { AboutScreen } from '@/ui/screens/others/aboutScreen';
 import { SuccessScreen } from '@/ui/screens/others/successScreen';
 import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen';
 import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
+import { BuyDataScreen } from '@/ui/screens/payment/data_subscription/buyDataScreen';
 import { PayElectricityScreen } from '@/ui/screens/payment/electricity/payElectricityScreen';
 import { BuyJambPinScreen } from '@/ui/screens/payment/jamb_waec/buyJambPinScreen';
 import { BuyWaecPinScreen } from '@/ui/screens/payment/jamb_waec/buyWaecPinScreen';
@@ -50,6 +51,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   transactionpinscreen: TransactionPinScreen,
   'success-screen': SuccessRoute,
   buyairtimescreen: BuyAirtimeScreen,
+  buydatascreen: BuyDataScreen,
   cabletvscreen: CableTvScreen,
   electricityscreen: PayElectricityScreen,
   waecpinscreen: BuyWaecPinScreen,
