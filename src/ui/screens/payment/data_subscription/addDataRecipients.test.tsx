@@ -80,6 +80,19 @@ describe('data recipients', () => {
     expect(planField()).toBe(big.name);
   });
 
+  it("the sheet's contacts button fills the sheet's number", async () => {
+    const app = await openPage();
+    app.contacts.picked = {
+      displayName: 'Ada',
+      phones: [{ label: 'mobile', value: '2348031234567' }],
+    };
+    await press('Choose from contacts');
+    await press('Select data variation');
+    await press(small.name!);
+    await press('Add');
+    expect(rows()).toEqual(['Edit 08031234567']);
+  });
+
   it.each<[string, NetworkProvider, string, MobileData | undefined, string[]]>([
     [
       'nothing',

@@ -199,6 +199,19 @@ describe('data form, Instant', () => {
   });
 });
 
+describe('data form, contacts', () => {
+  it('asks on entry, and fills a +234 number in national form', async () => {
+    const app = await openScreen();
+    expect(app.contacts.log).toEqual(['status']);
+    app.contacts.picked = {
+      displayName: 'Ada',
+      phones: [{ label: 'mobile', value: '+234 803 123 4567' }],
+    };
+    await press('Choose from contacts');
+    expect(screen.getByLabelText('Input phone number').props.value).toBe('08031234567');
+  });
+});
+
 describe('data form, the Smile check', () => {
   const smileOrder = async (verify?: ReplyHandler) => {
     const app = await openScreen({ verify });
