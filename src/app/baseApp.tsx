@@ -10,6 +10,7 @@ import { installTestHooks } from '@/app/testHooks';
 import type { UserProvider } from '@/core/providers/userProvider';
 import type { LocalNotifications } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
+import { usePreloaded } from '@/ui/navigation/lazyPage';
 import { bottomRouteName, navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
 import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
@@ -85,7 +86,9 @@ export function MivrosentaBaseApp({
   // Worked out on every draw, but the stack takes it only once.
   const first = firstScreen(values, userProvider);
   const [initial] = useState(first);
-  if (!fontsReady) return null;
+  // The first page's code is loaded before the stack draws it, so it never shows empty.
+  const firstPageReady = usePreloaded(pages[initial]);
+  if (!fontsReady || !firstPageReady) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProviders>

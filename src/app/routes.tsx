@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/registry';
+import { lazyPage } from '@/ui/navigation/lazyPage';
 import {
   routeTable,
   type RouteArg,
@@ -6,65 +7,93 @@ import {
   type RouteName,
   type RoutePages,
 } from '@/ui/navigation/routeTable';
-import { LocalSignin } from '@/ui/screens/auth/localSignin';
-import { LoginScreen } from '@/ui/screens/auth/loginScreen';
-import { OnboardingScreen } from '@/ui/screens/auth/onboardingScreen';
-import { SignupScreen } from '@/ui/screens/auth/signupScreen';
-import { AddBankAccountScreen } from '@/ui/screens/home/addBankAccountScreen';
-import { FundRequestScreen } from '@/ui/screens/home/fundRequestScreen';
-import { IndexScreen } from '@/ui/screens/home/indexScreen';
-import { ProfileScreen } from '@/ui/screens/home/profileScreen';
-import { AboutScreen } from '@/ui/screens/others/aboutScreen';
-import { SuccessScreen } from '@/ui/screens/others/successScreen';
-import { BuyAirtimeScreen } from '@/ui/screens/payment/airtime/buyAirtimeScreen';
-import { CableTvScreen } from '@/ui/screens/payment/cable_tv/cableTvScreen';
-import { BuyDataScreen } from '@/ui/screens/payment/data_subscription/buyDataScreen';
-import { PayElectricityScreen } from '@/ui/screens/payment/electricity/payElectricityScreen';
-import { BuyJambPinScreen } from '@/ui/screens/payment/jamb_waec/buyJambPinScreen';
-import { BuyWaecPinScreen } from '@/ui/screens/payment/jamb_waec/buyWaecPinScreen';
 import { placeholderPage } from '@/ui/screens/placeholder';
-import { SecurityIndexScreen } from '@/ui/screens/security/securityIndexScreen';
-import { TransactionPinScreen } from '@/ui/screens/security/transactionPinScreen';
-import { BankTransferRoute } from '@/ui/screens/transfers/bankTransferScreen';
-import { MivrosentaTransferScreen } from '@/ui/screens/transfers/mivrosentaTransferScreen';
-import { WalletHistoryScreen } from '@/ui/screens/wallet/walletHistoryScreen';
-import { WithdrawFundScreen } from '@/ui/screens/wallet/withdrawFundScreen';
 
-function SuccessRoute({ arg }: { arg: RouteArg<'success-screen'> }) {
-  return <SuccessScreen message={arg} />;
-}
-
-function LoginRoute({ arg }: { arg: RouteArg<'loginscreen'> }) {
-  return <LoginScreen nextRoute={arg} />;
-}
-
-function SecurityRoute() {
-  return <SecurityIndexScreen biometrics={getPlatform().biometrics} />;
-}
-
+// Each page's code loads when the page is first opened (on the web, from a chunk of its own);
+// the start-up loads the first page before drawing it. A new route's page goes in the same form:
+// `name: lazyPage(() => import('@/ui/screens/<area>/<file>').then((m) => m.Page))`.
 const built: { [N in RouteName]?: RouteComponent<N> } = {
-  onboardingscreen: OnboardingScreen,
-  localauthscreen: LocalSignin,
-  loginscreen: LoginRoute,
-  signupscreen: SignupScreen,
-  indexscreen: IndexScreen,
-  transactionpinscreen: TransactionPinScreen,
-  'success-screen': SuccessRoute,
-  buyairtimescreen: BuyAirtimeScreen,
-  buydatascreen: BuyDataScreen,
-  cabletvscreen: CableTvScreen,
-  electricityscreen: PayElectricityScreen,
-  waecpinscreen: BuyWaecPinScreen,
-  jambpinscreen: BuyJambPinScreen,
-  addbankaccountscreen: AddBankAccountScreen,
-  profilescreen: ProfileScreen,
-  securityindexscreen: SecurityRoute,
-  requestscreen: FundRequestScreen,
-  mivrosentatransferscreen: MivrosentaTransferScreen,
-  aboutscreen: AboutScreen,
-  wallethistoryscreen: WalletHistoryScreen,
-  banktransferscreen: BankTransferRoute,
-  withdrawfunds: WithdrawFundScreen,
+  onboardingscreen: lazyPage(() =>
+    import('@/ui/screens/auth/onboardingScreen').then((m) => m.OnboardingScreen),
+  ),
+  localauthscreen: lazyPage(() =>
+    import('@/ui/screens/auth/localSignin').then((m) => m.LocalSignin),
+  ),
+  loginscreen: lazyPage(() =>
+    import('@/ui/screens/auth/loginScreen').then(
+      ({ LoginScreen }) =>
+        function LoginRoute({ arg }: { arg: RouteArg<'loginscreen'> }) {
+          return <LoginScreen nextRoute={arg} />;
+        },
+    ),
+  ),
+  signupscreen: lazyPage(() =>
+    import('@/ui/screens/auth/signupScreen').then((m) => m.SignupScreen),
+  ),
+  indexscreen: lazyPage(() => import('@/ui/screens/home/indexScreen').then((m) => m.IndexScreen)),
+  transactionpinscreen: lazyPage(() =>
+    import('@/ui/screens/security/transactionPinScreen').then((m) => m.TransactionPinScreen),
+  ),
+  'success-screen': lazyPage(() =>
+    import('@/ui/screens/others/successScreen').then(
+      ({ SuccessScreen }) =>
+        function SuccessRoute({ arg }: { arg: RouteArg<'success-screen'> }) {
+          return <SuccessScreen message={arg} />;
+        },
+    ),
+  ),
+  buyairtimescreen: lazyPage(() =>
+    import('@/ui/screens/payment/airtime/buyAirtimeScreen').then((m) => m.BuyAirtimeScreen),
+  ),
+  buydatascreen: lazyPage(() =>
+    import('@/ui/screens/payment/data_subscription/buyDataScreen').then((m) => m.BuyDataScreen),
+  ),
+  cabletvscreen: lazyPage(() =>
+    import('@/ui/screens/payment/cable_tv/cableTvScreen').then((m) => m.CableTvScreen),
+  ),
+  electricityscreen: lazyPage(() =>
+    import('@/ui/screens/payment/electricity/payElectricityScreen').then(
+      (m) => m.PayElectricityScreen,
+    ),
+  ),
+  waecpinscreen: lazyPage(() =>
+    import('@/ui/screens/payment/jamb_waec/buyWaecPinScreen').then((m) => m.BuyWaecPinScreen),
+  ),
+  jambpinscreen: lazyPage(() =>
+    import('@/ui/screens/payment/jamb_waec/buyJambPinScreen').then((m) => m.BuyJambPinScreen),
+  ),
+  addbankaccountscreen: lazyPage(() =>
+    import('@/ui/screens/home/addBankAccountScreen').then((m) => m.AddBankAccountScreen),
+  ),
+  profilescreen: lazyPage(() =>
+    import('@/ui/screens/home/profileScreen').then((m) => m.ProfileScreen),
+  ),
+  securityindexscreen: lazyPage(() =>
+    import('@/ui/screens/security/securityIndexScreen').then(
+      ({ SecurityIndexScreen }) =>
+        function SecurityRoute() {
+          return <SecurityIndexScreen biometrics={getPlatform().biometrics} />;
+        },
+    ),
+  ),
+  requestscreen: lazyPage(() =>
+    import('@/ui/screens/home/fundRequestScreen').then((m) => m.FundRequestScreen),
+  ),
+  mivrosentatransferscreen: lazyPage(() =>
+    import('@/ui/screens/transfers/mivrosentaTransferScreen').then(
+      (m) => m.MivrosentaTransferScreen,
+    ),
+  ),
+  aboutscreen: lazyPage(() => import('@/ui/screens/others/aboutScreen').then((m) => m.AboutScreen)),
+  wallethistoryscreen: lazyPage(() =>
+    import('@/ui/screens/wallet/walletHistoryScreen').then((m) => m.WalletHistoryScreen),
+  ),
+  banktransferscreen: lazyPage(() =>
+    import('@/ui/screens/transfers/bankTransferScreen').then((m) => m.BankTransferRoute),
+  ),
+  withdrawfunds: lazyPage(() =>
+    import('@/ui/screens/wallet/withdrawFundScreen').then((m) => m.WithdrawFundScreen),
+  ),
 };
 
 const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>

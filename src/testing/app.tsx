@@ -8,6 +8,7 @@ import { RegistryProvider } from '@/ui/contracts/providers';
 import { pages } from '@/app/routes';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Platform } from '@/platform/registry';
+import { preloadAll } from '@/ui/navigation/lazyPage';
 import { navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
 import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
@@ -39,6 +40,8 @@ export async function renderApp(
   // A test may have set up the locator (and a launching page) itself.
   if (!locator.isRegistered(AppService)) setupLocator();
   const registry = new Registry(new UserProvider());
+  // Every page's code at hand, so that a step opening a page draws it within the step.
+  await preloadAll(pages);
   const view = render(
     <RegistryProvider registry={registry}>
       <AppProviders>

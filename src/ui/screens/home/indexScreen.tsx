@@ -16,11 +16,10 @@ import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { getPlatform } from '@/platform/registry';
+import { lazyPage } from '@/ui/navigation/lazyPage';
 import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
-import { SettingsTabScreen } from '@/ui/screens/home/tabs/settingsTabScreen';
-import { TransactionHistoryTab } from '@/ui/screens/home/tabs/transactionHistoryTab';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
@@ -34,6 +33,14 @@ interface Tab {
   icon: GlyphName;
   selectedIcon: GlyphName;
 }
+
+// The shell opens on Home; the other tabs load when first shown.
+const TransactionHistoryTab = lazyPage(() =>
+  import('@/ui/screens/home/tabs/transactionHistoryTab').then((m) => m.TransactionHistoryTab),
+);
+const SettingsTabScreen = lazyPage(() =>
+  import('@/ui/screens/home/tabs/settingsTabScreen').then((m) => m.SettingsTabScreen),
+);
 
 /** The three tabs in bar order; the shell opens on Home. */
 export const tabs: readonly Tab[] = [
