@@ -15,7 +15,7 @@ import {
   signedInUser,
   walletBalanceOf,
 } from './support';
-import { expectStack } from './hooks';
+import { expectStack, openHomeWithWallet } from './hooks';
 
 const PIN = '1234';
 
@@ -102,9 +102,7 @@ describe('contacts in the browser', () => {
 
 describe('airtime for several numbers', () => {
   appTest('three numbers paid as one order, the wallet charged their total', async ({ page }) => {
-    const { token, storage } = await signedInUser({ wallet: { available_balance: '5000.00' } });
-    await openApp(page, { storage });
-    await expectStack(page, ['indexscreen']);
+    const token = await openHomeWithWallet(page, '5000.00');
     await byRole(page, 'button', 'Buy Airtime').click();
     await expectStack(page, ['indexscreen', 'buyairtimescreen']);
     await byRole(page, 'tab', 'Multiple').click();

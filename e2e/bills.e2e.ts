@@ -9,23 +9,16 @@ import {
   byRole,
   byText,
   choose,
-  openApp,
   payWithPin,
   screenshot,
   SETTLE_MS,
-  signedInUser,
   textField,
   walletBalanceOf,
 } from './support';
-import { expectStack } from './hooks';
+import { expectStack, openHomeWithWallet } from './hooks';
 
 /** A signed-in user with ₦25,000 in the wallet, on the home page. */
-async function openHome(page: Page) {
-  const { token, storage } = await signedInUser({ wallet: { available_balance: '25000.00' } });
-  await openApp(page, { storage });
-  await expectStack(page, ['indexscreen']);
-  return token;
-}
+const openHome = (page: Page) => openHomeWithWallet(page, '25000.00');
 
 describe('bills', () => {
   appTest('a DStv subscription on a known smartcard', async ({ page }) => {

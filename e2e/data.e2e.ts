@@ -6,22 +6,17 @@ import {
   byRole,
   byText,
   choose,
-  openApp,
   payWithPin,
   screenshot,
   SETTLE_MS,
-  signedInUser,
   textField,
   walletBalanceOf,
 } from './support';
-import { expectStack } from './hooks';
+import { expectStack, openHomeWithWallet } from './hooks';
 
 describe('data for one number', () => {
   appTest('an MTN bundle paid from the wallet, ending on the success page', async ({ page }) => {
-    const { token, storage } = await signedInUser({ wallet: { available_balance: '5000.00' } });
-    await openApp(page, { storage });
-    await expectStack(page, ['indexscreen']);
-
+    const token = await openHomeWithWallet(page, '5000.00');
     await byRole(page, 'button', 'Buy Data').click();
     await expectStack(page, ['indexscreen', 'buydatascreen']);
     await byRole(page, 'radio', 'MTN').click();

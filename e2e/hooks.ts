@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Settled, TestHooks } from '@/app/testHooks';
 
-import { openApp, SETTLE_MS, type StoredState, waitUntil } from './support';
+import { openApp, SETTLE_MS, signedInUser, type StoredState, waitUntil } from './support';
 
 // Reaching into a web build made with test hooks (src/app/testHooks.ts): open things the way
 // screens do, and read the stack and what entries closed with.
@@ -40,6 +40,14 @@ export async function expectStack(page: Page, expected: string[]): Promise<void>
     (seen) => JSON.stringify(seen) === JSON.stringify(expected),
     (seen) => `The stack is ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`,
   );
+}
+
+/** A new signed-in user whose wallet holds `balance`, the app open on its home page; its token. */
+export async function openHomeWithWallet(page: Page, balance: string): Promise<string> {
+  const { token, storage } = await signedInUser({ wallet: { available_balance: balance } });
+  await openApp(page, { storage });
+  await expectStack(page, ['indexscreen']);
+  return token;
 }
 
 /** Waits until the entry opened under `key` has closed, and gives what it closed with. */
