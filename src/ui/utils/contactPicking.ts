@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useShown } from '@/ui/contracts/customState';
 import type { ContactsPermission, PickedContact } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
 import { snackBar } from '@/ui/utils/messages';
@@ -55,22 +56,19 @@ async function _getContactPermission(): Promise<ContactsPermission> {
  * mobile number in. Refusals are told by snack bar; a failed pick ends silently.
  */
 export function useContactPicking() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
-  const _pickContact = useCallback(async (fill: (phone: string) => void) => {
-    try {
-      const value = mobileNumberOf(await getPlatform().contacts.pickContact());
-      if (value !== undefined && shown.current) fill(cleanContactNumber(value));
-    } catch {
-      // The picker failed: the field stays as it was.
-    }
-  }, []);
+  const _pickContact = useCallback(
+    async (fill: (phone: string) => void) => {
+      try {
+        const value = mobileNumberOf(await getPlatform().contacts.pickContact());
+        if (value !== undefined && shown.current) fill(cleanContactNumber(value));
+      } catch {
+        // The picker failed: the field stays as it was.
+      }
+    },
+    [shown],
+  );
 
   return useCallback(
     async (action?: string, fill?: (phone: string) => void) => {
@@ -86,6 +84,6 @@ export function useContactPicking() {
       }
       if (action === pickContactAction && fill && shown.current) await _pickContact(fill);
     },
-    [_pickContact],
+    [_pickContact, shown],
   );
 }

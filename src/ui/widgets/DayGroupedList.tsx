@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type Ref } from 'react';
 import {
   RefreshControl,
   SectionList,
@@ -17,6 +8,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
+import { useShown } from '@/ui/contracts/customState';
 import { colors } from '@/ui/utils/colors';
 import { fixedSectionLayout, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { AppText } from '@/ui/widgets/AppText';
@@ -29,13 +21,7 @@ const ignore = () => {};
  */
 export function useRefresh(onRefresh: (() => Promise<unknown>) | undefined) {
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const refresh = useCallback(async () => {
     if (!onRefresh) return;
     setRefreshing(true);
@@ -44,7 +30,7 @@ export function useRefresh(onRefresh: (() => Promise<unknown>) | undefined) {
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, [onRefresh, shown]);
   return { refreshing, refresh };
 }
 

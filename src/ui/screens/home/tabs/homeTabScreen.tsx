@@ -1,14 +1,8 @@
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
-import {
-  createElement,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-} from 'react';
+import { createElement, useState, type ComponentProps, type ReactElement } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useShown } from '@/ui/contracts/customState';
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -140,13 +134,7 @@ export function HomeTabScreen() {
   const [balanceHidden, setBalanceHidden] = useState(true);
   const [strip] = useState(() => new ScrollController(4));
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const user = userProvider.userData;
   const flipBalances = () => setBalanceHidden((hidden) => !hidden);

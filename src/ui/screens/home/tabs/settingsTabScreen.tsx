@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { useShown } from '@/ui/contracts/customState';
 import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
@@ -126,13 +127,7 @@ function FigureCard({ icon, label, value }: { icon: IconTileName; label: string;
 export function SettingsTabScreen() {
   const userProvider = useProvider(UserProvider);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const user = userProvider.userData;
   const summary = userProvider.monthlySummary;
