@@ -1,13 +1,8 @@
-import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
 import { colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { AppText } from '@/ui/widgets/AppText';
 import { FieldBox } from '@/ui/widgets/FieldBox';
-import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { showOptionSheet } from '@/ui/widgets/OptionSheet';
 
 export interface DropdownFieldProps<T> {
   /** What the field shows while nothing is chosen, and its name for screen readers. */
@@ -35,42 +30,14 @@ export function DropdownField<T>({
   const open = () => {
     // Like a closed menu: nothing to offer yet, nothing opens.
     if (items.length === 0) return;
-    const entries = [...items];
-    const sheet = showSheet({
+    showOptionSheet({
       name: hint,
+      options: items,
+      labelOf: itemLabel,
+      onChosen: onChanged,
+      selected: value,
       maxHeightShare: 0.7,
-      padding: 16,
-      render: () => (
-        <ScrollView>
-          {entries.map((item, i) => {
-            const label = itemLabel(item);
-            return (
-              <Fragment key={i}>
-                {i > 0 && <View style={styles.divider} />}
-                <Pressable
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected: item === value }}
-                  onPress={() => {
-                    sheet.close();
-                    onChanged(item);
-                  }}
-                  style={styles.entry}
-                >
-                  <AppText
-                    variant="bodyText1"
-                    color={item === value ? colors.primary : undefined}
-                    fontWeight={item === value ? 600 : undefined}
-                  >
-                    {label}
-                  </AppText>
-                </Pressable>
-              </Fragment>
-            );
-          })}
-          <Gap size={8} />
-        </ScrollView>
-      ),
+      optionRole: 'menuitem',
     });
   };
   return (
@@ -86,8 +53,3 @@ export function DropdownField<T>({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  entry: { paddingVertical: 14, paddingHorizontal: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.outline },
-});

@@ -17,6 +17,12 @@ export interface OptionSheetSpec<T> {
   labelOf: (option: T) => string;
   /** Called with the tapped option once its sheet has closed. */
   onChosen: (option: T) => void;
+  /** The option chosen now, drawn apart from the others. */
+  selected?: T;
+  /** The share of the screen's height the sheet takes at most (nine tenths unless told). */
+  maxHeightShare?: number;
+  /** How screen readers name each option: a button, or the entry of a drop-down menu. */
+  optionRole?: 'button' | 'menuitem';
 }
 
 /** A list of choices in a bottom sheet of at most nine tenths of the screen; a tap chooses one. */
@@ -26,18 +32,24 @@ export function showOptionSheet<T>({
   options,
   labelOf,
   onChosen,
+  selected,
+  maxHeightShare = 0.9,
+  optionRole = 'button',
 }: OptionSheetSpec<T>): EntryHandle<unknown> {
+  const shown = [...options];
   return showSheet({
     name,
-    maxHeightShare: 0.9,
+    maxHeightShare,
     padding: 16,
     render: (sheet) => (
       <OptionList
         title={title}
-        options={options.map(labelOf)}
+        options={shown.map(labelOf)}
+        selectedIndex={selected === undefined ? -1 : shown.indexOf(selected)}
+        role={optionRole}
         onChosen={(i) => {
           sheet.close();
-          onChosen(options[i]);
+          onChosen(shown[i]);
         }}
       />
     ),
@@ -47,10 +59,14 @@ export function showOptionSheet<T>({
 function OptionList({
   title,
   options,
+  selectedIndex,
+  role,
   onChosen,
 }: {
   title?: string;
   options: string[];
+  selectedIndex: number;
+  role: 'button' | 'menuitem';
   onChosen: (index: number) => void;
 }) {
   const { sp } = useScale();
@@ -69,12 +85,21 @@ function OptionList({
           <View key={i}>
             {i > 0 && <View style={styles.divider} />}
             <Pressable
-              accessibilityRole="button"
+              accessibilityRole={role}
               accessibilityLabel={label}
+              accessibilityState={
+                role === 'menuitem' ? { selected: i === selectedIndex } : undefined
+              }
               onPress={() => onChosen(i)}
               style={{ paddingVertical: sp(14) }}
             >
-              <AppText variant="bodyText1">{label}</AppText>
+              <AppText
+                variant="bodyText1"
+                color={i === selectedIndex ? colors.primary : undefined}
+                fontWeight={i === selectedIndex ? 600 : undefined}
+              >
+                {label}
+              </AppText>
             </Pressable>
           </View>
         ))}
