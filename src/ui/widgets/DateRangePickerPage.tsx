@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { compareDays, localDayOf, type CalendarDay } from '@/ui/utils/calendarDay';
 import { colors } from '@/ui/utils/colors';
-
-registerTranslation('en', en);
+import { Calendar, preloadCalendar } from '@/ui/widgets/Calendar';
 
 export interface DateRangeOptions {
   /** The first and the last day that can be picked (their local days). */
@@ -37,7 +35,7 @@ export function DateRangePickerPage({ firstDate, lastDate }: DateRangeOptions) {
   const page = usePage();
   return (
     <View style={styles.page}>
-      <DatePickerModalContent
+      <Calendar
         mode="range"
         locale="en"
         startDate={undefined}
@@ -53,8 +51,14 @@ export function DateRangePickerPage({ firstDate, lastDate }: DateRangeOptions) {
   );
 }
 
-/** Opens the range picker over the current page; resolves with the days picked, or nothing. */
-export function showDateRangePicker(options: DateRangeOptions): Promise<DayRange | undefined> {
+/**
+ * Opens the range picker over the current page, once the calendar's code is there; resolves with
+ * the days picked, or nothing.
+ */
+export async function showDateRangePicker(
+  options: DateRangeOptions,
+): Promise<DayRange | undefined> {
+  await preloadCalendar();
   return push<DayRange>({
     name: 'DateRangePicker',
     transition: 'bottomToTop',

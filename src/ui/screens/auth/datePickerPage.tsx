@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
@@ -15,9 +14,8 @@ import {
 } from '@/ui/utils/calendarDay';
 import { colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { Calendar, preloadCalendar } from '@/ui/widgets/Calendar';
 import { FieldBox } from '@/ui/widgets/FieldBox';
-
-registerTranslation('en', en);
 
 export interface DatePickerOptions {
   firstDate: Date;
@@ -84,7 +82,7 @@ export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerO
 
   return (
     <KeyboardAvoidingView behavior={keyboardAvoiding} style={styles.page}>
-      <DatePickerModalContent
+      <Calendar
         mode="single"
         locale="en"
         date={date}
@@ -113,8 +111,12 @@ export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerO
   );
 }
 
-/** Opens the date picker over the current page; resolves with the picked day, or nothing. */
-export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+/**
+ * Opens the date picker over the current page, once the calendar's code is there; resolves with
+ * the picked day, or nothing.
+ */
+export async function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+  await preloadCalendar();
   return push<Date>({
     name: 'DatePicker',
     transition: 'bottomToTop',
