@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   configureFonts,
-  MD3LightTheme,
+  // Paper's default theme is its MD3 light theme; under this name it is imported on its own.
+  DefaultTheme as MD3LightTheme,
   PaperProvider,
   useTheme,
   type MD3Theme,
