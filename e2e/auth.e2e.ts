@@ -57,7 +57,14 @@ describe('a new user', () => {
       await byRole(page, 'button', 'Next').click();
       await byRole(page, 'button', 'Get started').click();
       await expectStack(page, ['signupscreen']);
-      assert.equal(await storedPreference(page, 'firsttime'), 'b:false', 'no longer a first run');
+      // The sign-up page records it once drawn, which may be a moment after its route is on top.
+      await waitUntil(
+        page,
+        () => storedPreference(page, 'firsttime'),
+        (stored) => stored === 'b:false',
+        (stored) => `no longer a first run: still ${stored}`,
+        5_000,
+      );
 
       await snap(page, 'signup-page');
       await field(page, 'Username').fill('new_user');
