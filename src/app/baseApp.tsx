@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppService, locator, NavigationService } from '@/core/services/appServices';
+import { GestureRoot } from '@/app/GestureRoot';
 import { highImportanceChannel, initializeNotification } from '@/app/notifications';
 import type { Registry } from '@/core/registry';
 import { pages } from '@/app/routes';
@@ -90,7 +90,7 @@ export function MivrosentaBaseApp({
   const firstPageReady = usePreloaded(pages[initial]);
   if (!fontsReady || !firstPageReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AppProviders>
         <NavigationContainer
           ref={navigationRef}
@@ -101,6 +101,6 @@ export function MivrosentaBaseApp({
           <StackHost initialRouteName={initial} pages={pages} />
         </NavigationContainer>
       </AppProviders>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   configureFonts,
-  // Paper's default theme is its MD3 light theme; under this name it is imported on its own.
+  // Paper's default theme is its MD3 light theme, which under this name is imported on its own.
   DefaultTheme as MD3LightTheme,
   PaperProvider,
   useTheme,
