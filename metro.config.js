@@ -18,12 +18,26 @@ const communityFamily = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 
+// In the browser the stack navigator reads InteractionManager from a namespace import of the
+// whole of react-native-web (every component and API in the start-up bundle); a module of ours
+// hands it the one it reads.
+const stackInteractionManager =
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const ownStackInteractionManager = path.join(__dirname, 'metro/stackInteractionManager.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityFamily.has(moduleName) && paperFile.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ownCommunityIcons };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    stackInteractionManager.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: ownStackInteractionManager };
+  }
   if (
     resolved.type === 'sourceFile' &&
     /[\\/]node_modules[\\/]tslib[\\/]modules[\\/]index\.js$/.test(resolved.filePath)

@@ -44,3 +44,23 @@ it('only files with a browser version of their own import the gesture handler’
   });
   expect(withoutBrowserVersion).toEqual([]);
 });
+
+it.each([
+  ['web', 'metro/stackInteractionManager.js'],
+  ['ios', 'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js'],
+])('in a %s build the stack navigator reads InteractionManager from %s', (platform, file) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const metro = require('../metro.config.js');
+  const stackFile = path.join(
+    rootDir,
+    'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+  );
+  const context = {
+    originModulePath: path.join(rootDir, 'node_modules/@react-navigation/stack/lib/module/a.js'),
+    resolveRequest: () => ({ type: 'sourceFile', filePath: stackFile }),
+  };
+  expect(metro.resolver.resolveRequest(context, './views/InteractionManager', platform)).toEqual({
+    type: 'sourceFile',
+    filePath: path.join(rootDir, file),
+  });
+});
