@@ -1,6 +1,7 @@
-import type { FunctionComponent } from 'react';
+import { createElement, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PageSpec } from '@/ui/navigation/navigator';
 import { AppText } from '@/ui/widgets/AppText';
 
 /** A plain page titled with the page it stands in for, until that page is built. */
@@ -16,6 +17,11 @@ export function placeholderPage(title: string): FunctionComponent {
   }
   Placeholder.displayName = title;
   return Placeholder;
+}
+
+/** The same stand-in as a page to push directly. */
+export function placeholderPageSpec(name: string): PageSpec {
+  return { name, render: () => createElement(placeholderPage(name)) };
 }
 
 const styles = StyleSheet.create({

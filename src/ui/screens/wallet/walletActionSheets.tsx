@@ -1,14 +1,14 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VirtualAccount } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
-import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
+import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
 import { sendFundRequestPage } from '@/ui/screens/home/sendFundRequestScreen';
-import { placeholderPage } from '@/ui/screens/placeholder';
+import { placeholderPageSpec } from '@/ui/screens/placeholder';
 import { brandGradient } from '@/ui/utils/brandGradient';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
@@ -21,12 +21,8 @@ import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 // Pages these sheets lead to that other parts of the app provide; until they exist each one is
 // a plain stand-in titled with its name.
-const standInPage = (name: string): PageSpec => ({
-  name,
-  render: () => createElement(placeholderPage(name)),
-});
-const fundWalletCryptoPage = () => standInPage('FundWalletCryptoScreen');
-const withdrawCashbackPage = () => standInPage('WithdrawCashbackScreen');
+const fundWalletCryptoPage = () => placeholderPageSpec('FundWalletCryptoScreen');
+const withdrawCashbackPage = () => placeholderPageSpec('WithdrawCashbackScreen');
 
 const ignore = () => {};
 

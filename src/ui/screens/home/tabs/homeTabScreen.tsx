@@ -1,5 +1,5 @@
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
-import { createElement, useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShown } from '@/ui/contracts/customState';
@@ -8,11 +8,11 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
-import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
+import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
-import { placeholderPage } from '@/ui/screens/placeholder';
+import { placeholderPageSpec } from '@/ui/screens/placeholder';
 import {
   cashbackSheetHeightShare,
   FundWalletBottomSheet,
@@ -51,11 +51,6 @@ export function refreshHome(user: UserProvider, payments: PaymentProvider): Prom
 // Pages and sheets that other parts of the app provide; until they exist each one is a plain
 // stand-in titled with its name.
 
-const standInPage = (name: string): PageSpec => ({
-  name,
-  render: () => createElement(placeholderPage(name)),
-});
-
 function StandInSheet({ name }: { name: string }) {
   return (
     <AppText variant="header5" accessibilityRole="header">
@@ -69,8 +64,8 @@ const CashbackAmountBottomSheet = (_: WalletSheetProps) => (
 );
 
 const openVerificationScreen = () => push(verificationPage());
-const openMoviesScreen = () => push(standInPage('MoviesScreen'));
-const openEventScreen = () => push(standInPage('EventScreen'));
+const openMoviesScreen = () => push(placeholderPageSpec('MoviesScreen'));
+const openEventScreen = () => push(placeholderPageSpec('EventScreen'));
 
 function openSheet(
   name: string,
