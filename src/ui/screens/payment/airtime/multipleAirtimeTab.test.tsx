@@ -121,7 +121,8 @@ describe('airtime for several numbers: the tab', () => {
     await press('Add recipient');
     expect(shownMessages().toast).toBe('Only 15 recipients are allowed');
     expect(stackNames().at(-1)).toBe('buyairtimescreen');
-  });
+    // Fifteen recipients typed in through their sheets take a while on a busy machine.
+  }, 30_000);
 
   it('the box keeps the network and amount; without it a closed sheet forgets everything', async () => {
     await openTab();

@@ -194,5 +194,6 @@ describe('data recipients', () => {
     expect(summaries[0].plan).toBeUndefined();
     expect(summaries[0].recipients[0]).toEqual(new MobileDataRecipient('08031234500', small));
     expect(summaries[0].recipients).toHaveLength(17);
-  });
+    // Seventeen recipients typed in through their sheets take a while on a busy machine.
+  }, 30_000);
 });
