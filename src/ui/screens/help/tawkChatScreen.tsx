@@ -7,6 +7,7 @@ import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { WebNavigation, WebViewController, WebViewProps } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
+import { useShown } from '@/ui/contracts/customState';
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
@@ -62,11 +63,10 @@ export function Tawk({
   const [isLoading, setLoading] = useState(true);
   const controller = useRef<WebViewController | null>(null);
   const firstPageFinished = useRef(false);
-  const shown = useRef(true);
+  const shown = useShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     getPlatform()
       .webViews.load()
@@ -79,10 +79,9 @@ export function Tawk({
         },
       );
     return () => {
-      shown.current = false;
       pending.forEach(clearTimeout);
     };
-  }, []);
+  }, [shown]);
 
   const onCreated = useCallback((created: WebViewController) => {
     controller.current = created;
@@ -104,7 +103,7 @@ export function Tawk({
       timers.current.add(timer);
     });
     if (shown.current) setLoading(false);
-  }, [visitor]);
+  }, [visitor, shown]);
 
   const allowNavigation = useCallback(
     ({ url }: WebNavigation) =>
