@@ -16,10 +16,11 @@ import { identityRoutes } from './routes/identity';
 import { purchaseRoutes } from './routes/purchases';
 import { requestRoutes } from './routes/requests';
 import { ticketRoutes } from './routes/tickets';
+import { trailerPages } from './routes/trailers';
 import { transferRoutes } from './routes/transfers';
 import { utilRoutes } from './routes/util';
 import { SandboxState } from './state';
-import { staticFiles } from './static';
+import { mediaFiles, staticFiles } from './static';
 
 // Area modules: each is a Fastify plugin; a new area adds one line here.
 const apiAreas = [
@@ -34,7 +35,7 @@ const apiAreas = [
   transferRoutes,
   historyRoutes,
 ];
-const pageAreas = [authPages];
+const pageAreas = [authPages, trailerPages];
 
 export function createSandbox(
   options: Partial<SandboxConfig> & { staticDir?: string } = {},
@@ -73,6 +74,7 @@ export function createSandbox(
   );
   for (const area of pageAreas) app.register(area);
   app.register(controlRoutes, { prefix: '/__sandbox' });
+  app.register(mediaFiles);
   if (staticDir) app.register(staticFiles(staticDir));
   return app;
 }

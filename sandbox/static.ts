@@ -1,7 +1,9 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { MEDIA_PATH } from './ticketCatalogue';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,7 +29,35 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 // Paths the app owns; a miss there is a JSON 404, never the web page.
-const RESERVED = /^\/(api|__sandbox)(\/|$)/;
+const RESERVED = /^\/(api|__sandbox|media)(\/|$)/;
+
+const MEDIA_DIR = path.join(__dirname, 'media');
+// A plain file name: no folder, no dot file, nothing to decode.
+const MEDIA_NAME = /^[a-z0-9][a-z0-9-]*\.png$/i;
+
+/**
+ * This sandbox's own address as the request reached it: the socket's local address and port,
+ * never the Host header, so a caller cannot choose where the pictures of a reply point.
+ */
+export function ownOrigin(request: FastifyRequest): string {
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const address = localAddress.replace(/^::ffff:/, '');
+  return `http://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
+}
+
+/** The pictures of the seeded movies and events, drawn for the sandbox. */
+export async function mediaFiles(app: FastifyInstance) {
+  app.get<{ Params: { name: string } }>(`${MEDIA_PATH}/:name`, async (request, reply) => {
+    const { name } = request.params;
+    if (!MEDIA_NAME.test(name)) return reply.code(404).send({ error: 'Not found' });
+    const root = await fs.realpath(MEDIA_DIR);
+    const file = await findFile(root, path.join(root, name));
+    if (!file) return reply.code(404).send({ error: 'Not found' });
+    const content = await fs.readFile(file);
+    // The drawings never change while a sandbox runs; the app may keep them.
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(content);
+  });
+}
 
 const within = (root: string, target: string) =>
   target === root || target.startsWith(root + path.sep);

@@ -1,7 +1,7 @@
 // What is showing in the sandbox: cinemas in Lagos and Abuja, the movies on their screens, and the
-// outdoor events on sale. Pictures are addresses on a reserved domain that never resolves, so the
-// app meets a failed image without any network traffic. Times are Lagos wall-clock times; the
-// schedule is laid out from "today" whenever it is asked for.
+// outdoor events on sale. Pictures are the sandbox's own drawings, served by it under /media, so
+// no picture needs the internet. Times are Lagos wall-clock times; the schedule is laid out from
+// "today" whenever it is asked for.
 
 export interface TicketTypeSpec {
   /** "Regular", "VIP"... the first one is the one the app offers. */
@@ -55,7 +55,7 @@ export interface EventSpec {
   inDays: number;
   starts: string;
   ends: string;
-  /** A full address, or the bare file name some events were uploaded with. */
+  /** A picture of the sandbox's own, or the bare file name some events were uploaded with. */
   banner: string;
   classes: TicketClassSpec[] | null;
 }
@@ -67,12 +67,14 @@ export const MAX_TICKETS_PER_ORDER = 10;
 /** Days of showtimes on offer, today included. */
 export const SCHEDULE_DAYS = 4;
 
-const MEDIA = 'https://media.mivrosenta.test';
-export const movieBanner = (slug: string) => `${MEDIA}/movies/${slug}-banner.jpg`;
-export const movieThumbnail = (slug: string) => `${MEDIA}/movies/${slug}-thumb.jpg`;
+/** Where the sandbox serves its pictures; a reply turns these paths into full addresses. */
+export const MEDIA_PATH = '/media';
+export const movieBanner = (slug: string) => `${MEDIA_PATH}/movie-${slug}.png`;
+// One drawing per movie serves as its banner and its thumbnail.
+export const movieThumbnail = movieBanner;
 export const eventPicture = (id: string, kind: 'banner' | 'artwork') =>
-  `${MEDIA}/events/${id}-${kind}.jpg`;
-export const organizerLogo = (id: string) => `${MEDIA}/events/${id}-organizer.png`;
+  `${MEDIA_PATH}/event-${id}-${kind}.png`;
+export const organizerLogo = (id: string) => eventPicture(id, 'artwork');
 
 const naira = (n: number) => n * 100;
 

@@ -1,7 +1,8 @@
 import { demoAccount } from './seed';
 import { withSandbox } from './testSandbox';
 
-const { client, signedIn } = withSandbox();
+const { sandbox, client, signedIn } = withSandbox();
+const sandboxUrl = () => sandbox.url;
 const session = signedIn(demoAccount);
 
 const get = (path: string) => client.api(path, { bearer: session.token });
@@ -47,7 +48,7 @@ describe('movies', () => {
     expect(heist).toMatchObject({
       title: 'The Ikoyi Heist',
       ageRestriction: '18',
-      bannerImage: expect.stringMatching(/^https:\/\//),
+      bannerImage: `${sandboxUrl()}/media/movie-ikoyi-heist.png`,
     });
     expect(heist.cinemas[0]).toEqual({
       uid: 'fh-imax-lekki',
@@ -186,6 +187,36 @@ describe('movies', () => {
   });
 });
 
+it('serves every picture of the movies and events itself', async () => {
+  const movies = (await get('/movies')).body.data;
+  const events = (await get('/events')).body.data;
+  const pictures: string[] = [
+    ...movies.flatMap((m: any) => [m.bannerImage, m.artworkThumbnail]),
+    ...events.flatMap((e: any) => [e.eventBanner, e.eventArtwork, e.organizationLogo]),
+  ].filter((p) => p.startsWith('http'));
+  // All but the one event uploaded with a bare file name.
+  expect(pictures).toHaveLength(movies.length * 2 + events.length * 3 - 1);
+  for (const picture of new Set(pictures)) {
+    expect(picture.startsWith(`${sandbox.url}/media/`)).toBe(true);
+    const reply = await fetch(picture);
+    expect([picture, reply.status, reply.headers.get('content-type')]).toEqual([
+      picture,
+      200,
+      'image/png',
+    ]);
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+  }
+});
+
+it.each(['/media/none.png', '/media/..%2fstatic.ts', '/media/.hidden.png', '/media/a.ts'])(
+  '%s is not a picture',
+  async (path) => {
+    const reply = await fetch(`${sandbox.url}${path}`);
+    expect(reply.status).toBe(404);
+  },
+);
+
 describe('events', () => {
   it('lists the events with their classes, dates and pictures as stored', async () => {
     const { status, body } = await get('/events');
@@ -194,7 +225,7 @@ describe('events', () => {
     expect(jam).toMatchObject({
       id: 'EVT2001',
       title: 'Laugh Out Lagos',
-      eventBanner: expect.stringMatching(/^https:\/\//),
+      eventBanner: `${sandboxUrl()}/media/event-EVT2001-banner.png`,
       organizationLogo: expect.any(String),
       mongodate: expect.stringMatching(/^\d{4}-\d\d-\d\dT19:00:00\.000\+01:00$/),
       endDate: expect.stringMatching(/T23:30:00\.000\+01:00$/),

@@ -147,16 +147,17 @@ export class TicketOffice {
     };
   }
 
-  eventServerForm(event: EventSpec) {
+  /** The event as the backend sends it; `origin` is the address its pictures are served at. */
+  eventServerForm(event: EventSpec, origin: string) {
     return {
       id: event.id,
       title: event.title,
       description: event.description,
       ageRestriction: event.ageRestriction,
       organizer: event.organizer,
-      organizationLogo: organizerLogo(event.id),
-      eventBanner: event.banner,
-      eventArtwork: eventPicture(event.id, 'artwork'),
+      organizationLogo: served(origin, organizerLogo(event.id)),
+      eventBanner: served(origin, event.banner),
+      eventArtwork: served(origin, eventPicture(event.id, 'artwork')),
       mongodate: lagosIso(this.eventStart(event)).replace(':00+', ':00.000+'),
       endDate: lagosIso(this.eventEnd(event)).replace(':00+', ':00.000+'),
       ticketClassses:
@@ -172,15 +173,20 @@ export class TicketOffice {
   }
 }
 
-export function movieServerForm(movie: MovieSpec) {
+/** A picture path of the sandbox as a full address; anything else as the catalogue holds it. */
+const served = (origin: string, picture: string) =>
+  picture.startsWith('/') ? origin + picture : picture;
+
+/** The movie as the backend sends it; `origin` is the address its pictures are served at. */
+export function movieServerForm(movie: MovieSpec, origin: string) {
   return {
     id: movie.id,
     title: movie.title,
     description: movie.description,
     genre: movie.genre,
     ageRestriction: movie.ageRestriction,
-    bannerImage: movieBanner(movie.slug),
-    artworkThumbnail: movieThumbnail(movie.slug),
+    bannerImage: served(origin, movieBanner(movie.slug)),
+    artworkThumbnail: served(origin, movieThumbnail(movie.slug)),
     director: movie.director,
     starring: movie.starring,
     duration: movie.duration,

@@ -5,6 +5,7 @@ import { bearer, signedInUser } from '../guards';
 import { InsufficientFundsError, ledger } from '../ledger';
 import { formatKobo } from '../money';
 import type { SandboxState, UserRecord } from '../state';
+import { ownOrigin } from '../static';
 import { CONVENIENCE_FEE_KOBO, events, MAX_TICKETS_PER_ORDER, movies } from '../ticketCatalogue';
 import { classKobo, lagosIso, movieServerForm, ticketOffice, ticketTypeId } from '../tickets';
 
@@ -103,11 +104,14 @@ function sellTickets(state: SandboxState, reply: FastifyReply, sale: TicketSale)
 export async function ticketRoutes(app: FastifyInstance) {
   const { state } = app.sandbox;
 
-  app.get('/movies', { preHandler: bearer }, async () => ({
-    status: true,
-    message: 'Movies retrieved',
-    data: movies.map(movieServerForm),
-  }));
+  app.get('/movies', { preHandler: bearer }, async (request) => {
+    const origin = ownOrigin(request);
+    return {
+      status: true,
+      message: 'Movies retrieved',
+      data: movies.map((m) => movieServerForm(m, origin)),
+    };
+  });
 
   app.get('/movies/showtimes', { preHandler: bearer }, async (request, reply) => {
     const query = (request.query ?? {}) as Body;
@@ -176,12 +180,13 @@ export async function ticketRoutes(app: FastifyInstance) {
     });
   });
 
-  app.get('/events', { preHandler: bearer }, async () => {
+  app.get('/events', { preHandler: bearer }, async (request) => {
     const office = ticketOffice(state);
+    const origin = ownOrigin(request);
     return {
       status: true,
       message: 'Events retrieved',
-      data: events.map((e) => office.eventServerForm(e)),
+      data: events.map((e) => office.eventServerForm(e, origin)),
     };
   });
 
