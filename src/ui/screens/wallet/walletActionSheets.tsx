@@ -5,7 +5,8 @@ import type { VirtualAccount } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
-import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { lazyPage } from '@/ui/navigation/lazyPage';
+import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
 import { verificationPage } from '@/ui/screens/auth/verificationScreen';
 import { sendFundRequestPage } from '@/ui/screens/home/sendFundRequestScreen';
 import { placeholderPageSpec } from '@/ui/screens/placeholder';
@@ -22,7 +23,14 @@ import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 // Pages these sheets lead to that other parts of the app provide; until they exist each one is
 // a plain stand-in titled with its name.
 const fundWalletCryptoPage = () => placeholderPageSpec('FundWalletCryptoScreen');
-const withdrawCashbackPage = () => placeholderPageSpec('WithdrawCashbackScreen');
+
+const WithdrawCashbackScreen = lazyPage(() =>
+  import('@/ui/screens/wallet/withdrawCashbackScreen').then((m) => m.WithdrawCashbackScreen),
+);
+const withdrawCashbackPage = (): PageSpec => ({
+  name: 'WithdrawCashbackScreen',
+  render: () => <WithdrawCashbackScreen />,
+});
 
 const ignore = () => {};
 
