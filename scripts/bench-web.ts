@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
-import { buildWeb } from './buildWeb';
+import { buildWeb, webExportEnv } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 // Start-up time to the first screen and start-up JS of the web build, beside two apps built
@@ -53,7 +53,7 @@ function exportReference(name: string, outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
       cwd: path.join(rootDir, 'bench', name),
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...webExportEnv, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let errors = '';

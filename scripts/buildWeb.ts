@@ -22,6 +22,15 @@ export interface WebBuildOptions {
 }
 
 /** Exports the web app into outDir, with every build setting pointing at the given sandbox. */
+/**
+ * How every web export is bundled (the app's and the bench's references alike): the whole graph
+ * is optimised once it is known, and exports nobody imports are dropped from the bundles.
+ */
+export const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 export function buildWeb(
   apiBaseUrl: string,
   outDir: string,
@@ -30,6 +39,7 @@ export function buildWeb(
   const origin = apiBaseUrl.replace(/\/api\/?$/, '');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...webExportEnv,
     EXPO_OFFLINE: '1',
     CI: '1',
     // Set either way, so a value left in the shell never reaches a build that did not ask.
@@ -50,6 +60,7 @@ export function buildWeb(
     MIVROSENTA_TWITTER_URL: `${origin}/social/twitter`,
     MIVROSENTA_FACEBOOK_URL: `${origin}/social/facebook`,
     MIVROSENTA_CHAT_PAGE_URL: `${origin}/chat/000000000000000000000000/default`,
+    MIVROSENTA_TRAILER_PLAYER_URL: `${origin}/trailer/`,
   };
   // The bundler's cache keeps the app config it inlined, whatever the settings now say, so a
   // build that reused it could talk to an old sandbox port or keep the test hooks switched on.

@@ -6,6 +6,7 @@ import { setupLocator } from '@/app/locator';
 import { Registry } from '@/core/registry';
 import { RegistryProvider } from '@/ui/contracts/providers';
 import { pages } from '@/app/routes';
+import { directPages } from '@/ui/screens/pages';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Platform } from '@/platform/registry';
 import { preloadAll } from '@/ui/navigation/lazyPage';
@@ -41,7 +42,7 @@ export async function renderApp(
   if (!locator.isRegistered(AppService)) setupLocator();
   const registry = new Registry(new UserProvider());
   // Every page's code at hand, so that a step opening a page draws it within the step.
-  await preloadAll(pages);
+  await preloadAll({ ...pages, ...directPages });
   const view = render(
     <RegistryProvider registry={registry}>
       <AppProviders>

@@ -20,7 +20,7 @@ import {
   productName,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
-import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
+import { createTransactionPinPage } from '@/ui/screens/pages';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, progressModal, showDialog } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';

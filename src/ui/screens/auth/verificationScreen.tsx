@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { pushReplacement, type PageSpec } from '@/ui/navigation/navigator';
+import { pushReplacement } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { argb, colors } from '@/ui/utils/colors';
@@ -97,11 +97,6 @@ export function VerificationScreen() {
 }
 
 /** The verification page, for the screens that push it. */
-export const verificationPage = (): PageSpec => ({
-  name: 'VerificationScreen',
-  render: () => <VerificationScreen />,
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },

@@ -7,7 +7,7 @@ import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { dateOfBirthRange, validateBvn } from '@/ui/screens/auth/verifyAccountKycScreen';
-import { verificationPage } from '@/ui/screens/auth/verificationScreen';
+import { verificationPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { validatePhone } from '@/ui/utils/validators';
 import { renderApp, step } from '@/testing/app';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { push, stackNames } from '@/ui/navigation/navigator';
-import { helpPage } from '@/ui/screens/help/helpScreen';
+import { helpPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 

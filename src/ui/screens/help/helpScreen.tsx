@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
 import { getPlatform } from '@/platform/registry';
-import { push, type PageSpec } from '@/ui/navigation/navigator';
+import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { directSupport } from '@/ui/screens/help/directSupport';
 import { tawkChatPage } from '@/ui/screens/help/tawkChatScreen';
@@ -18,10 +18,6 @@ export const helpTexts = {
   mailFailed: 'Unable to perform request',
   pageFailed: 'Unable to perform request, try again',
 } as const;
-
-export function helpPage(): PageSpec {
-  return { name: 'HelpScreen', render: () => <HelpScreen /> };
-}
 
 /** Writes to support in the mail app. */
 async function mailSupport(): Promise<void> {

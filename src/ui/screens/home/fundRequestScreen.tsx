@@ -8,7 +8,7 @@ import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { sendFundRequestPage } from '@/ui/screens/home/sendFundRequestScreen';
+import { sendFundRequestPage } from '@/ui/screens/pages';
 import { Headline, headlineParts, RequestsCard } from '@/ui/screens/home/requestsCard';
 import { localMidnight } from '@/ui/utils/calendarDay';
 import { colors } from '@/ui/utils/colors';

@@ -6,7 +6,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { push, pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { helpPage } from '@/ui/screens/help/helpScreen';
+import { helpPage } from '@/ui/screens/pages';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, progressModal, showDialog, showOverLay } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import type { HttpRequest } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
-import { sendFundRequestPage } from '@/ui/screens/home/sendFundRequestScreen';
+import { sendFundRequestPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 

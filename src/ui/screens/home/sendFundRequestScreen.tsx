@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useRegistry } from '@/ui/contracts/providers';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import type { EntryHandle, PageSpec } from '@/ui/navigation/navigator';
+import type { EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
 import { useDebouncedText } from '@/ui/utils/debounce';
@@ -33,10 +33,6 @@ export const requestTexts = {
 } as const;
 
 const amountFormatters = [digitsOnly];
-
-export function sendFundRequestPage(): PageSpec {
-  return { name: 'SendFundRequestScreen', render: () => <SendFundRequestScreen /> };
-}
 
 /** Asks another user, by M-tag, for an amount, with an optional reason; no PIN is asked. */
 export function SendFundRequestScreen() {

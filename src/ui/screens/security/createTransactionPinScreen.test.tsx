@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { push, pushAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
-import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
+import { createTransactionPinPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 import { boxes, tap, type } from '@/testing/pinBoxes';

@@ -2,7 +2,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
 import { argb } from '@/ui/utils/colors';
@@ -13,13 +12,6 @@ import { pinLength, usePinDigits } from '@/ui/widgets/PinBoxes';
 const keypadDigits = argb(0xff000000);
 
 /** The page as a direct push (it is not in the route table). */
-export function createTransactionPinPage(fromLogin: boolean): PageSpec {
-  return {
-    name: 'CreateTransactionPinScreen',
-    render: () => <CreateTransactionPinScreen fromLogin={fromLogin} />,
-  };
-}
-
 /**
  * Where the user picks the 4-digit transaction PIN, kept only on this device. Opened from login
  * it is the only page and goes on to the home screen; from security it returns there.

@@ -9,7 +9,7 @@ import { usePage } from '@/ui/navigation/page';
 import { accountStyles } from '@/ui/screens/security/accountPage';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
-import { createTransactionPinPage } from '@/ui/screens/security/createTransactionPinScreen';
+import { createTransactionPinPage } from '@/ui/screens/pages';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';

@@ -1,4 +1,4 @@
-import { verificationPage } from '@/ui/screens/auth/verificationScreen';
+import { verificationPage } from '@/ui/screens/pages';
 import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -5,7 +5,7 @@ import type { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { infoSuccessPage } from '@/ui/screens/payment/info_success/infoSuccessScreen';
+import { infoSuccessPage } from '@/ui/screens/pages';
 import { formatNairaWhole } from '@/ui/utils/money';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
 import { payloadText } from '@/ui/utils/payloadText';

@@ -3,10 +3,8 @@ import { View } from 'react-native';
 
 import type { Clipboard } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
-import {
-  infoSuccessPage,
-  type InfoSuccessProps,
-} from '@/ui/screens/payment/info_success/infoSuccessScreen';
+import { type InfoSuccessProps } from '@/ui/screens/payment/info_success/infoSuccessScreen';
+import { infoSuccessPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 

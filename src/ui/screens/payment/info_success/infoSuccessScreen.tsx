@@ -1,7 +1,6 @@
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageSpec } from '@/ui/navigation/navigator';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { copyText } from '@/ui/utils/copyText';
 import { useScale } from '@/ui/utils/scale';
@@ -23,14 +22,6 @@ export interface InfoSuccessProps {
 }
 
 /** The end page of a purchase whose product is a code; only "Close" leaves it. */
-export function infoSuccessPage(props: InfoSuccessProps): PageSpec {
-  return {
-    name: 'InfoSuccessScreen',
-    refuseBack: true,
-    render: () => <InfoSuccessScreen {...props} />,
-  };
-}
-
 /** A code to copy with one tap, over the flow's pages; "Close" returns to the first page. */
 export function InfoSuccessScreen({ title, hint, message, pin, serial }: InfoSuccessProps) {
   const { sp } = useScale();

@@ -8,7 +8,7 @@ import {
   ExamTypeField,
   useExamTypes,
 } from '@/ui/screens/payment/jamb_waec/examTypes';
-import { infoSuccessPage } from '@/ui/screens/payment/info_success/infoSuccessScreen';
+import { infoSuccessPage } from '@/ui/screens/pages';
 import { snackBar } from '@/ui/utils/messages';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
 import { payloadText } from '@/ui/utils/payloadText';

@@ -2,7 +2,7 @@ import { useRegistry } from '@/ui/contracts/providers';
 import type { JambData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { infoSuccessPage } from '@/ui/screens/payment/info_success/infoSuccessScreen';
+import { infoSuccessPage } from '@/ui/screens/pages';
 import { formatNairaWhole } from '@/ui/utils/money';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
 import { payloadText } from '@/ui/utils/payloadText';
