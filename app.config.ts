@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       twitterUrl: setting('MIVROSENTA_TWITTER_URL'),
       facebookUrl: setting('MIVROSENTA_FACEBOOK_URL'),
       chatPageUrl: setting('MIVROSENTA_CHAT_PAGE_URL'),
+      trailerPlayerUrl: setting('MIVROSENTA_TRAILER_PLAYER_URL'),
       // Only e2e/run.ts builds with this; `npm start` and release builds never do.
       e2eHooks: process.env.MIVROSENTA_E2E_HOOKS === '1',
     },

@@ -19,6 +19,7 @@ import type { Platform } from '@/platform/registry';
 import { createSecureStore } from '@/platform/secureStore';
 import { createShareSheet } from '@/platform/share';
 import { createFetchTransport } from '@/platform/transport';
+import { createTrailerPlayers } from '@/platform/trailerPlayer';
 import { createWebViews } from '@/platform/webView';
 
 // The one place that knows the real adapters; the bundler picks the ".web" files for the browser.
@@ -45,5 +46,6 @@ export function createDefaultPlatform(): Platform {
     appExit: createAppExit(),
     biometrics: createBiometrics(),
     webViews: createWebViews(),
+    trailerPlayers: createTrailerPlayers(),
   };
 }

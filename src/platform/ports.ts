@@ -340,3 +340,24 @@ export interface WebViews {
   /** The web view component, loaded on first use. */
   load(): Promise<ComponentType<WebViewProps>>;
 }
+
+/** What the app may do with a trailer on screen. */
+export interface TrailerController {
+  /** Stops the video where it is; nothing when it is not playing. */
+  pause(): void;
+}
+
+/** An embedded video player, 16:9 in the space it is given. */
+export interface TrailerPlayerProps {
+  /** The player page of one video, with its settings in the query. */
+  address: string;
+  /** What a screen reader says of the player. */
+  label: string;
+  /** Hands over the controller once the player exists. */
+  onCreated(controller: TrailerController): void;
+}
+
+export interface TrailerPlayers {
+  /** The player component, loaded on first use. */
+  load(): Promise<ComponentType<TrailerPlayerProps>>;
+}

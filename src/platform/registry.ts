@@ -8,6 +8,7 @@ import type {
   ShareSheet,
   UrlLauncher,
   WebViews,
+  TrailerPlayers,
   Analytics,
   AssetReader,
   Clock,
@@ -44,6 +45,7 @@ export interface Platform {
   contacts: Contacts;
   appExit: AppExit;
   webViews: WebViews;
+  trailerPlayers: TrailerPlayers;
 }
 
 let current: Platform | undefined;

@@ -21,6 +21,7 @@ export const testSettings: BuildSettings = {
   twitterUrl: 'https://twitter.example.test/mivrosenta',
   facebookUrl: 'https://facebook.example.test/mivrosenta',
   chatPageUrl: 'https://chat.example.test/chat/0123456789abcdef01234567/default',
+  trailerPlayerUrl: 'https://player.example.test/embed/',
 };
 
 /** Installs the in-memory platform, test build settings and a loaded environment. */

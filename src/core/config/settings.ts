@@ -22,6 +22,8 @@ export interface BuildSettings {
   facebookUrl: string;
   /** The live-chat page of the support team. */
   chatPageUrl: string;
+  /** The trailer player's page address, before the video id ("https://host/embed/"). */
+  trailerPlayerUrl: string;
   /** Browser-test hooks on globalThis; only the browser-test build turns this on. */
   e2eHooks?: boolean;
 }
@@ -61,6 +63,7 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     twitterUrl: text(s.twitterUrl),
     facebookUrl: text(s.facebookUrl),
     chatPageUrl: text(s.chatPageUrl),
+    trailerPlayerUrl: text(s.trailerPlayerUrl),
     e2eHooks: s.e2eHooks === true,
   };
 }

@@ -19,6 +19,7 @@ import {
 } from '@/platform/memory/messaging';
 import { MemoryAnalytics, MemoryCrashReporter } from '@/platform/memory/reporting';
 import { MemoryPreferences, MemorySecureStore } from '@/platform/memory/storage';
+import { FakeTrailerPlayers } from '@/platform/memory/trailerPlayer';
 import { FakeWebViews } from '@/platform/memory/webView';
 import type { Platform } from '@/platform/registry';
 
@@ -47,6 +48,7 @@ export interface MemoryFakes {
   contacts: FakeContacts;
   appExit: FakeAppExit;
   webViews: FakeWebViews;
+  trailerPlayers: FakeTrailerPlayers;
 }
 
 export type MemoryPlatform = MemoryFakes & { platform: Platform };
@@ -83,6 +85,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     biometrics: own(overrides.biometrics, FakeBiometrics),
     appExit: own(overrides.appExit, FakeAppExit),
     webViews: own(overrides.webViews, FakeWebViews),
+    trailerPlayers: own(overrides.trailerPlayers, FakeTrailerPlayers),
   };
   const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
   return { ...fakes, platform: { ...fakes, ...given } };

@@ -29,8 +29,50 @@ export function mediumDate(date: Date): string {
 
 /** "3:04 PM": the local time on a 12-hour clock; midnight is 12:00 AM, noon 12:00 PM. */
 export function clockTime(date: Date): string {
-  const hours = date.getHours();
+  return twelveHour(date.getHours(), date.getMinutes());
+}
+
+function twelveHour(hours: number, minutes: number): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${hour12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A date and time as a text wrote them (an `IsoDateTime`), read without any zone. */
+export interface WallTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const weekdayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+// The schedules of the ticket pages are shown as the backend wrote them: a 7:30 PM showing in
+// Lagos reads 7:30 PM on a device set to any zone, so these never go through a `Date`'s local
+// fields (which would also skip or repeat an hour where the device's clock changes).
+
+/** "June 3, 2022", as written. */
+export function wallLongDate(t: WallTime): string {
+  return `${monthNames[t.month - 1]} ${t.day}, ${t.year}`;
+}
+
+/** "Friday, June 3, 2022", as written. */
+export function wallWeekdayDate(t: WallTime): string {
+  const utc = new Date(0);
+  utc.setUTCFullYear(t.year, t.month - 1, t.day);
+  return `${weekdayNames[utc.getUTCDay()]}, ${wallLongDate(t)}`;
+}
+
+/** "7:30 PM", as written. */
+export function wallClockTime(t: WallTime): string {
+  return twelveHour(t.hour, t.minute);
 }

@@ -197,8 +197,8 @@ export function progressModal(): EntryHandle<unknown> {
   });
 }
 
-/** The "Please wait..." bottom panel; only its caller closes it. */
-export function customBottomLoader(): EntryHandle<unknown> {
+/** The "Please wait..." bottom panel (or another text); only its caller closes it. */
+export function customBottomLoader(text = 'Please wait...'): EntryHandle<unknown> {
   return showLayer({
     name: 'customBottomLoader',
     kind: 'layer',
@@ -207,7 +207,7 @@ export function customBottomLoader(): EntryHandle<unknown> {
     render: () => (
       <BottomDialog>
         <View style={[styles.row, styles.centred]}>
-          <Text style={bodyText1({ color: colors.light })}>Please wait...</Text>
+          <Text style={bodyText1({ color: colors.light })}>{text}</Text>
           <Gap size={12} across />
           <ActivityIndicator color={colors.white} size={24} />
         </View>

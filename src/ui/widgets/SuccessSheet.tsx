@@ -2,16 +2,21 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { popUntilFirst, type EntryHandle } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
-import { bodyText2 } from '@/ui/utils/textStyles';
+import { bodyText2, header5 } from '@/ui/utils/textStyles';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 /**
  * The sheet that ends a flow: the success animation, the message and "Okay", which leaves only
- * the first page of the stack. Nothing else closes it: no tap beside it, no system back.
+ * the first page of the stack, with a heading over the message where one is given. Nothing else
+ * closes it: no tap beside it, no system back.
  */
-export function showSuccessSheet(name: string, message: string): EntryHandle<unknown> {
+export function showSuccessSheet(
+  name: string,
+  message: string,
+  { heading }: { heading?: string } = {},
+): EntryHandle<unknown> {
   return showSheet({
     name,
     dismissible: false,
@@ -24,6 +29,14 @@ export function showSuccessSheet(name: string, message: string): EntryHandle<unk
           accessibilityIgnoresInvertColors
         />
         <Gap size={16} />
+        {heading !== undefined && (
+          <>
+            <Text style={[header5({ fontSize: 18 }), styles.centred]} accessibilityRole="header">
+              {heading}
+            </Text>
+            <Gap size={8} />
+          </>
+        )}
         <Text style={[bodyText2({ color: colors.primary, fontSize: 18 }), styles.centred]}>
           {message}
         </Text>
