@@ -8,6 +8,7 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
+import { lazyPage } from '@/ui/navigation/lazyPage';
 import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
@@ -48,20 +49,13 @@ export function refreshHome(user: UserProvider, payments: PaymentProvider): Prom
   return Promise.race([profile, history]);
 }
 
+// The crypto withdrawal sheet's code loads when it first opens.
+const CashbackAmountBottomSheet = lazyPage<WalletSheetProps>(() =>
+  import('@/ui/screens/wallet/cashbackCryptoSheet').then((m) => m.CashbackAmountBottomSheet),
+);
+
 // Pages and sheets that other parts of the app provide; until they exist each one is a plain
 // stand-in titled with its name.
-
-function StandInSheet({ name }: { name: string }) {
-  return (
-    <AppText variant="header5" accessibilityRole="header">
-      {name}
-    </AppText>
-  );
-}
-
-const CashbackAmountBottomSheet = (_: WalletSheetProps) => (
-  <StandInSheet name="Withdraw as Crypto" />
-);
 
 const openVerificationScreen = () => push(verificationPage());
 const openMoviesScreen = () => push(placeholderPageSpec('MoviesScreen'));
@@ -84,7 +78,14 @@ function _showSendFundBottomSheet() {
 }
 
 function _showCashbackAmountBottomSheet() {
-  openSheet('CashbackAmountBottomSheet', (handle) => <CashbackAmountBottomSheet handle={handle} />);
+  // Its fields start empty at every opening; it rises with the keyboard.
+  showSheet({
+    name: 'CashbackAmountBottomSheet',
+    style: styles.sheet,
+    aboveKeyboard: true,
+    maxHeightShare: 0.9,
+    render: (handle) => <CashbackAmountBottomSheet handle={handle} />,
+  });
 }
 
 /** Handed to the cashback sheet: its crypto option comes back to this tab's own sheet. */

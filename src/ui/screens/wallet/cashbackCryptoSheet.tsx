@@ -1,0 +1,268 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { HttpResult } from '@/core/http/httpResult';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UserProvider } from '@/core/providers/userProvider';
+import { currency } from '@/core/providers/utils';
+import { useShown } from '@/ui/contracts/customState';
+import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import type { EntryHandle } from '@/ui/navigation/navigator';
+import { colors } from '@/ui/utils/colors';
+import { progressModal } from '@/ui/utils/dialogs';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { showToast } from '@/ui/utils/messages';
+import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { AppText } from '@/ui/widgets/AppText';
+import { Caption } from '@/ui/widgets/Caption';
+import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+
+export type CryptoCoin = 'BUSD' | 'DAI' | 'USDT' | 'USDC';
+
+/** The coins of the chips, in their order. */
+export const cryptoCoins: readonly { coin: CryptoCoin; logo: ImageSourcePropType }[] = [
+  { coin: 'BUSD', logo: require('@assets/busd-logo.png') },
+  { coin: 'DAI', logo: require('@assets/dai-logo.png') },
+  { coin: 'USDT', logo: require('@assets/usdt-logo.png') },
+  { coin: 'USDC', logo: require('@assets/usdc-logo.png') },
+];
+
+export const cryptoNetwork = 'Binance Smart Chain (BEP20)';
+
+export const cashbackCryptoTexts = {
+  title: 'Withdraw as Crypto',
+  subtitle: 'Please fill in the necessary details',
+  noCoin: 'Select a crypto coin',
+  missing: 'All fields are required',
+  rateFailed: 'Unable to fetch exchange rate',
+  done: 'Successful',
+  failed: 'Unable to complete, please try again',
+  offline: 'Please check internet connection or try again',
+} as const;
+
+/** The rate while a request for it runs, or after one was refused. */
+const loading = 'loading';
+
+/** The rate line: nothing chosen yet, waiting, or the naira for one coin as the backend sent it. */
+export function rateLine(rate: string, coin: string): string {
+  if (rate === '') return 'N/A';
+  if (rate === loading) return 'loading ...';
+  return `${currency}${rate} = 1 ${coin}`;
+}
+
+/** What the withdrawal's outcome shows; a refusal never reads as a success. */
+export function withdrawalMessage(result: HttpResult): string {
+  return result.message ?? (result.status ? cashbackCryptoTexts.done : cashbackCryptoTexts.failed);
+}
+
+function CoinChip({
+  coin,
+  logo,
+  selected,
+  onTap,
+}: {
+  coin: string;
+  logo: ImageSourcePropType;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={coin}
+      accessibilityState={{ checked: selected }}
+      onPress={onTap}
+      style={styles.chip}
+    >
+      <View style={[styles.logoRing, { borderColor: selected ? colors.primary : colors.outline }]}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
+      <Gap size={6} />
+      <AppText variant="smallText">{coin}</AppText>
+    </Pressable>
+  );
+}
+
+function InfoLine({
+  icon,
+  label,
+  value,
+}: {
+  icon: 'account-balance-wallet' | 'trending-up';
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialIcons name={icon} size={18} color={colors.primary} />
+      <Gap size={6} across />
+      <AppText variant="bodyText2">{label}</AppText>
+      <View style={styles.dot} />
+      <AppText variant="header6" accessibilityLabel={`${label} ${value}`}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * Cashback out as a stablecoin to an address: a coin, an amount and an address, with the coin's
+ * naira rate shown once it is chosen. Every opening starts empty.
+ */
+export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<never> }) {
+  const user = useProvider(UserProvider).userData;
+  const userProvider = useProviderWithoutListening(UserProvider);
+  const payments = useProviderWithoutListening(PaymentProvider);
+  const amount = useTextController();
+  const address = useTextController();
+  const [coin, setCoin] = useState<CryptoCoin | ''>('');
+  const [rate, setRate] = useState('');
+  const shown = useShown();
+  // Only the last rate asked for is shown, whichever reply lands last.
+  const rateRequest = useRef(0);
+
+  const fetchExchangeRate = async (chosen: CryptoCoin) => {
+    const request = ++rateRequest.current;
+    const current = () => shown.current && request === rateRequest.current;
+    setRate(loading);
+    let result: HttpResult;
+    try {
+      result = await payments.cryptoExchangeRate(chosen);
+    } catch {
+      if (current()) showToast(cashbackCryptoTexts.rateFailed);
+      return;
+    }
+    // A refusal leaves the line waiting; another tap tries again.
+    if (current() && result.status) setRate(result.message ?? '0');
+  };
+
+  const _processWithdrawal = async (chosen: CryptoCoin) => {
+    const layer = progressModal();
+    let result: HttpResult;
+    try {
+      result = await payments.withdrawCashBackToCrypto(address.text, amount.text, chosen);
+    } catch {
+      layer.close();
+      if (shown.current) showToast(cashbackCryptoTexts.offline, 'top');
+      return;
+    }
+    layer.close();
+    if (!shown.current) return;
+    if (result.status) handle.close();
+    showToast(withdrawalMessage(result), { isShort: false, position: 'top' });
+  };
+
+  const withdraw = () => {
+    if (coin === '') {
+      showToast(cashbackCryptoTexts.noCoin);
+      return;
+    }
+    if (amount.text === '' || address.text === '') {
+      showToast(cashbackCryptoTexts.missing);
+      return;
+    }
+    return _processWithdrawal(coin);
+  };
+
+  const max = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Max"
+      onPress={() => {
+        // Read now, not at the last drawing; the balance keeps its decimal point.
+        amount.setText(userProvider.userData.cashbackBalance ?? '');
+      }}
+      hitSlop={8}
+    >
+      <AppText variant="header6" color={colors.primary}>
+        Max
+      </AppText>
+    </Pressable>
+  );
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+      <AppText variant="header4" align="center" accessibilityRole="header">
+        {cashbackCryptoTexts.title}
+      </AppText>
+      <Gap size={6} />
+      <AppText variant="bodyText1" align="center">
+        {cashbackCryptoTexts.subtitle}
+      </AppText>
+      <Gap size={16} />
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {cryptoCoins.map(({ coin: c, logo }) => (
+          <CoinChip
+            key={c}
+            coin={c}
+            logo={logo}
+            selected={coin === c}
+            onTap={() => {
+              setCoin(c);
+              void fetchExchangeRate(c);
+            }}
+          />
+        ))}
+      </View>
+      <Caption text="Amount" />
+      <CustomTextFormField
+        controller={amount}
+        decoration={inputDecoration('Enter amount to withdraw', { hint: '0.00', suffixIcon: max })}
+        keyboardType="number"
+        inputFormatters={[digitsOnly]}
+      />
+      <Caption text="Network" />
+      <CustomTextFormField
+        decoration={inputDecoration(cryptoNetwork, { hint: cryptoNetwork, disabled: true })}
+        readOnly
+      />
+      <Caption text="Address" />
+      <CustomTextFormField
+        controller={address}
+        decoration={inputDecoration('Enter wallet address', { hint: '0XFF.......' })}
+      />
+      <Gap size={20} />
+      <InfoLine
+        icon="account-balance-wallet"
+        label="Cashback balance"
+        value={user.cashbackBalance === undefined ? 'N/A' : currency + user.cashbackBalance}
+      />
+      <Gap size={10} />
+      <InfoLine icon="trending-up" label="Rate" value={rateLine(rate, coin)} />
+      <Gap size={24} />
+      <FlatProgressButton text="Withdraw" onPressed={withdraw} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row' },
+  chip: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  logoRing: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 40, height: 40, borderRadius: 20 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    marginHorizontal: 8,
+    backgroundColor: colors.body,
+  },
+});
