@@ -197,6 +197,8 @@ export const coins: Record<string, { name: string; rateKobo: number; address: Re
     address: /^(T[1-9A-HJ-NP-Za-km-z]{33}|0x[0-9a-fA-F]{40})$/,
   },
   USDC: { name: 'USD Coin', rateKobo: 154_480, address: /^0x[0-9a-fA-F]{40}$/ },
+  BUSD: { name: 'Binance USD', rateKobo: 154_610, address: /^0x[0-9a-fA-F]{40}$/ },
+  DAI: { name: 'Dai', rateKobo: 154_390, address: /^0x[0-9a-fA-F]{40}$/ },
 };
 
 /** The catalogue entry the app reads. */

@@ -607,6 +607,11 @@ describe('transfers', () => {
       coin: 'USDT',
       rate: 1545.25,
     });
+    // Every coin the withdrawal sheet offers has a rate.
+    for (const coin of ['BUSD', 'DAI', 'USDT', 'USDC']) {
+      const { status, body } = await get(`/wallet/crypto/rate?coin=${coin}&currency=NGN`);
+      expect({ status, rate: typeof body.data?.rate }).toEqual({ status: 200, rate: 'number' });
+    }
     expect(await get('/wallet/crypto/rate?coin=doge&currency=NGN')).toMatchObject({
       status: 404,
       body: { error: 'Unsupported coin' },
