@@ -1,11 +1,10 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
+import { loadClipboard } from '@/platform/clipboardModule';
 import type { Clipboard } from '@/platform/ports';
 
 export function createClipboard(): Clipboard {
   return {
     setText: async (text) => {
-      await ExpoClipboard.setStringAsync(text);
+      await (await loadClipboard()).setStringAsync(text);
     },
   };
 }

@@ -1,5 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
-
+import { loadClipboard } from '@/platform/clipboardModule';
 import { pageFiles } from '@/platform/pageFiles';
 import type { ShareSheet } from '@/platform/ports';
 
@@ -37,7 +36,7 @@ export function createShareSheet(): ShareSheet {
           // Refused (no user gesture, a page not allowed to share): fall through to the clipboard.
         }
       }
-      if (!(await ExpoClipboard.setStringAsync(text))) {
+      if (!(await (await loadClipboard()).setStringAsync(text))) {
         throw new Error('The browser neither shared nor copied the text');
       }
       return 'copied';

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { customText } from '@/ui/utils/textStyles';
+import { lazyPage } from '@/ui/navigation/lazyPage';
 
 export type ToastGravity = 'top' | 'bottom' | 'center';
 
@@ -91,8 +90,14 @@ export function showToast(message: string, options: ToastOptions | string = {}):
   update({ toast });
 }
 
+// The snack bar's code (and the part of the component library it draws with) is not needed for
+// the first screen: it loads with the first snack bar, which shows once it has arrived.
+const SnackBarView = lazyPage(() => import('@/ui/utils/snackBarView').then((m) => m.SnackBarView));
+
 /** Removes the snack bar on screen at once, then shows this one for its timer (default 4 s). */
 export function snackBar(message: string, { action, timer, duration }: SnackBarOptions = {}): void {
+  // A failed load leaves the message in the store (and in `shownMessages`); the next one retries.
+  SnackBarView.preload().catch(() => undefined);
   update({
     snackBar: {
       id: nextId++,
@@ -108,6 +113,11 @@ function dismissSnackBar(id: number) {
   if (state.snackBar?.id === id && state.snackBar.visible) {
     update({ snackBar: { ...state.snackBar, visible: false } });
   }
+}
+
+/** Loads the snack bar's code ahead of the first one (tests draw it within the step showing it). */
+export function preloadSnackBar(): Promise<void> {
+  return SnackBarView.preload();
 }
 
 /** What is on screen now, for tests. */
@@ -162,22 +172,20 @@ function ToastHost({ toast }: { toast: ToastMessage }) {
 /** The app-level toast and snack-bar hosts; mounted once, above the navigation stack. */
 export function MessageHosts() {
   const { toast, snackBar: bar } = useMessages();
-  const theme = useTheme();
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {bar ? (
-        <Snackbar
+        <SnackBarView
           // A new key for each snack bar: the one before is dropped at once, not faded out.
           key={bar.id}
+          message={bar.message}
           visible={bar.visible}
           duration={bar.timer}
           onDismiss={() => dismissSnackBar(bar.id)}
           action={
             bar.action ? { label: bar.action.label, onPress: bar.action.onPressed } : undefined
           }
-        >
-          {customText(bar.message, { style: { color: theme.colors.inverseOnSurface } })}
-        </Snackbar>
+        />
       ) : null}
       {toast ? <ToastHost key={toast.id} toast={toast} /> : null}
     </View>
