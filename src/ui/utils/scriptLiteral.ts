@@ -1,4 +1,18 @@
+import { stringifyJson, type JsonValue } from '@/core/http/json';
+
 const hex4 = (code: number) => '\\u' + code.toString(16).toUpperCase().padStart(4, '0');
+
+// Outside its strings JSON text is plain ASCII without "<", ">" or "&", so these are the
+// characters inside strings (keys included) that a script or tag could stumble on.
+const unsafeInJson = /[^\x20-\x7e]|[<>&]/g;
+
+/**
+ * A JSON value as a script literal with the same escapes as `toScriptLiteral` in every string,
+ * so it too stays ASCII and cannot end a surrounding script tag.
+ */
+export function toScriptJson(value: JsonValue): string {
+  return stringifyJson(value).replace(unsafeInJson, (c) => hex4(c.charCodeAt(0)));
+}
 
 /**
  * A text as a script string literal in double quotes that any HTML or script context takes as
