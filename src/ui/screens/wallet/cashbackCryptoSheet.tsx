@@ -27,17 +27,17 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
-export type CryptoCoin = 'BUSD' | 'DAI' | 'USDT' | 'USDC';
+type CryptoCoin = 'BUSD' | 'DAI' | 'USDT' | 'USDC';
 
 /** The coins of the chips, in their order. */
-export const cryptoCoins: readonly { coin: CryptoCoin; logo: ImageSourcePropType }[] = [
+const cryptoCoins: readonly { coin: CryptoCoin; logo: ImageSourcePropType }[] = [
   { coin: 'BUSD', logo: require('@assets/busd-logo.png') },
   { coin: 'DAI', logo: require('@assets/dai-logo.png') },
   { coin: 'USDT', logo: require('@assets/usdt-logo.png') },
   { coin: 'USDC', logo: require('@assets/usdc-logo.png') },
 ];
 
-export const cryptoNetwork = 'Binance Smart Chain (BEP20)';
+const cryptoNetwork = 'Binance Smart Chain (BEP20)';
 
 export const cashbackCryptoTexts = {
   title: 'Withdraw as Crypto',
@@ -54,14 +54,14 @@ export const cashbackCryptoTexts = {
 const loading = 'loading';
 
 /** The rate line: nothing chosen yet, waiting, or the naira for one coin as the backend sent it. */
-export function rateLine(rate: string, coin: string): string {
+function rateLine(rate: string, coin: string): string {
   if (rate === '') return 'N/A';
   if (rate === loading) return 'loading ...';
   return `${currency}${rate} = 1 ${coin}`;
 }
 
 /** What the withdrawal's outcome shows; a refusal never reads as a success. */
-export function withdrawalMessage(result: HttpResult): string {
+function withdrawalMessage(result: HttpResult): string {
   return result.message ?? (result.status ? cashbackCryptoTexts.done : cashbackCryptoTexts.failed);
 }
 
