@@ -12,6 +12,7 @@ const suites = [
   'src/ui/screens/home/tabs/transactionHistoryTab.test.tsx',
   'src/ui/screens/wallet/walletHistoryScreen.test.tsx',
   'src/ui/screens/home/fundRequestScreen.test.tsx',
+  'src/ui/screens/outdoor_events/eventRules.test.ts',
   'src/ui/screens/movies/movieTickets.test.ts',
 ];
 

@@ -13,6 +13,7 @@ import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
+import { eventScreenPage } from '@/ui/screens/outdoor_events/eventPages';
 import { placeholderPageSpec } from '@/ui/screens/placeholder';
 import {
   cashbackSheetHeightShare,
@@ -59,7 +60,7 @@ const CashbackAmountBottomSheet = lazyPage<WalletSheetProps>(() =>
 
 const openVerificationScreen = () => push(verificationPage());
 const openMoviesScreen = () => push(placeholderPageSpec('MoviesScreen'));
-const openEventScreen = () => push(placeholderPageSpec('EventScreen'));
+const openEventScreen = () => push(eventScreenPage());
 
 function openSheet(
   name: string,

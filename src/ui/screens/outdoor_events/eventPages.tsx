@@ -1,0 +1,11 @@
+import type { PageSpec } from '@/ui/navigation/navigator';
+import { lazyPage } from '@/ui/navigation/lazyPage';
+
+// The event pages load when the list is first opened, in a chunk of their own on the web.
+const EventScreen = lazyPage(() =>
+  import('@/ui/screens/outdoor_events/eventScreen').then((m) => m.EventScreen),
+);
+
+export function eventScreenPage(): PageSpec {
+  return { name: 'EventScreen', render: () => <EventScreen /> };
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
+import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
+import type { PageSpec } from '@/ui/navigation/navigator';
+import {
+  eventDateTexts,
+  eventPurchaseBody,
+  eventTotal,
+  priceRow,
+} from '@/ui/screens/outdoor_events/eventRules';
+import { colors } from '@/ui/utils/colors';
+import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { useScale } from '@/ui/utils/scale';
+import { ticketPayment } from '@/ui/utils/ticketPayment';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { ItemTile } from '@/ui/widgets/ItemTile';
+import { NetworkImage } from '@/ui/widgets/NetworkImage';
+import { PageBar } from '@/ui/widgets/PageBar';
+
+export interface EventPaymentScreenProps {
+  event: OutdoorEvent;
+  ticketClass: TicketClass;
+  /** 1 to 3. */
+  quantity: number;
+}
+
+export function eventPaymentPage(
+  event: OutdoorEvent,
+  ticketClass: TicketClass,
+  quantity: number,
+): PageSpec {
+  return {
+    name: 'EventPaymentScreen',
+    render: () => (
+      <EventPaymentScreen event={event} ticketClass={ticketClass} quantity={quantity} />
+    ),
+  };
+}
+
+/** The event order before it is paid, and its payment from the wallet; events carry no fee. */
+export function EventPaymentScreen(props: EventPaymentScreenProps) {
+  const { sp } = useScale();
+  const eventProvider = useProviderWithoutListening(OutdoorEventProvider);
+  const { page, pay } = usePaidFlow();
+  // The order is fixed once the page opens.
+  const [{ event, ticketClass, quantity }] = useState(props);
+  const [_body] = useState(() => eventPurchaseBody(event, ticketClass, quantity));
+  const [date, time] = eventDateTexts(event.mongodate);
+
+  const onPay = () =>
+    void pay(
+      ticketPayment(eventTotal(ticketClass, quantity), () =>
+        eventProvider.purchaseEventTicket(_body),
+      ),
+    );
+
+  return (
+    <View style={styles.page}>
+      <PageBar variant="payment" title="Transaction Summary" onBack={() => page.close()} />
+      <ScrollView style={styles.body}>
+        <NetworkImage uri={event.eventBanner ?? ''} style={{ width: '100%', height: sp(200) }} />
+        <View style={{ padding: sp(16) }}>
+          <ItemTile label="Event Name" value={event.title} />
+          <ItemTile label="Venue" value={ticketClass.venue} />
+          <ItemTile label="Date" value={date} />
+          <ItemTile label="Time" value={time} />
+          <ItemTile label="Ticket Type" value={ticketClass.title} />
+          <ItemTile label="Price" value={priceRow(ticketClass, quantity)} />
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { padding: sp(16) }]}>
+        <FlatProgressButton text="Pay" isLoading={page.isBusy} onPressed={onPay} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  footer: { borderTopWidth: 1, borderTopColor: colors.outline },
+});

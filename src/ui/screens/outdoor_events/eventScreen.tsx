@@ -1,0 +1,101 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useProvider } from '@/ui/contracts/providers';
+import type { TicketClass } from '@/core/models/outdoorEvent';
+import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
+import { push } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
+import { eventDetailsPage } from '@/ui/screens/outdoor_events/eventDetails';
+import { colors } from '@/ui/utils/colors';
+import { formatNaira } from '@/ui/utils/money';
+import { useScale } from '@/ui/utils/scale';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { NetworkImage } from '@/ui/widgets/NetworkImage';
+import { TicketListPage } from '@/ui/widgets/TicketListPage';
+
+/** The events on sale, searched and sorted by title; a tap opens one. */
+export function EventScreen() {
+  const page = usePage();
+  const eventProvider = useProvider(OutdoorEventProvider);
+
+  const events = useCallback(() => eventProvider.eventsList, [eventProvider]);
+  const load = useCallback(() => eventProvider.fetchAllEvents(), [eventProvider]);
+  return (
+    <TicketListPage
+      title="Events"
+      hint="Search events"
+      onBack={() => page.close()}
+      isLoading={eventProvider.isLoading}
+      items={events}
+      load={load}
+      emptyText="No events available"
+      renderCard={(event) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={event.title}
+          onPress={() => void push(eventDetailsPage(event))}
+        >
+          <EventCard
+            title={event.title}
+            image={event.eventBanner ?? ''}
+            ticketClass={event.ticketClasses[0]}
+            ageRestriction={event.ageRestriction}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+export interface EventCardProps {
+  title: string;
+  /** The banner's address; "" for none. */
+  image: string;
+  /** The cheapest class, if the event has any. */
+  ticketClass?: TicketClass;
+  ageRestriction: string;
+}
+
+/** One event of the list: banner, title, and the cheapest class or the age range. */
+export function EventCard({ title, image, ticketClass, ageRestriction }: EventCardProps) {
+  const { sp } = useScale();
+  return (
+    <View style={styles.card}>
+      <NetworkImage uri={image} style={{ width: '100%', height: sp(180) }} />
+      <View style={{ padding: sp(12) }}>
+        <AppText variant="header6">{title}</AppText>
+        <Gap size={6} />
+        {ticketClass === undefined ? (
+          <AppText variant="bodyText2">{`Age range: ${ageRestriction} years`}</AppText>
+        ) : (
+          <>
+            <View style={styles.venue}>
+              <MaterialIcons name="location-on" size={18} color={colors.primary} />
+              <Gap size={4} across />
+              <AppText variant="bodyText2" style={styles.venueText}>
+                {ticketClass.venue}
+              </AppText>
+            </View>
+            <Gap size={4} />
+            <AppText variant="bodyText2">{`Starting at ${formatNaira(ticketClass.price)}`}</AppText>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  venue: { flexDirection: 'row', alignItems: 'center' },
+  venueText: { flex: 1 },
+});

@@ -1,0 +1,126 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useShown } from '@/ui/contracts/customState';
+import { useOnOpen } from '@/ui/navigation/page';
+import { colors } from '@/ui/utils/colors';
+import { inputDecoration } from '@/ui/utils/inputDecoration';
+import { useScale } from '@/ui/utils/scale';
+import { useTextController } from '@/ui/utils/textController';
+import { useTitleSearch, type Titled } from '@/ui/utils/titleSearch';
+import { AppText } from '@/ui/widgets/AppText';
+import { CustomTextField } from '@/ui/widgets/CustomTextField';
+import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { Gap } from '@/ui/widgets/Gap';
+import { IconButton } from '@/ui/widgets/IconButton';
+import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { PageBar } from '@/ui/widgets/PageBar';
+import { showSortSheet } from '@/ui/widgets/SortSheet';
+
+export interface TicketListPageProps<T extends Titled> {
+  /** The bar's title. */
+  title: string;
+  /** The search field's hint. */
+  hint: string;
+  onBack: () => void;
+  /** The service is still waiting for its first list: a spinner in place of the list. */
+  isLoading: boolean;
+  /** The service's list now, in its order (read again when a search settles). */
+  items: () => readonly T[];
+  /** Fetches the service's list; run on opening while the service holds none. */
+  load: () => Promise<unknown>;
+  /** The list can be pulled to refresh, which runs `load`. */
+  refreshable?: boolean;
+  /** Where the list is empty once loaded. */
+  emptyText: string;
+  renderCard: (item: T) => ReactElement;
+}
+
+/**
+ * A list page of the ticket flows (movies, events): the bar, the search field with the sort
+ * button beside it, then a spinner while the service loads, else the cards of the shown list.
+ */
+export function TicketListPage<T extends Titled>({
+  title,
+  hint,
+  onBack,
+  isLoading,
+  items,
+  load,
+  refreshable = false,
+  emptyText,
+  renderCard,
+}: TicketListPageProps<T>) {
+  const { sp } = useScale();
+  const search = useTextController();
+  const { sortOrder, shown, onSearchText, chooseOrder, clearFilter } = useTitleSearch(items);
+  useEffect(() => search.subscribe(() => onSearchText(search.text)), [search, onSearchText]);
+  const refresh = useRefresh(refreshable ? load : undefined);
+
+  // The service stops loading after any fetch, even one that failed: a page opened while it
+  // holds nothing tries again, and spins until that fetch ends. Its failure shows nothing.
+  const shownNow = useShown();
+  const [waiting, setWaiting] = useState(false);
+  useOnOpen(() => {
+    if (!isLoading && items().length > 0) return;
+    setWaiting(true);
+    load()
+      .catch(ignore)
+      .finally(() => {
+        if (shownNow.current) setWaiting(false);
+      });
+  });
+  const all = items();
+
+  const openSort = () => showSortSheet({ sortOrder, onOrder: chooseOrder, onClear: clearFilter });
+
+  return (
+    <View style={styles.page}>
+      <PageBar variant="payment" title={title} onBack={onBack} />
+      <View style={[styles.searchRow, { paddingHorizontal: sp(16) }]}>
+        <View style={styles.field}>
+          <CustomTextField controller={search} decoration={inputDecoration('', { hint })} />
+        </View>
+        <Gap size={8} across />
+        <IconButton label="Sort" onPress={openSort}>
+          <MaterialIcons name="filter-list" size={26} color={colors.primary} />
+        </IconButton>
+      </View>
+      {isLoading || (waiting && all.length === 0) ? (
+        <View style={{ paddingTop: sp(24) }}>
+          <ActivityIndicator
+            accessibilityLabel={`Loading ${title.toLowerCase()}`}
+            color={colors.primary}
+          />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={{ padding: sp(16) }}
+          data={shown(all)}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => renderCard(item)}
+          ItemSeparatorComponent={Separator}
+          refreshControl={refreshable ? refreshControl(refresh) : undefined}
+          ListEmptyComponent={
+            <AppText variant="bodyText1" align="center" color={colors.readOnlyText}>
+              {emptyText}
+            </AppText>
+          }
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+const Separator = () => <Gap size={16} />;
+const ignore = () => {};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+  list: { flex: 1 },
+});
