@@ -24,6 +24,10 @@ const communityFamily = new Set([
 const stackInteractionManager =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const ownStackInteractionManager = path.join(__dirname, 'metro/stackInteractionManager.js');
+// Its screen wrappers bring in the native-screens library, which in a browser draws plain views.
+const stackScreens =
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
+const ownStackScreens = path.join(__dirname, 'metro/stackScreens.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -37,6 +41,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractionManager.test(resolved.filePath)
   ) {
     return { type: 'sourceFile', filePath: ownStackInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    stackScreens.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: ownStackScreens };
   }
   if (
     resolved.type === 'sourceFile' &&
