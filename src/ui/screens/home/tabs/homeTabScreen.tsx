@@ -14,7 +14,7 @@ import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
 import { eventScreenPage } from '@/ui/screens/outdoor_events/eventPages';
-import { placeholderPageSpec } from '@/ui/screens/placeholder';
+import { moviesScreenPage } from '@/ui/screens/movies/moviePages';
 import {
   cashbackSheetHeightShare,
   FundWalletBottomSheet,
@@ -59,7 +59,7 @@ const CashbackAmountBottomSheet = lazyPage<WalletSheetProps>(() =>
 // stand-in titled with its name.
 
 const openVerificationScreen = () => push(verificationPage());
-const openMoviesScreen = () => push(placeholderPageSpec('MoviesScreen'));
+const openMoviesScreen = () => push(moviesScreenPage());
 const openEventScreen = () => push(eventScreenPage());
 
 function openSheet(

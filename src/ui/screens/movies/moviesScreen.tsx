@@ -1,0 +1,101 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MoviesProvider } from '@/core/providers/moviesProvider';
+import { useProvider } from '@/ui/contracts/providers';
+import { push } from '@/ui/navigation/navigator';
+import { usePage } from '@/ui/navigation/page';
+import { movieDetailsPage } from '@/ui/screens/movies/movieDetailsScreen';
+import { colors } from '@/ui/utils/colors';
+import { useScale } from '@/ui/utils/scale';
+import { AppText } from '@/ui/widgets/AppText';
+import { Gap } from '@/ui/widgets/Gap';
+import { NetworkImage } from '@/ui/widgets/NetworkImage';
+import { TicketListPage } from '@/ui/widgets/TicketListPage';
+
+/** The movies now showing, searched and sorted by title, pulled to refresh; a tap opens one. */
+export function MoviesScreen() {
+  const page = usePage();
+  const moviesProvider = useProvider(MoviesProvider);
+  const movies = useCallback(() => moviesProvider.moviesList, [moviesProvider]);
+  const getAllRequests = useCallback(() => moviesProvider.fetchAllMovies(), [moviesProvider]);
+  return (
+    <TicketListPage
+      title="Movies"
+      hint="Search movies"
+      onBack={() => page.close()}
+      isLoading={moviesProvider.isLoading}
+      items={movies}
+      load={getAllRequests}
+      refreshable
+      emptyText="No movies available"
+      renderCard={(movie) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={movie.title}
+          onPress={() => void push(movieDetailsPage(movie))}
+        >
+          <MovieCard
+            title={movie.title}
+            genre={movie.genre}
+            duration={movie.duration}
+            image={movie.bannerImage ?? ''}
+          />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+export interface MovieCardProps {
+  title: string;
+  genre: string;
+  duration?: string;
+  /** The banner's address; "" for none. */
+  image: string;
+}
+
+/** A bold value after its caption. */
+function Fact({ caption, value }: { caption: string; value: string }) {
+  return (
+    <AppText variant="bodyText2">
+      {caption}
+      <AppText variant="bodyText2" fontWeight={700}>
+        {value}
+      </AppText>
+    </AppText>
+  );
+}
+
+/** One movie of the list: banner, title, genre and, when known, the running time. */
+export function MovieCard({ title, genre, duration, image }: MovieCardProps) {
+  const { sp } = useScale();
+  return (
+    <View style={styles.card}>
+      <NetworkImage uri={image} style={{ width: '100%', height: sp(180) }} />
+      <View style={{ padding: sp(12) }}>
+        <AppText variant="header6" numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <Gap size={6} />
+        <Fact caption="Genre: " value={genre} />
+        {duration !== undefined && (
+          <>
+            <Gap size={4} />
+            <Fact caption="Duration: " value={duration} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+});
