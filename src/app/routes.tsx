@@ -43,24 +43,22 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
     ),
   ),
   buyairtimescreen: lazyPage(() =>
-    import('@/ui/screens/payment/airtime/buyAirtimeScreen').then((m) => m.BuyAirtimeScreen),
+    import('@/ui/screens/payment/paymentPages').then((m) => m.BuyAirtimeScreen),
   ),
   buydatascreen: lazyPage(() =>
-    import('@/ui/screens/payment/data_subscription/buyDataScreen').then((m) => m.BuyDataScreen),
+    import('@/ui/screens/payment/paymentPages').then((m) => m.BuyDataScreen),
   ),
   cabletvscreen: lazyPage(() =>
-    import('@/ui/screens/payment/cable_tv/cableTvScreen').then((m) => m.CableTvScreen),
+    import('@/ui/screens/payment/paymentPages').then((m) => m.CableTvScreen),
   ),
   electricityscreen: lazyPage(() =>
-    import('@/ui/screens/payment/electricity/payElectricityScreen').then(
-      (m) => m.PayElectricityScreen,
-    ),
+    import('@/ui/screens/payment/paymentPages').then((m) => m.PayElectricityScreen),
   ),
   waecpinscreen: lazyPage(() =>
-    import('@/ui/screens/payment/jamb_waec/buyWaecPinScreen').then((m) => m.BuyWaecPinScreen),
+    import('@/ui/screens/payment/paymentPages').then((m) => m.BuyWaecPinScreen),
   ),
   jambpinscreen: lazyPage(() =>
-    import('@/ui/screens/payment/jamb_waec/buyJambPinScreen').then((m) => m.BuyJambPinScreen),
+    import('@/ui/screens/payment/paymentPages').then((m) => m.BuyJambPinScreen),
   ),
   addbankaccountscreen: lazyPage(() =>
     import('@/ui/screens/home/addBankAccountScreen').then((m) => m.AddBankAccountScreen),
