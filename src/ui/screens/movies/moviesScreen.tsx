@@ -1,16 +1,14 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { useProvider } from '@/ui/contracts/providers';
 import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { movieDetailsPage } from '@/ui/screens/movies/movieDetailsScreen';
-import { colors } from '@/ui/utils/colors';
-import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
-import { NetworkImage } from '@/ui/widgets/NetworkImage';
+import { TicketCard } from '@/ui/widgets/TicketCard';
 import { TicketListPage } from '@/ui/widgets/TicketListPage';
 
 /** The movies now showing, searched and sorted by title, pulled to refresh; a tap opens one. */
@@ -69,33 +67,19 @@ function Fact({ caption, value }: { caption: string; value: string }) {
 
 /** One movie of the list: banner, title, genre and, when known, the running time. */
 export function MovieCard({ title, genre, duration, image }: MovieCardProps) {
-  const { sp } = useScale();
   return (
-    <View style={styles.card}>
-      <NetworkImage uri={image} style={{ width: '100%', height: sp(180) }} />
-      <View style={{ padding: sp(12) }}>
-        <AppText variant="header6" numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </AppText>
-        <Gap size={6} />
-        <Fact caption="Genre: " value={genre} />
-        {duration !== undefined && (
-          <>
-            <Gap size={4} />
-            <Fact caption="Duration: " value={duration} />
-          </>
-        )}
-      </View>
-    </View>
+    <TicketCard image={image}>
+      <AppText variant="header6" numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </AppText>
+      <Gap size={6} />
+      <Fact caption="Genre: " value={genre} />
+      {duration !== undefined && (
+        <>
+          <Gap size={4} />
+          <Fact caption="Duration: " value={duration} />
+        </>
+      )}
+    </TicketCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.outline,
-  },
-});

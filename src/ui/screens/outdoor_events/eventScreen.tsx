@@ -9,11 +9,10 @@ import { usePage } from '@/ui/navigation/page';
 import { eventDetailsPage } from '@/ui/screens/outdoor_events/eventDetails';
 import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
-import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { NetworkImage } from '@/ui/widgets/NetworkImage';
+import { TicketCard } from '@/ui/widgets/TicketCard';
 import { TicketListPage } from '@/ui/widgets/TicketListPage';
 
 /** The events on sale, searched and sorted by title; a tap opens one. */
@@ -61,41 +60,30 @@ export interface EventCardProps {
 
 /** One event of the list: banner, title, and the cheapest class or the age range. */
 export function EventCard({ title, image, ticketClass, ageRestriction }: EventCardProps) {
-  const { sp } = useScale();
   return (
-    <View style={styles.card}>
-      <NetworkImage uri={image} style={{ width: '100%', height: sp(180) }} />
-      <View style={{ padding: sp(12) }}>
-        <AppText variant="header6">{title}</AppText>
-        <Gap size={6} />
-        {ticketClass === undefined ? (
-          <AppText variant="bodyText2">{`Age range: ${ageRestriction} years`}</AppText>
-        ) : (
-          <>
-            <View style={styles.venue}>
-              <MaterialIcons name="location-on" size={18} color={colors.primary} />
-              <Gap size={4} across />
-              <AppText variant="bodyText2" style={styles.venueText}>
-                {ticketClass.venue}
-              </AppText>
-            </View>
-            <Gap size={4} />
-            <AppText variant="bodyText2">{`Starting at ${formatNaira(ticketClass.price)}`}</AppText>
-          </>
-        )}
-      </View>
-    </View>
+    <TicketCard image={image}>
+      <AppText variant="header6">{title}</AppText>
+      <Gap size={6} />
+      {ticketClass === undefined ? (
+        <AppText variant="bodyText2">{`Age range: ${ageRestriction} years`}</AppText>
+      ) : (
+        <>
+          <View style={styles.venue}>
+            <MaterialIcons name="location-on" size={18} color={colors.primary} />
+            <Gap size={4} across />
+            <AppText variant="bodyText2" style={styles.venueText}>
+              {ticketClass.venue}
+            </AppText>
+          </View>
+          <Gap size={4} />
+          <AppText variant="bodyText2">{`Starting at ${formatNaira(ticketClass.price)}`}</AppText>
+        </>
+      )}
+    </TicketCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.outline,
-  },
   venue: { flexDirection: 'row', alignItems: 'center' },
   venueText: { flex: 1 },
 });
