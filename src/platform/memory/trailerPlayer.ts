@@ -5,17 +5,20 @@ import type { TrailerController, TrailerPlayerProps, TrailerPlayers } from '@/pl
 
 /**
  * Players that load nothing. The one on screen is `shown` (its props); each pause through its
- * controller counts in `pauses`. Loading the component goes through `gate` as "load".
+ * controller counts in `pauses` (and throws `pauseError` when set). Loading the component goes through `gate` as "load".
  */
 export class FakeTrailerPlayers implements TrailerPlayers {
   shown: TrailerPlayerProps | null = null;
   pauses = 0;
+  /** Thrown by the next pauses, as a player page gone wrong would. */
+  pauseError: Error | null = null;
   loads = 0;
   readonly gate = new Gate();
 
   private readonly controller: TrailerController = {
     pause: () => {
       this.pauses++;
+      if (this.pauseError) throw this.pauseError;
     },
   };
 

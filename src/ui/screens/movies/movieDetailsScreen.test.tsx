@@ -71,6 +71,14 @@ describe('movie details', () => {
     expect(stackNames()).toEqual(['aboutscreen', 'MovieDetailsScreen', 'BuyMovieTicketScreen']);
   });
 
+  it('opens the ticket page when the player fails to pause', async () => {
+    const app = await openDetails(movie({ youtubeid: 'sandboxTr01' }));
+    app.trailerPlayers.pauseError = new Error('The player page is gone');
+    await press('Buy Ticket');
+    expect(app.trailerPlayers.pauses).toBe(1);
+    expect(stackNames().at(-1)).toBe('BuyMovieTicketScreen');
+  });
+
   it('opens the ticket page while the player is still loading', async () => {
     const app = await openDetails(movie({ youtubeid: 'sandboxTr01' }), { playerHeld: true });
     expect(app.trailerPlayers.gate.pending).toEqual(['load']);

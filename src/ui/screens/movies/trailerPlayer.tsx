@@ -46,7 +46,11 @@ export class TrailerControl {
   }
 
   pause(): void {
-    this.controller?.pause();
+    try {
+      this.controller?.pause();
+    } catch {
+      // The player is another site's page: whatever it does, the page goes on.
+    }
   }
 }
 
