@@ -310,6 +310,16 @@ export interface WebViewController {
   runScript(script: string): Promise<void>;
 }
 
+/**
+ * An object named `name` in the page, whose `postMessage(text)` reaches the app. Each text comes
+ * with whether the view's first document (its `address`) posted it: a page the view went on
+ * to, a frame inside it or another window may post too, and the adapter tells them apart.
+ */
+export interface WebViewChannel {
+  name: string;
+  onMessage(text: string, fromFirstDocument: boolean): void;
+}
+
 /** The platform's web view, filling the space it is given. */
 export interface WebViewProps {
   /** The first address loaded. */
@@ -321,6 +331,14 @@ export interface WebViewProps {
   allowNavigation(navigation: WebNavigation): boolean;
   /** Each time a page has finished loading. */
   onPageFinished(url: string): void;
+  /** Each time a page starts loading, where the platform tells (not in browsers). */
+  onPageStarted?(url: string): void;
+  /** The load's progress from 0 to 100, where the platform tells (not in browsers). */
+  onProgress?(percent: number): void;
+  /** A page or a part of it that failed to load, in words, where the platform tells. */
+  onLoadError?(description: string): void;
+  /** An object the page posts texts to the app through; none unless given. */
+  channel?: WebViewChannel;
   /**
    * Hands over the controller once the view exists; never called where the page cannot take
    * scripts from the app (a page of another origin in a browser frame).
