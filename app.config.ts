@@ -84,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       facebookUrl: setting('MIVROSENTA_FACEBOOK_URL'),
       chatPageUrl: setting('MIVROSENTA_CHAT_PAGE_URL'),
       trailerPlayerUrl: setting('MIVROSENTA_TRAILER_PLAYER_URL'),
+      // Code run in the checkout page: only over https, like the backend.
+      checkoutScriptUrl: baseAddress('MIVROSENTA_CHECKOUT_SCRIPT_URL'),
       // Only e2e/run.ts builds with this; `npm start` and release builds never do.
       e2eHooks: process.env.MIVROSENTA_E2E_HOOKS === '1',
     },

@@ -61,6 +61,7 @@ export function buildWeb(
     MIVROSENTA_FACEBOOK_URL: `${origin}/social/facebook`,
     MIVROSENTA_CHAT_PAGE_URL: `${origin}/chat/000000000000000000000000/default`,
     MIVROSENTA_TRAILER_PLAYER_URL: `${origin}/trailer/`,
+    MIVROSENTA_CHECKOUT_SCRIPT_URL: `${origin}/checkout/checkout.js`,
   };
   // The bundler's cache keeps the app config it inlined, whatever the settings now say, so a
   // build that reused it could talk to an old sandbox port or keep the test hooks switched on.

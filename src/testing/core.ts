@@ -22,6 +22,7 @@ export const testSettings: BuildSettings = {
   facebookUrl: 'https://facebook.example.test/mivrosenta',
   chatPageUrl: 'https://chat.example.test/chat/0123456789abcdef01234567/default',
   trailerPlayerUrl: 'https://player.example.test/embed/',
+  checkoutScriptUrl: 'https://checkout.example.test/v1.0.1/checkout.js',
 };
 
 /** Installs the in-memory platform, test build settings and a loaded environment. */

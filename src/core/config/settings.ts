@@ -24,6 +24,8 @@ export interface BuildSettings {
   chatPageUrl: string;
   /** The trailer player's page address, before the video id ("https://host/embed/"). */
   trailerPlayerUrl: string;
+  /** The crypto checkout's script, loaded by the checkout page (https, or the sandbox's). */
+  checkoutScriptUrl: string;
   /** Browser-test hooks on globalThis; only the browser-test build turns this on. */
   e2eHooks?: boolean;
 }
@@ -64,6 +66,7 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     facebookUrl: text(s.facebookUrl),
     chatPageUrl: text(s.chatPageUrl),
     trailerPlayerUrl: text(s.trailerPlayerUrl),
+    checkoutScriptUrl: text(s.checkoutScriptUrl),
     e2eHooks: s.e2eHooks === true,
   };
 }

@@ -1,4 +1,5 @@
 import { toScriptLiteral } from '@/ui/utils/scriptLiteral';
+import { originOf } from '@/ui/utils/siteOf';
 
 /** What the chat is told of the visitor; an entry may be absent. */
 export type TawkVisitor = Partial<Record<'name' | 'email' | 'phone', string | undefined>>;
@@ -17,15 +18,6 @@ export function _setUser(visitor: TawkVisitor): string {
     'var Tawk_LoadStart = new Date();',
   ].join('\n');
 }
-
-const originOf = (url: string): string | null => {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-};
 
 /**
  * Whether the chat view may go to `url`: "about:blank" always; until the first page has

@@ -8,7 +8,6 @@ import { useProvider } from '@/ui/contracts/providers';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
 import { sendFundRequestPage, verificationPage } from '@/ui/screens/pages';
-import { placeholderPageSpec } from '@/ui/screens/placeholder';
 import { brandGradient } from '@/ui/utils/brandGradient';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
@@ -19,9 +18,13 @@ import { ModalCardWidget, type MaterialIconName } from '@/ui/widgets/ModalCardWi
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
-// Pages these sheets lead to that other parts of the app provide; until they exist each one is
-// a plain stand-in titled with its name.
-const fundWalletCryptoPage = () => placeholderPageSpec('FundWalletCryptoScreen');
+const FundWalletCryptoScreen = lazyPage(() =>
+  import('@/ui/screens/wallet/fundWalletCryptoScreen').then((m) => m.FundWalletCryptoScreen),
+);
+const fundWalletCryptoPage = (): PageSpec => ({
+  name: 'FundWalletCryptoScreen',
+  render: () => <FundWalletCryptoScreen />,
+});
 
 const WithdrawCashbackScreen = lazyPage(() =>
   import('@/ui/screens/wallet/withdrawCashbackScreen').then((m) => m.WithdrawCashbackScreen),

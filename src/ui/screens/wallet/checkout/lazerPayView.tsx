@@ -1,0 +1,169 @@
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
+
+import { getBuildSettings } from '@/core/config/settings';
+import type { WebNavigation, WebViewChannel, WebViewProps } from '@/platform/ports';
+import { getPlatform } from '@/platform/registry';
+import { useShown } from '@/ui/contracts/customState';
+import type { EntryHandle } from '@/ui/navigation/navigator';
+import { buildLazerPayHtml, checkoutChannel } from '@/ui/screens/wallet/checkout/lazerPayHtml';
+import {
+  checkoutNavigationAllowed,
+  handleLazerPayMessage,
+  type LazerPayCallbacks,
+  type LazerPayMessageState,
+} from '@/ui/screens/wallet/checkout/lazerPayMessages';
+import type { LazerPayData } from '@/ui/screens/wallet/checkout/lazerPayRecords';
+import { colors } from '@/ui/utils/colors';
+import { snackBar } from '@/ui/utils/messages';
+import { showSheet } from '@/ui/widgets/Sheet';
+
+/** The checkout sheet's share of the screen height. */
+export const checkoutHeightShare = 0.9;
+
+export const copiedAddressText = 'Copied Address';
+
+const ignore = () => {};
+
+export const LazerPayFunctions = {
+  /** One line on the debug console; release builds write nothing (lines may hold payment data). */
+  log(text: string): void {
+    if (__DEV__) console.log(`LazerPayLog: ${text}`);
+  },
+};
+
+/** The small busy mark over the checkout page while it loads. */
+export function LazerPayLoader() {
+  return <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />;
+}
+
+export interface LazerPayViewProps extends LazerPayCallbacks {
+  checkoutData: LazerPayData;
+}
+
+/**
+ * The crypto checkout: the checkout page of one order in a web view, its messages turned into
+ * the owner's callbacks. The view goes only to the checkout page and the payment service's own
+ * addresses, and takes messages only from the checkout page.
+ */
+export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) {
+  const shown = useShown();
+  const [WebView, setWebView] = useState<ComponentType<WebViewProps> | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [loadingPercent, setLoadingPercent] = useState<number | undefined>(undefined);
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  });
+  const scriptAddress = getBuildSettings().checkoutScriptUrl;
+  // One page per view: its order never changes while it is open.
+  const [address] = useState(() => buildLazerPayHtml(checkoutData, scriptAddress));
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    getPlatform()
+      .webViews.load()
+      .then((view) => {
+        if (shown.current) setWebView(() => view);
+      }, ignore);
+  }, [shown]);
+
+  const channel = useMemo<WebViewChannel>(() => {
+    const state: LazerPayMessageState = { closed: false };
+    return {
+      name: checkoutChannel,
+      onMessage: (text, fromFirstDocument) =>
+        handleLazerPayMessage(text, fromFirstDocument, {
+          order: checkoutData,
+          callbacks: latest.current,
+          state,
+          shown: () => shown.current,
+          log: LazerPayFunctions.log,
+          copyAddress: (depositAddress) => {
+            getPlatform().clipboard.setText(depositAddress).catch(ignore);
+            snackBar(copiedAddressText);
+          },
+        }),
+    };
+  }, [checkoutData, shown]);
+
+  const visible = !isLoading || loadingPercent === 100;
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 400,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity, visible]);
+
+  if (!WebView) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const whileShown =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      if (shown.current) set(value);
+    };
+  return (
+    <View style={styles.page}>
+      <Animated.View style={[styles.page, { opacity }]} testID="checkout-page">
+        <WebView
+          address={address}
+          allowNavigation={({ url }: WebNavigation) =>
+            checkoutNavigationAllowed(url, address, scriptAddress)
+          }
+          onPageStarted={() => whileShown(setLoading)(true)}
+          onPageFinished={() => whileShown(setLoading)(false)}
+          onProgress={whileShown(setLoadingPercent)}
+          onLoadError={LazerPayFunctions.log}
+          onCreated={ignore}
+          channel={channel}
+          zoom={false}
+          mediaNeedsGesture
+          inlineMedia={false}
+          label="Crypto checkout"
+        />
+      </Animated.View>
+      {isLoading && (
+        <View style={styles.loader} pointerEvents="none">
+          <LazerPayLoader />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * Opens the checkout in a sheet of nine tenths of the screen over the current page. Its owner
+ * closes it through the handle; dragging it down by its handle closes it too, without a
+ * callback. The handle's result settles when the sheet has closed, in whatever way.
+ */
+export function showLazerPayView(view: LazerPayViewProps): EntryHandle<never> {
+  return showSheet<never>({
+    name: 'LazerPayView',
+    heightShare: checkoutHeightShare,
+    padding: 12,
+    dismissible: false,
+    dragToClose: true,
+    render: () => <LazerPayView {...view} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
