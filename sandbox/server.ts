@@ -10,6 +10,7 @@ import { replyFaultHooks } from './replyFaults';
 import { accountRoutes } from './routes/account';
 import { authPages, authRoutes } from './routes/auth';
 import { beneficiaryRoutes } from './routes/beneficiaries';
+import { checkoutPages } from './routes/checkout';
 import { controlRoutes } from './routes/controls';
 import { historyRoutes } from './routes/histories';
 import { identityRoutes } from './routes/identity';
@@ -35,7 +36,7 @@ const apiAreas = [
   transferRoutes,
   historyRoutes,
 ];
-const pageAreas = [authPages, trailerPages];
+const pageAreas = [authPages, trailerPages, checkoutPages];
 
 export function createSandbox(
   options: Partial<SandboxConfig> & { staticDir?: string } = {},

@@ -130,7 +130,7 @@ export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) 
         />
       </Animated.View>
       {isLoading && (
-        <View style={styles.loader} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <LazerPayLoader />
         </View>
       )}
@@ -157,13 +157,4 @@ export function showLazerPayView(view: LazerPayViewProps): EntryHandle<never> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
