@@ -61,7 +61,7 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
     import('@/ui/screens/payment/paymentPages').then((m) => m.BuyJambPinScreen),
   ),
   addbankaccountscreen: lazyPage(() =>
-    import('@/ui/screens/home/addBankAccountScreen').then((m) => m.AddBankAccountScreen),
+    import('@/ui/screens/bankPages').then((m) => m.AddBankAccountScreen),
   ),
   profilescreen: lazyPage(() =>
     import('@/ui/screens/home/profileScreen').then((m) => m.ProfileScreen),
@@ -84,14 +84,12 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   ),
   aboutscreen: lazyPage(() => import('@/ui/screens/others/aboutScreen').then((m) => m.AboutScreen)),
   wallethistoryscreen: lazyPage(() =>
-    import('@/ui/screens/wallet/walletHistoryScreen').then((m) => m.WalletHistoryScreen),
+    import('@/ui/screens/historyPages').then((m) => m.WalletHistoryScreen),
   ),
   banktransferscreen: lazyPage(() =>
-    import('@/ui/screens/transfers/bankTransferScreen').then((m) => m.BankTransferRoute),
+    import('@/ui/screens/bankPages').then((m) => m.BankTransferRoute),
   ),
-  withdrawfunds: lazyPage(() =>
-    import('@/ui/screens/wallet/withdrawFundScreen').then((m) => m.WithdrawFundScreen),
-  ),
+  withdrawfunds: lazyPage(() => import('@/ui/screens/bankPages').then((m) => m.WithdrawFundScreen)),
 };
 
 const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>

@@ -1,10 +1,9 @@
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 
-// The event pages load when the list is first opened, in a chunk of their own on the web.
-const EventScreen = lazyPage(() =>
-  import('@/ui/screens/outdoor_events/eventScreen').then((m) => m.EventScreen),
-);
+// The event pages load when the list is first opened, in one chunk with the movie pages on the
+// web.
+const EventScreen = lazyPage(() => import('@/ui/screens/ticketPages').then((m) => m.EventScreen));
 
 export function eventScreenPage(): PageSpec {
   return { name: 'EventScreen', render: () => <EventScreen /> };
