@@ -1,18 +1,12 @@
 import { getPlatform } from '@/platform/registry';
 import { lazyPage } from '@/ui/navigation/lazyPage';
-import {
-  routeTable,
-  type RouteArg,
-  type RouteComponent,
-  type RouteName,
-  type RoutePages,
-} from '@/ui/navigation/routeTable';
-import { placeholderPage } from '@/ui/screens/placeholder';
+import type { RouteArg, RoutePages } from '@/ui/navigation/routeTable';
 
-// Each page's code loads when the page is first opened (on the web, from a chunk of its own);
-// the start-up loads the first page before drawing it. A new route's page goes in the same form:
+// The page each route name builds. Each page's code loads when the page is first opened (on the
+// web, from a chunk of its own or of its area's); the start-up loads the first page before
+// drawing it. A new route's page goes in the same form:
 // `name: lazyPage(() => import('@/ui/screens/<area>/<file>').then((m) => m.Page))`.
-const built: { [N in RouteName]?: RouteComponent<N> } = {
+export const pages: RoutePages = {
   onboardingscreen: lazyPage(() =>
     import('@/ui/screens/auth/onboardingScreen').then((m) => m.OnboardingScreen),
   ),
@@ -91,11 +85,3 @@ const built: { [N in RouteName]?: RouteComponent<N> } = {
   ),
   withdrawfunds: lazyPage(() => import('@/ui/screens/bankPages').then((m) => m.WithdrawFundScreen)),
 };
-
-const pageOf = <N extends RouteName>(name: N): RouteComponent<N> =>
-  built[name] ?? placeholderPage(routeTable[name].page);
-
-/** The page each route name builds. */
-export const pages = Object.fromEntries(
-  (Object.keys(routeTable) as RouteName[]).map((name) => [name, pageOf(name)]),
-) as RoutePages;

@@ -19,7 +19,7 @@ import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 const FundWalletCryptoScreen = lazyPage(() =>
-  import('@/ui/screens/wallet/fundWalletCryptoScreen').then((m) => m.FundWalletCryptoScreen),
+  import('@/ui/screens/wallet/keypadPages').then((m) => m.FundWalletCryptoScreen),
 );
 const fundWalletCryptoPage = (): PageSpec => ({
   name: 'FundWalletCryptoScreen',
@@ -27,7 +27,7 @@ const fundWalletCryptoPage = (): PageSpec => ({
 });
 
 const WithdrawCashbackScreen = lazyPage(() =>
-  import('@/ui/screens/wallet/withdrawCashbackScreen').then((m) => m.WithdrawCashbackScreen),
+  import('@/ui/screens/wallet/keypadPages').then((m) => m.WithdrawCashbackScreen),
 );
 const withdrawCashbackPage = (): PageSpec => ({
   name: 'WithdrawCashbackScreen',
