@@ -2,6 +2,7 @@ import { createAnalytics } from '@/platform/analytics';
 import { createAppExit } from '@/platform/appExit';
 import { createBiometrics } from '@/platform/biometrics';
 import { createClipboard } from '@/platform/clipboard';
+import { createConnectivity } from '@/platform/connectivity';
 import { createContacts } from '@/platform/contacts';
 import { createFiles } from '@/platform/files';
 import { createHaptics } from '@/platform/haptics';
@@ -39,6 +40,7 @@ export function createDefaultPlatform(): Platform {
     cloudServices: createCloudServices(),
     haptics: createHaptics(),
     clipboard: createClipboard(),
+    connectivity: createConnectivity(),
     urlLauncher: createUrlLauncher(),
     share: createShareSheet(),
     files: createFiles(),

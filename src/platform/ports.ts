@@ -200,6 +200,11 @@ export interface Clipboard {
   setText(text: string): Promise<void>;
 }
 
+/** Whether the device has a network connection now; false when it cannot tell. */
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+}
+
 /**
  * Where the app keeps files it makes. Paths are the platform's own file addresses (a "file:"
  * address on phones); in the browser they name files held by the page.

@@ -2,6 +2,7 @@ import type {
   AppExit,
   Biometrics,
   Clipboard,
+  Connectivity,
   Contacts,
   Files,
   Haptics,
@@ -38,6 +39,7 @@ export interface Platform {
   cloudServices: CloudServices;
   haptics: Haptics;
   clipboard: Clipboard;
+  connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   share: ShareSheet;
   files: Files;

@@ -5,6 +5,7 @@ import type {
   BiometricPromptOptions,
   Biometrics,
   Clipboard,
+  Connectivity,
   Contacts,
   ContactsPermission,
   Files,
@@ -40,6 +41,15 @@ export class MemoryClipboard implements Clipboard {
   text: string | null = null;
   async setText(text: string): Promise<void> {
     this.text = text;
+  }
+}
+
+/** Connected unless told otherwise; each check goes through `gate` as "isConnected". */
+export class FakeConnectivity implements Connectivity {
+  connected = true;
+  readonly gate = new Gate();
+  isConnected(): Promise<boolean> {
+    return this.gate.run('isConnected', () => this.connected);
   }
 }
 

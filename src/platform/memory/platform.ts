@@ -9,6 +9,7 @@ import {
   FakeShareSheet,
   FakeUrlLauncher,
   MemoryClipboard,
+  FakeConnectivity,
   MemoryFiles,
 } from '@/platform/memory/device';
 import { RecordingTransport } from '@/platform/memory/http';
@@ -41,6 +42,7 @@ export interface MemoryFakes {
   cloudServices: FakeCloudServices;
   haptics: FakeHaptics;
   clipboard: MemoryClipboard;
+  connectivity: FakeConnectivity;
   urlLauncher: FakeUrlLauncher;
   share: FakeShareSheet;
   files: MemoryFiles;
@@ -78,6 +80,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     cloudServices: own(overrides.cloudServices, FakeCloudServices),
     haptics: own(overrides.haptics, FakeHaptics),
     clipboard: own(overrides.clipboard, MemoryClipboard),
+    connectivity: own(overrides.connectivity, FakeConnectivity),
     urlLauncher: own(overrides.urlLauncher, FakeUrlLauncher),
     share: own(overrides.share, FakeShareSheet),
     files: own(overrides.files, MemoryFiles),

@@ -5,7 +5,9 @@ import { asObject } from '@/core/http/fields';
 import { parseJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
 import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
+import { FakeConnectivity } from '@/platform/memory/device';
 import { reply } from '@/platform/memory/http';
+import type { Platform } from '@/platform/registry';
 import { handleSystemBack, stackNames } from '@/ui/navigation/navigator';
 import { copiedAddressText } from '@/ui/screens/wallet/checkout/lazerPayView';
 import { fundWalletCryptoTexts as texts } from '@/ui/screens/wallet/fundWalletCryptoScreen';
@@ -19,8 +21,11 @@ beforeEach(() => act(() => clearMessages()));
 const checkoutStack = ['indexscreen', 'FundWalletCryptoScreen', 'LazerPayView'];
 
 /** Home for a signed-in user (these profile fields), then Fund and "Fund with Crypto". */
-async function openScreen(profile: Record<string, unknown> = {}) {
-  const app = await renderApp('indexscreen', { random: new ScriptedRandom([], 'counter') });
+async function openScreen(profile: Record<string, unknown> = {}, platform: Partial<Platform> = {}) {
+  const app = await renderApp('indexscreen', {
+    random: new ScriptedRandom([], 'counter'),
+    ...platform,
+  });
   act(() => {
     const fields = {
       id: 57,
@@ -208,5 +213,21 @@ describe('crypto funding', () => {
     await step(() => app.view().onPageFinished(address));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await settle();
+  });
+
+  it.each([
+    ['says there is no connection', (c: FakeConnectivity) => (c.connected = false)],
+    ['cannot tell', (c: FakeConnectivity) => c.gate.fail('isConnected')],
+  ])('without a connection only the spinner shows, until closed (the check %s)', async (_, cut) => {
+    const connectivity = new FakeConnectivity();
+    cut(connectivity);
+    const app = await openScreen({}, { connectivity });
+    await press('Continue');
+    expect(stackNames()).toEqual(checkoutStack);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-page')).toBeNull();
+    expect(app.webViews.shown).toBeNull();
+    await step(() => handleSystemBack());
+    expect(stackNames()).toEqual(['indexscreen', 'FundWalletCryptoScreen']);
   });
 });

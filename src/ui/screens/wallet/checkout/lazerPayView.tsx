@@ -59,8 +59,21 @@ export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) 
   // One page per view: its order never changes while it is open.
   const [address] = useState(() => buildLazerPayHtml(checkoutData, scriptAddress));
 
+  // Checked once each time the view opens; without a connection only the spinner shows and the
+  // payer can close the sheet (no retry of its own).
+  const [connected, setConnected] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     Keyboard.dismiss();
+    getPlatform()
+      .connectivity.isConnected()
+      .then(
+        (answer) => {
+          if (shown.current) setConnected(answer);
+        },
+        () => {
+          if (shown.current) setConnected(false);
+        },
+      );
     getPlatform()
       .webViews.load()
       .then((view) => {
@@ -97,7 +110,7 @@ export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) 
     }).start();
   }, [opacity, visible]);
 
-  if (!WebView) {
+  if (!WebView || connected !== true) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
