@@ -4,19 +4,9 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { WebViewChannel, WebViewController, WebViewProps } from '@/platform/ports';
 import { createSecureRandom } from '@/platform/random';
-import { channelMessage, channelScript, channelSecret } from '@/platform/webChannel';
+import { channelMessage, channelScript, channelSecret, sameDocument } from '@/platform/webChannel';
 
 const post = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
-
-/** Whether two addresses name the same document (a platform may hand one back re-encoded). */
-function sameDocument(a: string, b: string): boolean {
-  if (a === b) return true;
-  try {
-    return decodeURIComponent(a) === decodeURIComponent(b);
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The channel's texts from the view's bridge: only an envelope with this view's secret, posted

@@ -54,3 +54,13 @@ export function channelMessage(raw: unknown, name: string, secret: string): Chan
   }
   return { text: raw, fromFirstDocument: false };
 }
+
+/** Whether two addresses name the same document (a platform may hand one back re-encoded). */
+export function sameDocument(a: string, b: string): boolean {
+  if (a === b) return true;
+  try {
+    return decodeURIComponent(a) === decodeURIComponent(b);
+  } catch {
+    return false;
+  }
+}

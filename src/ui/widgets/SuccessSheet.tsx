@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { popUntilFirst, type EntryHandle } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
@@ -21,8 +21,11 @@ export function showSuccessSheet(
     name,
     dismissible: false,
     refuseBack: true,
+    // It cannot be sent away, so on a short screen or with large text it scrolls, never cuts
+    // off its top.
+    maxHeightShare: 0.9,
     render: () => (
-      <>
+      <ScrollView style={styles.scroll} bounces={false}>
         <Image
           source={require('@assets/success.gif')}
           style={styles.animation}
@@ -42,12 +45,13 @@ export function showSuccessSheet(
         </Text>
         <Gap size={24} />
         <FlatProgressButton text="Okay" onPressed={popUntilFirst} />
-      </>
+      </ScrollView>
     ),
   });
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   animation: { width: 160, height: 160, alignSelf: 'center', resizeMode: 'contain' },
   centred: { textAlign: 'center' },
 });

@@ -203,6 +203,15 @@ describe('the crypto cashback sheet', () => {
       closed: false,
     },
     {
+      name: 'a refusal with an empty message',
+      coin: 'USDC',
+      amount: '500',
+      address: '0xabc',
+      withdraw: () => reply(200, { status: false, message: '' }),
+      toast: 'Unable to complete, please try again',
+      closed: false,
+    },
+    {
       name: 'no connection',
       coin: 'USDC',
       amount: '500',

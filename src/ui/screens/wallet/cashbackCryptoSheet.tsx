@@ -60,9 +60,10 @@ function rateLine(rate: string, coin: string): string {
   return `${currency}${rate} = 1 ${coin}`;
 }
 
-/** What the withdrawal's outcome shows; a refusal never reads as a success. */
+/** What the withdrawal's outcome shows; a refusal never reads as a success, nor as nothing. */
 function withdrawalMessage(result: HttpResult): string {
-  return result.message ?? (result.status ? cashbackCryptoTexts.done : cashbackCryptoTexts.failed);
+  if (result.message !== undefined && result.message.trim() !== '') return result.message;
+  return result.status ? cashbackCryptoTexts.done : cashbackCryptoTexts.failed;
 }
 
 function CoinChip({

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { installBuildSettings } from '@/core/config/settings';
 import { asObject } from '@/core/http/fields';
 import { parseJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
@@ -13,6 +14,7 @@ import { copiedAddressText } from '@/ui/screens/wallet/checkout/lazerPayView';
 import { fundWalletCryptoTexts as texts } from '@/ui/screens/wallet/fundWalletCryptoScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, settle, step } from '@/testing/app';
+import { testSettings } from '@/testing/core';
 import { press } from '@/testing/bills';
 
 jest.useFakeTimers();
@@ -214,6 +216,18 @@ describe('crypto funding', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await settle();
   });
+
+  it.each(['', 'not an address'])(
+    'a checkout script address of %j says it cannot complete, and opens nothing',
+    async (checkoutScriptUrl) => {
+      await openScreen();
+      installBuildSettings({ ...testSettings, checkoutScriptUrl });
+      await press('Continue');
+      expect(stackNames()).toEqual(['indexscreen', 'FundWalletCryptoScreen']);
+      expect(shownMessages().toast).toBe(texts.failed);
+      expect(busy()).toBe(false);
+    },
+  );
 
   it.each([
     ['says there is no connection', (c: FakeConnectivity) => (c.connected = false)],

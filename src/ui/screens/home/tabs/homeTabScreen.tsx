@@ -85,6 +85,7 @@ function _showCashbackAmountBottomSheet() {
     style: styles.sheet,
     aboveKeyboard: true,
     maxHeightShare: 0.9,
+    dragToClose: true,
     render: (handle) => <CashbackAmountBottomSheet handle={handle} />,
   });
 }

@@ -204,6 +204,8 @@ describe('where the checkout view may go', () => {
   const script = 'https://checkout.example.test/v1.0.1/checkout.js';
   it.each([
     [checkout, true],
+    // As a phone's view may report it back, decoded.
+    ['data:text/html,<!DOCTYPE html>', true],
     ['about:blank', true],
     ['about:srcdoc', true],
     ['https://checkout.example.test/api/initialize', true],

@@ -3,6 +3,7 @@ import {
   LazerpayInitializeModel,
   type LazerPayData,
 } from '@/ui/screens/wallet/checkout/lazerPayRecords';
+import { sameDocument } from '@/platform/webChannel';
 import { originOf } from '@/ui/utils/siteOf';
 
 /** What the checkout tells its owner. */
@@ -108,7 +109,9 @@ export function checkoutNavigationAllowed(
   checkoutAddress: string,
   scriptAddress: string,
 ): boolean {
-  if (url === checkoutAddress || url === 'about:blank' || url === 'about:srcdoc') return true;
+  if (sameDocument(url, checkoutAddress) || url === 'about:blank' || url === 'about:srcdoc') {
+    return true;
+  }
   const service = originOf(scriptAddress);
   return service !== null && originOf(url) === service;
 }

@@ -39,6 +39,8 @@ export function LazerPayLoader() {
 
 export interface LazerPayViewProps extends LazerPayCallbacks {
   checkoutData: LazerPayData;
+  /** The checkout page's address, when already built (see `showLazerPayView`). */
+  page?: string;
 }
 
 /**
@@ -46,7 +48,7 @@ export interface LazerPayViewProps extends LazerPayCallbacks {
  * the owner's callbacks. The view goes only to the checkout page and the payment service's own
  * addresses, and takes messages only from the checkout page.
  */
-export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) {
+export function LazerPayView({ checkoutData, page, ...callbacks }: LazerPayViewProps) {
   const shown = useShown();
   const [WebView, setWebView] = useState<ComponentType<WebViewProps> | null>(null);
   const [isLoading, setLoading] = useState(true);
@@ -57,7 +59,7 @@ export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) 
   });
   const scriptAddress = getBuildSettings().checkoutScriptUrl;
   // One page per view: its order never changes while it is open.
-  const [address] = useState(() => buildLazerPayHtml(checkoutData, scriptAddress));
+  const [address] = useState(() => page ?? buildLazerPayHtml(checkoutData, scriptAddress));
 
   // Checked once each time the view opens; without a connection only the spinner shows and the
   // payer can close the sheet (no retry of its own).
@@ -157,13 +159,17 @@ export function LazerPayView({ checkoutData, ...callbacks }: LazerPayViewProps) 
  * callback. The handle's result settles when the sheet has closed, in whatever way.
  */
 export function showLazerPayView(view: LazerPayViewProps): EntryHandle<never> {
+  // Built before the sheet opens: an unusable script address fails here, in the caller's hands,
+  // not while the sheet draws.
+  const page =
+    view.page ?? buildLazerPayHtml(view.checkoutData, getBuildSettings().checkoutScriptUrl);
   return showSheet<never>({
     name: 'LazerPayView',
     heightShare: checkoutHeightShare,
     padding: 12,
     dismissible: false,
     dragToClose: true,
-    render: () => <LazerPayView {...view} />,
+    render: () => <LazerPayView {...view} page={page} />,
   });
 }
 
