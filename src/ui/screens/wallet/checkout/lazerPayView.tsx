@@ -39,16 +39,19 @@ export function LazerPayLoader() {
 
 export interface LazerPayViewProps extends LazerPayCallbacks {
   checkoutData: LazerPayData;
-  /** The checkout page's address, when already built (see `showLazerPayView`). */
-  page?: string;
 }
 
 /**
  * The crypto checkout: the checkout page of one order in a web view, its messages turned into
  * the owner's callbacks. The view goes only to the checkout page and the payment service's own
- * addresses, and takes messages only from the checkout page.
+ * addresses, and takes messages only from the checkout page, whose address `page` is (built by
+ * `showLazerPayView`, where an unusable script address fails before anything is drawn).
  */
-export function LazerPayView({ checkoutData, page, ...callbacks }: LazerPayViewProps) {
+export function LazerPayView({
+  checkoutData,
+  page: address,
+  ...callbacks
+}: LazerPayViewProps & { page: string }) {
   const shown = useShown();
   const [WebView, setWebView] = useState<ComponentType<WebViewProps> | null>(null);
   const [isLoading, setLoading] = useState(true);
@@ -58,8 +61,6 @@ export function LazerPayView({ checkoutData, page, ...callbacks }: LazerPayViewP
     latest.current = callbacks;
   });
   const scriptAddress = getBuildSettings().checkoutScriptUrl;
-  // One page per view: its order never changes while it is open.
-  const [address] = useState(() => page ?? buildLazerPayHtml(checkoutData, scriptAddress));
 
   // Checked once each time the view opens; without a connection only the spinner shows and the
   // payer can close the sheet (no retry of its own).
@@ -161,8 +162,7 @@ export function LazerPayView({ checkoutData, page, ...callbacks }: LazerPayViewP
 export function showLazerPayView(view: LazerPayViewProps): EntryHandle<never> {
   // Built before the sheet opens: an unusable script address fails here, in the caller's hands,
   // not while the sheet draws.
-  const page =
-    view.page ?? buildLazerPayHtml(view.checkoutData, getBuildSettings().checkoutScriptUrl);
+  const page = buildLazerPayHtml(view.checkoutData, getBuildSettings().checkoutScriptUrl);
   return showSheet<never>({
     name: 'LazerPayView',
     heightShare: checkoutHeightShare,
