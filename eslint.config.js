@@ -15,6 +15,10 @@ const above = {
     'Core code is platform-free: reach the platform through its port in src/platform.',
   ),
   screens: banned(['@/ui/screens/*'], 'Kit code never imports screens.'),
+  fakes: banned(
+    ['@/platform/memory/*', '@sandbox/*'],
+    'The in-memory fakes and the sandbox are for tests and src/testing only.',
+  ),
 };
 // Icons come from the kit's own set (src/ui/widgets/icons), which bundles only the glyphs used.
 const iconFamilies = {
@@ -22,30 +26,57 @@ const iconFamilies = {
   message:
     'Draw icons with @/ui/widgets/icons/MaterialIcons or MaterialCommunityIcons (see iconNames.ts).',
 };
-const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns: [relative, iconFamilies, ...patterns] }],
-});
+// `import()` is not seen by no-restricted-imports: the same patterns, as regular expressions over
+// the module text, go to no-restricted-syntax (string and template-literal modules alike).
+const escapeRegex = (text) => text.replace(/[.+?^${}()|[\]\\-]/g, '\\$&');
+const globSource = (glob) =>
+  glob.startsWith('../') ? '^\\.\\./' : `^${escapeRegex(glob).replace(/\*/g, '[^/]*')}(/.*)?$`;
+const dynamicImportBans = (patterns) =>
+  patterns.flatMap((pattern) => {
+    const sources = pattern.regex ? [pattern.regex] : pattern.group.map(globSource);
+    return sources.flatMap((source) => {
+      const re = `/${source.replace(/\//g, '\\/')}/`;
+      return [
+        `ImportExpression > Literal.source[value=${re}]`,
+        `ImportExpression > TemplateLiteral.source > TemplateElement:first-child[value.raw=${re}]`,
+      ].map((selector) => ({ selector, message: pattern.message }));
+    });
+  });
+const restrict = (...patterns) => {
+  const all = [relative, iconFamilies, ...patterns];
+  return {
+    'no-restricted-imports': ['error', { patterns: all }],
+    'no-restricted-syntax': ['error', ...dynamicImportBans(all)],
+  };
+};
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-results/*'] },
-  { files: ['src/**', 'index.ts'], rules: restrict() },
+  { files: ['src/**', 'index.ts'], rules: restrict(above.fakes) },
+  // Tests and their helpers may use the fakes and the sandbox.
+  { files: [...tests, 'src/testing/**'], rules: restrict() },
   {
     files: ['src/platform/**'],
+    ignores: [...tests, 'src/platform/memory/**'],
+    rules: restrict(above.app, above.testing, above.ui, above.core, above.fakes),
+  },
+  {
+    files: ['src/platform/memory/**'],
     ignores: tests,
     rules: restrict(above.app, above.testing, above.ui, above.core),
   },
   {
     files: ['src/core/**'],
     ignores: tests,
-    rules: restrict(above.app, above.testing, above.ui, above.reactNative),
+    rules: restrict(above.app, above.testing, above.ui, above.reactNative, above.fakes),
   },
   {
     files: ['src/ui/**', 'src/scroll_indicator/**'],
     ignores: tests,
-    rules: restrict(above.app, above.testing),
+    rules: restrict(above.app, above.testing, above.fakes),
   },
   {
     files: [
@@ -56,7 +87,7 @@ module.exports = defineConfig([
       'src/scroll_indicator/**',
     ],
     ignores: tests,
-    rules: restrict(above.app, above.testing, above.screens),
+    rules: restrict(above.app, above.testing, above.screens, above.fakes),
   },
   // Tests may use the shared helpers, but still never reach the wrong way into app code.
   {

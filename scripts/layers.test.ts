@@ -12,7 +12,9 @@ const eslint = new ESLint({
 
 async function restrictedImports(filePath: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
 }
 
 describe('import layers', () => {
@@ -29,6 +31,16 @@ describe('import layers', () => {
       "import { Platform } from 'react-native';",
     ],
     ['platform importing core', 'src/platform/x.ts', "import { Registry } from '@/core/registry';"],
+    [
+      'platform importing the UI',
+      'src/platform/x.ts',
+      "import { colors } from '@/ui/utils/colors';",
+    ],
+    [
+      'a fake importing core',
+      'src/platform/memory/x.ts',
+      "import { Registry } from '@/core/registry';",
+    ],
     [
       'a screen importing app',
       'src/ui/screens/x.tsx',
@@ -49,7 +61,41 @@ describe('import layers', () => {
       'src/ui/utils/x.ts',
       "import { IndexScreen } from '@/ui/screens/home/indexScreen';",
     ],
+    [
+      'navigation importing a screen',
+      'src/ui/navigation/x.ts',
+      "import { LoginScreen } from '@/ui/screens/auth/loginScreen';",
+    ],
     ['a parent-relative import', 'src/ui/screens/auth/x.ts', "import { x } from '../home/y';"],
+    // Loading on first use is still an import.
+    [
+      'a widget loading a screen',
+      'src/ui/widgets/X.tsx',
+      "const load = () => import('@/ui/screens/auth/loginScreen');",
+    ],
+    ['core loading app', 'src/core/x.ts', "void import('@/app/routes');"],
+    ['core loading a module by template', 'src/core/x.ts', 'void import(`@/app/${name}`);'],
+    ['core loading expo', 'src/core/x.ts', "void import('expo-crypto');"],
+    ['platform loading core', 'src/platform/x.ts', "void import('@/core/registry');"],
+    ['a parent-relative load', 'src/ui/screens/auth/x.ts', "void import('../home/y');"],
+    // The fakes and the sandbox serve tests only.
+    [
+      'a screen importing a fake',
+      'src/ui/screens/x.tsx',
+      "import { MemoryStore } from '@/platform/memory/storage';",
+    ],
+    ['core loading a fake', 'src/core/x.ts', "void import('@/platform/memory/platform');"],
+    [
+      'an adapter importing a fake',
+      'src/platform/x.ts',
+      "import { MemoryStore } from '@/platform/memory/storage';",
+    ],
+    [
+      'app importing the sandbox',
+      'src/app/x.tsx',
+      "import { SandboxState } from '@sandbox/state';",
+    ],
+    ['a kit file loading the sandbox', 'src/ui/utils/x.ts', "void import('@sandbox/state');"],
     [
       'a whole icon family',
       'src/ui/screens/x.tsx',
@@ -79,6 +125,23 @@ describe('import layers', () => {
       'core importing platform',
       'src/core/x.ts',
       "import { getPlatform } from '@/platform/registry';",
+    ],
+    ['app loading a screen', 'src/app/x.tsx', "void import('@/ui/screens/auth/loginScreen');"],
+    ['the platform loading a library', 'src/platform/x.ts', "void import('expo-clipboard');"],
+    [
+      'a test helper importing a fake',
+      'src/testing/x.ts',
+      "import { MemoryStore } from '@/platform/memory/storage';",
+    ],
+    [
+      'a test importing the sandbox',
+      'src/core/providers/x.int.test.ts',
+      "import { SandboxState } from '@sandbox/state';",
+    ],
+    [
+      'a fake importing another fake',
+      'src/platform/memory/x.ts',
+      "import { MemoryStore } from '@/platform/memory/storage';",
     ],
     [
       'a screen test importing a test helper',
