@@ -567,6 +567,56 @@ describe('transfers', () => {
     expect((await balances()).wallet).toBe('25000.00');
   });
 
+  // The app finds an order it got no reply for in these lists.
+  it.each<[string, string, () => Record<string, string>, string, string]>([
+    [
+      'a transfer to a user',
+      '/wallet/p2p/transfer',
+      () => ({ username: 'chioma', amount: '150', reason: '', transaction_id: txid() }),
+      'Wallet Transfer',
+      'wallet',
+    ],
+    [
+      'cashback to the wallet',
+      '/wallet/cashback/withdraw',
+      () => ({ amount: '150' }),
+      'Cashback Withdrawal',
+      'cashback',
+    ],
+    [
+      'cashback as a coin',
+      '/wallet/cashback/crypto',
+      () => ({
+        amount: '150',
+        address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+        coin: 'USDT',
+        currency: 'NGN',
+      }),
+      'Cashback Withdrawal to USDT',
+      'cashback',
+    ],
+  ])('lists %s in both histories and among the debits', async (_, path, form, service, from) => {
+    await otherUser('chioma');
+    const { id } = (await get('/user')).body.data;
+    const debits = async () => (await client.control('GET', `/users/${id}/debits`)).body;
+    const before = await debits();
+    expect((await post(path, form())).status).toBe(200);
+
+    const added = (await debits()).slice(before.length);
+    expect(added).toEqual([expect.objectContaining({ amount: '150.00', wallet: from })]);
+    const { reference } = added[0];
+    const movements = (await get('/wallet/history?limit=100')).body.data;
+    expect(movements).toContainEqual(
+      expect.objectContaining({ entry: 'debit', amount: '150.00', reference }),
+    );
+    const transactions = (await get('/transactions?limit=100')).body.data;
+    expect(transactions.at(-1)).toMatchObject({ amount: '150.00', service, reference });
+  });
+
+  it('answers the debits of an unknown user with 404', async () => {
+    expect((await client.control('GET', '/users/999999/debits')).status).toBe(404);
+  });
+
   it('moves cashback to the wallet and to a coin address, and gives the rate', async () => {
     expect(await post('/wallet/cashback/withdraw', { amount: '200' })).toMatchObject({
       status: 200,

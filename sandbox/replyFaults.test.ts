@@ -120,6 +120,21 @@ describe('held replies', () => {
   });
 });
 
+describe('requests failed at the gateway', () => {
+  it('answers 502 with an HTML page without taking the order, and only once', async () => {
+    await arm('/fail-next-request', { path: '/api/airtime/wallet' });
+    const form = airtime();
+    const failed = await post('/airtime/wallet', form);
+    expect(failed.status).toBe(502);
+    expect(failed.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(failed.body).toContain('502 Bad Gateway');
+    expect(await wallet()).toBe('25000.00');
+    // Never taken, so the same order is not a duplicate.
+    expect((await post('/airtime/wallet', form)).status).toBe(200);
+    expect(await wallet()).toBe('24500.00');
+  });
+});
+
 it.each<[string, string, object, string]>([
   ['no path', '/drop-next-reply', {}, 'path must be a path such as "/api/airtime/wallet"'],
   ['a relative path', '/drop-next-reply', { path: 'api/user' }, 'path must be a path'],
@@ -128,6 +143,7 @@ it.each<[string, string, object, string]>([
   ['a fractional time', '/hold-next-reply', { path: '/api/user', ms: 1.5 }, 'ms must be'],
   ['a time over ten minutes', '/hold-next-reply', { path: '/api/user', ms: 600_001 }, 'ms must'],
   ['a time as text', '/hold-next-reply', { path: '/api/user', ms: '500' }, 'ms must be'],
+  ['no path', '/fail-next-request', {}, 'path must be a path'],
 ])('refuses to arm a fault with %s', async (_, control, json, error) => {
   const reply = await client.control('POST', control, json);
   expect(reply.status).toBe(400);

@@ -3,9 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxState } from './state';
 
 // Faults of the network between the app and the backend, for the browser tests: the next request
-// to a path is carried out as usual, then its reply is lost (the connection is cut) or held back.
+// to a path is carried out as usual, then its reply is lost (the connection is cut) or held back;
+// or it never reaches the backend, and a gateway in between answers with its own error page.
 
-export type ReplyFault = { kind: 'drop' } | { kind: 'hold'; ms: number | null };
+export type ReplyFault = { kind: 'drop' } | { kind: 'hold'; ms: number | null } | { kind: 'fail' };
+
+/** What a gateway in front of the backend sends when it cannot reach it: HTML, not JSON. */
+export const GATEWAY_ERROR_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 interface Rule {
   path: string;
@@ -98,8 +103,12 @@ export function armReplyFault(
 export function replyFaultHooks(app: FastifyInstance): void {
   const faults = () => replyFaultsOf(app.sandbox.state);
 
-  app.addHook('onRequest', async (request: FaultedRequest) => {
+  app.addHook('onRequest', async (request: FaultedRequest, reply) => {
     const fault = faults().take(request);
+    if (fault?.kind === 'fail') {
+      // Answered before the route: the order is never taken.
+      return reply.code(502).type('text/html').send(GATEWAY_ERROR_PAGE);
+    }
     if (fault) request[FAULT] = fault;
   });
 

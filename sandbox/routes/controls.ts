@@ -3,7 +3,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Body, bodyOf } from '../fields';
-import { parseNaira } from '../money';
+import { ledger } from '../ledger';
+import { formatKobo, parseNaira } from '../money';
 import { armReplyFault, MAX_HOLD_MS, type ReplyFault, replyFaultsOf } from '../replyFaults';
 import { type NewUser, type UserRecord, userServerForm, type WithdrawalLimits } from '../state';
 import { issueToken } from '../tokens';
@@ -52,6 +53,11 @@ export async function controlRoutes(app: FastifyInstance) {
     }),
   );
 
+  // The next request to "path" never reaches its route: it is answered 502 with an HTML page.
+  app.post('/fail-next-request', async (request, reply) =>
+    armFault(bodyOf(request), reply, () => ({ kind: 'fail' })),
+  );
+
   app.post('/release-held-replies', async () => ({
     released: replyFaultsOf(state).releaseAll(),
   }));
@@ -70,6 +76,22 @@ export async function controlRoutes(app: FastifyInstance) {
   }
 
   app.get('/outbox', async () => state.outbox);
+
+  // Every debit of either balance, oldest first: what a test counts to see an order paid once.
+  app.get<{ Params: { id: string } }>('/users/:id/debits', async (request, reply) => {
+    const user = state.findUser(Number(request.params.id));
+    if (!user) return reply.code(404).send({ error: 'No such user' });
+    return ledger(state)
+      .walletHistory(user.id)
+      .filter((m) => m.entry === 'debit')
+      .map((m) => ({
+        reference: m.reference,
+        amount: formatKobo(m.kobo),
+        wallet: m.balance,
+        action: m.action,
+        reason: m.reason,
+      }));
+  });
 
   app.post('/users', async (request, reply) => {
     const fields = readUserFields(bodyOf(request));

@@ -70,6 +70,10 @@ export async function transferRoutes(app: FastifyInstance) {
         reason: reason || `Transfer to ${to.username}`,
         action: 'transfer',
         reference,
+        transaction: {
+          service: 'Wallet Transfer',
+          details: { sender: user.username, recipient: to.username },
+        },
       });
       return { username: to.username, amount: formatKobo(kobo), reference };
     });
@@ -203,6 +207,7 @@ export async function transferRoutes(app: FastifyInstance) {
       reason: 'Cashback moved to wallet',
       action: 'cashback',
       reference: `${reference}-CB`,
+      transaction: { service: 'Cashback Withdrawal', details: { destination: 'wallet' } },
     });
     book().credit(user, kobo, { reason: 'Cashback withdrawal', action: 'cashback', reference });
     return {
@@ -233,6 +238,11 @@ export async function transferRoutes(app: FastifyInstance) {
     const movement = book().debitCashback(user, kobo, {
       reason: `Cashback withdrawal of ${cryptoAmount} ${code}`,
       action: 'crypto',
+      transaction: {
+        service: `Cashback Withdrawal to ${code}`,
+        status: 'processing',
+        details: { coin: code, address, crypto_amount: cryptoAmount },
+      },
     });
     return {
       status: true,
