@@ -11,9 +11,6 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/afterEnv.ts'],
-      // Most of these draw the whole app; on a machine running every suite at once a test that
-      // takes a second alone can take several.
-      testTimeout: 15_000,
       moduleNameMapper: alias,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
