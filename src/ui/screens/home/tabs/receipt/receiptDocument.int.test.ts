@@ -177,6 +177,22 @@ describe('buildReceipt', () => {
     expect(word(words(odd), 'Obi�').xMax).toBeCloseTo(RIGHT, 0);
   });
 
+  // Letters with marks below share their base glyph with the plain letter; each must read back
+  // as itself whichever of the two the page draws first.
+  it.each([
+    [
+      'plain letters first',
+      ['₦500 for Ẹkọ rent', 'Ade Kano', 'Ọlọ́run Ṣadé', 'Ụzọ Ọnwụ Nnamdị', 'ɗan Ƙasa ɓera'],
+    ],
+    [
+      'marked letters first',
+      ['Ọlọ́run Ṣadé', 'Ụzọ Ọnwụ Nnamdị', 'ɗan Ƙasa ɓera', '₦500 for Ẹkọ rent', 'Ade Kano'],
+    ],
+  ])('its text reads back as written, %s', async (_, values) => {
+    const file = await receiptFile(values.map((value, i) => [`row ${i + 1}`, value]));
+    expect(columns(file).slice(1)).toEqual(values.map((value, i) => [`Row ${i + 1}`, value]));
+  });
+
   it('shrinks a label wider than half the row to that half, leaving its value the rest', async () => {
     const label = 'confirmation_reference_number_of_the_bank_transfer_made_today';
     const all = words(await receiptFile([[label, 'wallet']]));

@@ -40,6 +40,11 @@ const coverage = new WeakMap<PDFFont, Set<number>>();
  * The text as one line the font can draw: line breaks and other control characters become a
  * blank, variation selectors (which only pick a glyph style) go, and any other character the font lacks shows as the
  * replacement sign (a glyph the font has no outline for would be drawn wider than measured).
+ *
+ * A letter with marks goes in as its base letter and the marks, where the font has them all.
+ * The font draws "ọ" as the glyph of "o" plus a dot anyway, and the PDF's text layer can give a
+ * glyph only one text: fed the composed letter, the shared glyph would read "ọ" in "for" or "o"
+ * in "Ẹkọ", whichever came first. Fed apart, every glyph stands for the character it came from.
  */
 function printable(text: string, font: PDFFont): string {
   let covered = coverage.get(font);
@@ -47,10 +52,17 @@ function printable(text: string, font: PDFFont): string {
     covered = new Set(font.getCharacterSet());
     coverage.set(font, covered);
   }
-  const missing = covered.has(REPLACEMENT.codePointAt(0)!) ? REPLACEMENT : '?';
-  return Array.from(text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' '))
+  const has = (character: string) => covered.has(character.codePointAt(0)!);
+  const missing = has(REPLACEMENT) ? REPLACEMENT : '?';
+  return Array.from(
+    text.normalize('NFC').replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' '),
+  )
     .filter((character) => !/^[\ufe00-\ufe0f]$|^\udb40[\udd00-\uddef]$/.test(character))
-    .map((character) => (covered.has(character.codePointAt(0)!) ? character : missing))
+    .map((character) => {
+      const parts = Array.from(character.normalize('NFD'));
+      if (parts.every(has)) return parts.join('');
+      return has(character) ? character : missing;
+    })
     .join('');
 }
 
