@@ -100,9 +100,12 @@ describe('held replies', () => {
   });
 
   it('holds until released when no time is given', async () => {
+    const faults = async () => (await client.control('GET', '/faults')).body;
     await arm('/hold-next-reply', { path: '/api/user' });
+    expect(await faults()).toEqual({ armed: 1, held: 0 });
     const held = client.api('/user', { bearer: session.token });
     expect(await answeredWithin(held, 300)).toBe('pending');
+    expect(await faults()).toEqual({ armed: 0, held: 1 });
     expect((await client.control('POST', '/release-held-replies')).body).toEqual({ released: 1 });
     expect((await held).status).toBe(200);
     expect((await client.control('POST', '/release-held-replies')).body).toEqual({ released: 0 });

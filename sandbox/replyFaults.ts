@@ -31,6 +31,11 @@ class ReplyFaults {
     this.rules.push({ path, prefix, fault });
   }
 
+  /** Faults armed and not yet used, and replies held now. */
+  get counts(): { armed: number; held: number } {
+    return { armed: this.rules.length, held: this.held.size };
+  }
+
   get dropArmed(): boolean {
     return this.rules.some((r) => r.fault.kind === 'drop');
   }

@@ -58,6 +58,9 @@ export async function controlRoutes(app: FastifyInstance) {
     armFault(bodyOf(request), reply, () => ({ kind: 'fail' })),
   );
 
+  // So a test can tell that the faulted request has come in.
+  app.get('/faults', async () => replyFaultsOf(state).counts);
+
   app.post('/release-held-replies', async () => ({
     released: replyFaultsOf(state).releaseAll(),
   }));
