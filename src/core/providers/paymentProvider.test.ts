@@ -164,7 +164,7 @@ describe('wallet purchases', () => {
     ['data', 422, field422, UnreadableError],
     ['cable', 422, field422, UnreadableError],
     ['airtime', 500, 'null', UnreadableError],
-    ['electricity', 200, {}, UnreadableError],
+    ['electricity', 200, {}, no('Subscription failed, try again')],
     ['waec', 200, { data: null }, UnreadableError],
     ['cable', 200, { data: { status: 'delivered', message: 5 } }, UnreadableError],
     ['airtime', 200, '<html>busy</html>', BadReplyError],
@@ -296,7 +296,7 @@ describe('transfers, cashback and the fee', () => {
   const confirm = 'Please confirm transaction from history before trying again.';
   it.each<[string, number, unknown, HttpResult | ErrorClass]>([
     ['p2p', 200, { anything: 1 }, ok('Transation successful')],
-    ['p2p', 200, 'null', ok('Transation successful')],
+    ['p2p', 200, 'null', no(undefined)],
     ['p2p', 400, {}, no('Unable to transfer, try again')],
     ['p2p', 401, { error: 'unauthenticated' }, no('unauthenticated')],
     ['p2p', 500, 'null', UnreadableError],
@@ -306,10 +306,10 @@ describe('transfers, cashback and the fee', () => {
     ['bankWallet', 200, { data: {} }, unknown(confirm)],
     ['bankWallet', 400, {}, no('Unable to complete transaction, try again')],
     ['bankWallet', 422, { error: 'Daily limit exceeded' }, no('Daily limit exceeded')],
-    ['bankWallet', 200, {}, UnreadableError],
-    ['bankWallet', 200, 'null', UnreadableError],
+    ['bankWallet', 200, {}, no('Unable to complete transaction, try again')],
+    ['bankWallet', 200, 'null', no('Unable to complete transaction, try again')],
     ['bankWallet', 422, { error: { amount: ['Too small'] } }, UnreadableError],
-    ['toWallet', 200, 'null', ok('Transaction successful')],
+    ['toWallet', 200, 'null', no(undefined)],
     ['toWallet', 500, 'null', no('An unknown error occured, try again')],
     [
       'toWallet',
@@ -343,7 +343,7 @@ describe('transfers, cashback and the fee', () => {
     t.transport.handler = (r) =>
       r.url.includes('/user?')
         ? new Promise((resolve) => (release = () => resolve(reply(500, { error: 'down' }))))
-        : reply(200, {});
+        : reply(200, { status: true });
     const result = await t.payments.withdrawCashBackToCrypto('0xabc', '1000', 'usdc');
     expect(result).toEqual(ok('Cashback withdrawn successfully'));
     const profileFetches = () => t.transport.requests.filter((r) => r.url.includes('/user?'));

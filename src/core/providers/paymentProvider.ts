@@ -282,6 +282,8 @@ export class PaymentProvider extends DependentProvider {
           : errorKeyMessage(reply, rule.otherStatus),
       );
     }
+    const refused = failureInBody(reply);
+    if (refused) return fail(refused.message ?? rule.notDelivered);
     const data = reqObject(bodyOf(reply), 'data');
     if (data.get('status') !== 'delivered') return fail(rule.notDelivered);
     return new HttpResult({
@@ -403,6 +405,9 @@ export class PaymentProvider extends DependentProvider {
     if (reply.status !== 200) {
       return fail(errorKeyMessage(reply, 'Unable to complete transaction, try again'));
     }
+    // A failed "data" alone may still have moved money: that one stays for the history to tell.
+    const refused = failureInBody(reply, { dataStatus: false });
+    if (refused) return fail(refused.message ?? 'Unable to complete transaction, try again');
     const status = reqObject(bodyOf(reply), 'data').get('status');
     if (status === 'pending' || status === 'success') {
       return new HttpResult({ status: true, message: status });

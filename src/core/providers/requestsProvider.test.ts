@@ -243,11 +243,7 @@ describe('asking and answering', () => {
       reply(200, { message: 'Request declined' }),
       { status: true, message: 'Request declined' },
     ],
-    [
-      'a null reply',
-      reply(200, 'null'),
-      { status: true, message: 'Your request is being processed' },
-    ],
+    ['a null reply', reply(200, 'null'), { status: false, message: undefined }],
     [
       'a refusal',
       reply(400, { error: 'Insufficient wallet balance' }),

@@ -27,8 +27,8 @@ export function refusal(reply: Reply, fallback: string): HttpResult<never> {
 export function purchaseResult(reply: Reply, done: string): HttpResult<JsonValue> {
   const body = reply.body;
   const refused = reply.status === 200 ? failureInBody(reply) : undefined;
-  if (refused) return refused;
-  if (body === null || reply.status !== 200 || !body.has('data')) {
+  if (refused?.message !== undefined) return refused;
+  if (refused || body === null || reply.status !== 200 || !body.has('data')) {
     return new HttpResult({ status: false, message: parseError(body ?? new Map()) });
   }
   const data = reqObject(body, 'data');
