@@ -1,5 +1,6 @@
 import { createAnalytics } from '@/platform/analytics';
 import { createAppExit } from '@/platform/appExit';
+import { createAppUpdates } from '@/platform/appUpdates';
 import { createBiometrics } from '@/platform/biometrics';
 import { createClipboard } from '@/platform/clipboard';
 import { createConnectivity } from '@/platform/connectivity';
@@ -46,6 +47,7 @@ export function createDefaultPlatform(): Platform {
     files: createFiles(),
     contacts: createContacts(),
     appExit: createAppExit(),
+    appUpdates: createAppUpdates(),
     biometrics: createBiometrics(),
     webViews: createWebViews(),
     trailerPlayers: createTrailerPlayers(),

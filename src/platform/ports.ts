@@ -295,6 +295,18 @@ export interface AppExit {
   exitApp(): void;
 }
 
+/**
+ * The phone store's own update check. Its texts and timing are the store's and the update
+ * library's; the app passes no settings. A browser build is always the newest.
+ */
+export interface AppUpdates {
+  /**
+   * Asks the store whether it has a newer build and, when it does, offers it the platform's way.
+   * Answers whether an offer was shown; never rejects.
+   */
+  offerUpdate(): Promise<boolean>;
+}
+
 export interface Contacts {
   permissionStatus(): Promise<ContactsPermission>;
   /** Asks the user; answers the status that follows. */

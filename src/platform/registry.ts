@@ -1,5 +1,6 @@
 import type {
   AppExit,
+  AppUpdates,
   Biometrics,
   Clipboard,
   Connectivity,
@@ -46,6 +47,7 @@ export interface Platform {
   biometrics: Biometrics;
   contacts: Contacts;
   appExit: AppExit;
+  appUpdates: AppUpdates;
   webViews: WebViews;
   trailerPlayers: TrailerPlayers;
 }

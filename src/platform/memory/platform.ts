@@ -1,3 +1,4 @@
+import { FakeAppUpdates } from '@/platform/memory/appUpdates';
 import { MemoryAssets } from '@/platform/memory/assets';
 import { FixedClock, ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import {
@@ -49,6 +50,7 @@ export interface MemoryFakes {
   biometrics: FakeBiometrics;
   contacts: FakeContacts;
   appExit: FakeAppExit;
+  appUpdates: FakeAppUpdates;
   webViews: FakeWebViews;
   trailerPlayers: FakeTrailerPlayers;
 }
@@ -87,6 +89,7 @@ export function createMemoryPlatform(overrides: Partial<Platform> = {}): MemoryP
     contacts: own(overrides.contacts, FakeContacts),
     biometrics: own(overrides.biometrics, FakeBiometrics),
     appExit: own(overrides.appExit, FakeAppExit),
+    appUpdates: own(overrides.appUpdates, FakeAppUpdates),
     webViews: own(overrides.webViews, FakeWebViews),
     trailerPlayers: own(overrides.trailerPlayers, FakeTrailerPlayers),
   };

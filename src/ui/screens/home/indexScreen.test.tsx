@@ -8,6 +8,7 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
+import { FakeAppUpdates } from '@/platform/memory/appUpdates';
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import { FakePushMessaging } from '@/platform/memory/messaging';
 import { MemoryPreferences } from '@/platform/memory/storage';
@@ -151,6 +152,22 @@ describe('home shell start', () => {
     expect(stackNames()).toEqual(['indexscreen', 'requireLoginModal']);
     expect(screen.getByText('Your session has expired')).toBeTruthy();
     expect(loading).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('update prompt', () => {
+  it.each([
+    ['a newer build is offered', '1.0.1', ['1.0.1']],
+    ['the newest build offers nothing', null, []],
+  ])('%s, once for the shell whatever the tab', async (_, newerVersion, offers) => {
+    const appUpdates = new FakeAppUpdates();
+    appUpdates.newerVersion = newerVersion;
+    await renderApp('indexscreen', { appUpdates });
+    expect(appUpdates.offers).toEqual(offers);
+    expect(screen.getByText('Payments')).toBeTruthy();
+    await tab('Settings');
+    await tab('Home');
+    expect(appUpdates.checks).toBe(1);
   });
 });
 

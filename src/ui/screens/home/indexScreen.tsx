@@ -24,6 +24,7 @@ import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
+import { UpdatePrompt } from '@/ui/widgets/UpdatePrompt';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -185,7 +186,9 @@ export function IndexScreen() {
   return (
     <SafeAreaView style={styles.shell} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.body}>
-        <Page key={currentIndex} />
+        <UpdatePrompt>
+          <Page key={currentIndex} />
+        </UpdatePrompt>
       </View>
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
