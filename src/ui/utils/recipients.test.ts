@@ -1,8 +1,4 @@
-import {
-  dropOneLeadingZero,
-  isDuplicateNumber,
-  validateRecipientPhone,
-} from '@/ui/utils/recipients';
+import { isDuplicateNumber, validateRecipientPhone } from '@/ui/utils/recipients';
 
 describe('recipients of a many-number order', () => {
   it.each<[string, string[], string, string, boolean]>([
@@ -25,13 +21,5 @@ describe('recipients of a many-number order', () => {
     [true, '', 'This field is required'],
   ])('any number %p: %p gives %p', (anyNumber, text, message) => {
     expect(validateRecipientPhone(anyNumber)(text)).toBe(message);
-  });
-
-  it.each([
-    ['0500', '500'],
-    ['00500', '0500'],
-    ['500', '500'],
-  ])('%p loses one leading zero: %p', (text, kept) => {
-    expect(dropOneLeadingZero(text)).toBe(kept);
   });
 });

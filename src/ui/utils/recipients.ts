@@ -22,6 +22,3 @@ export const validateRecipientPhone =
   (text) =>
     validateRequired(text) ??
     (anyNumber || isPhoneNumber(text) ? undefined : 'Enter valid phone number');
-
-/** The text without its first character when that is a "0": 0500 gives 500, 00500 gives 0500. */
-export const dropOneLeadingZero = (text: string) => (text.startsWith('0') ? text.slice(1) : text);

@@ -84,9 +84,9 @@ describe('send fund request', () => {
     ['no M-tag', { amount: '50' }, ['This field is required']],
     ['an amount of 10', { tag: 'Ada', amount: '10' }, { amount: '10', tag: 'ada', reason: '' }],
     [
-      '0010, sent as typed',
+      '0010, sent as the number it is',
       { tag: 'Johnson', amount: '0010' },
-      { amount: '0010', tag: 'bayo', reason: '' },
+      { amount: '10', tag: 'bayo', reason: '' },
     ],
     [
       'a reason with blanks around it',

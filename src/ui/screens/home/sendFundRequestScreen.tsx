@@ -11,10 +11,11 @@ import { useDebouncedText } from '@/ui/utils/debounce';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
+import { useTextController, type TextController } from '@/ui/utils/textController';
 import { userRowsOf, userSearchTexts, userTitle, type UserRow } from '@/ui/utils/userRows';
 import { validateMinimumAmount, validateRequired } from '@/ui/utils/validators';
 import { useNotifiedValue, useValueNotifier, type ValueNotifier } from '@/ui/utils/valueNotifier';
+import { typedAmount } from '@/ui/utils/wholeNumber';
 import { Caption } from '@/ui/widgets/Caption';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
@@ -31,8 +32,6 @@ export const requestTexts = {
   failed: 'Unable to send request, try again',
   unknown: 'An unknown error occured, please try again',
 } as const;
-
-const amountFormatters = [digitsOnly];
 
 /** Asks another user, by M-tag, for an amount, with an optional reason; no PIN is asked. */
 export function SendFundRequestScreen() {
@@ -135,9 +134,8 @@ export function SendFundRequestScreen() {
       <CustomTextFormField
         decoration={inputDecoration('Input amount', { hint: '0.00', disabled: isBusy })}
         keyboardType="number"
-        inputFormatters={amountFormatters}
         validator={validateMinimumAmount}
-        onSaved={(text) => (saved.current.amount = text.trim())}
+        onSaved={(text) => (saved.current.amount = typedAmount(text))}
       />
       <Caption text="Reason" />
       <CustomTextFormField

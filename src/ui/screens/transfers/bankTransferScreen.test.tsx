@@ -116,14 +116,14 @@ describe('amount rules', () => {
 
   it.each([
     ['0500', '500'],
-    ['00500', '0500'],
-    ['1500', '1500'],
-    ['0', ''],
+    ['00500', '500'],
+    [' 1500 ', '1500'],
+    ['0', '0'],
   ])('%p is saved as %p', (text, kept) => {
     expect(saveTransferAmount(text)).toBe(kept);
   });
 
-  it('the summary is handed the saved amount: 00500 is paid as 0500', async () => {
+  it('the summary is handed the saved amount: 00500 is paid as 500', async () => {
     const app = await openForm();
     await fill({ amount: '00500' });
     await press('Next');
@@ -131,7 +131,7 @@ describe('amount rules', () => {
     expect(screen.getByText('₦500')).toBeTruthy();
     await press('Pay');
     await enterPin();
-    expect(app.sent('/transfer/wallet')).toMatchObject([{ amount: '0500' }]);
+    expect(app.sent('/transfer/wallet')).toMatchObject([{ amount: '500' }]);
   });
 });
 

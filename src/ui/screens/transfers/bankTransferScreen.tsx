@@ -19,7 +19,7 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import { validateRequired, type Validator } from '@/ui/utils/validators';
-import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { typedAmount, wholeOrZero } from '@/ui/utils/wholeNumber';
 import { AppText } from '@/ui/widgets/AppText';
 import { BankBox, showBankListSheet } from '@/ui/widgets/BankListSheet';
 import { Caption } from '@/ui/widgets/Caption';
@@ -43,9 +43,8 @@ export const bankTransferTexts = {
 export const validateTransferAmount: Validator = (text) =>
   validateRequired(text) ?? (wholeOrZero(text) < 50n ? bankTransferTexts.belowMinimum : undefined);
 
-/** The amount as saved: one leading zero dropped ("0500" is 500, "00500" is "0500"), trimmed. */
-export const saveTransferAmount = (text: string): string =>
-  (text.startsWith('0') ? text.slice(1) : text).trim();
+/** The amount as saved: the number typed, without leading zeros ("00500" is 500). */
+export const saveTransferAmount = typedAmount;
 
 /**
  * The bank a saved beneficiary is paid at: the listed bank of its code, else one made of the
@@ -214,7 +213,6 @@ export function BankTransferScreen({ type }: { type: RouteArg<'banktransferscree
       <CustomTextFormField
         decoration={inputDecoration('Input amount', { hint: '0.00', disabled: isBusy })}
         keyboardType="decimal"
-        inputFormatters={digitFormatters}
         validator={validateTransferAmount}
         onSaved={(text) => {
           saved.current.amount = saveTransferAmount(text);

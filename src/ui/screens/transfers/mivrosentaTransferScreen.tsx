@@ -10,8 +10,9 @@ import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { useTextController } from '@/ui/utils/textController';
 import { validateMinimumAmount } from '@/ui/utils/validators';
+import { typedAmount } from '@/ui/utils/wholeNumber';
 import { Caption } from '@/ui/widgets/Caption';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FormPage } from '@/ui/widgets/FormPage';
@@ -44,7 +45,7 @@ export async function joinNames(tags: readonly string[]): Promise<string> {
   return copy.join(',');
 }
 
-/** What the success page says: the amount as typed, to one tag or to several. */
+/** What the success page says: the amount as sent, to one tag or to several. */
 export function transferSuccessText(amount: string, tags: readonly string[]): string {
   if (tags.length === 1) return `You successfully transferred ${amount} to ${tags[0]}'s wallet`;
   return `It's raining funds today.\nYou made ${tags.length} people :)`;
@@ -52,8 +53,6 @@ export function transferSuccessText(amount: string, tags: readonly string[]): st
 
 /** The page went while the tags were joined: nothing is sent. */
 class PageClosed extends Error {}
-
-const amountFormatters = [digitsOnly];
 
 /**
  * Money from the wallet to one or more users by M-tag. The PIN comes first, then the form is
@@ -84,7 +83,7 @@ export function MivrosentaTransferScreen() {
 
   const _processTransfer = () => {
     // The order as it stands when "Next" is tapped; the page cannot change under the PIN page.
-    const order = { amount: amountText.text.trim(), reason: reasonText.text.trim(), tags };
+    const order = { amount: typedAmount(amountText.text), reason: reasonText.text.trim(), tags };
     void pay({
       signIn: 'none',
       checkAfterPin: () => {
@@ -130,9 +129,8 @@ export function MivrosentaTransferScreen() {
         controller={amountText}
         decoration={inputDecoration('Input amount', { hint: '0.00', disabled: isBusy })}
         keyboardType="number"
-        inputFormatters={amountFormatters}
         validator={validateMinimumAmount}
-        onSaved={(text) => (saved.current.amount = text.trim())}
+        onSaved={(text) => (saved.current.amount = typedAmount(text))}
       />
       <Caption text="User(s)" />
       <CustomTextFormField

@@ -91,15 +91,19 @@ describe('the crypto cashback sheet', () => {
     expect(fieldText('Enter wallet address')).toBe('');
   });
 
-  it('"Max" fills the balance as it is now, decimal point kept; typing adds digits only', async () => {
+  it('"Max" fills the balance as it is now, decimal point kept, and it is sent so', async () => {
     const app = await openSheet();
     act(() => {
       signIn(app.userProvider, { cashback: '3100.50' });
     });
     await press('Max');
     expect(fieldText('Enter amount to withdraw')).toBe('3100.50');
-    await type('Enter amount to withdraw', '12a.5');
-    expect(fieldText('Enter amount to withdraw')).toBe('125');
+    await choose('USDT');
+    await type('Enter wallet address', '0xabc');
+    await press('Withdraw');
+    expect(app.sent()).toEqual([
+      { amount: '3100.50', address: '0xabc', coin: 'USDT', currency: 'NGN' },
+    ]);
   });
 
   it.each<[string, ReplyHandler, string, string | null]>([

@@ -19,7 +19,8 @@ import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { useTextController } from '@/ui/utils/textController';
+import { parseWhole, typedAmount } from '@/ui/utils/wholeNumber';
 import { AppText } from '@/ui/widgets/AppText';
 import { Caption } from '@/ui/widgets/Caption';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
@@ -44,6 +45,7 @@ export const cashbackCryptoTexts = {
   subtitle: 'Please fill in the necessary details',
   noCoin: 'Select a crypto coin',
   missing: 'All fields are required',
+  digitsOnly: 'Enter the amount in digits only',
   rateFailed: 'Unable to fetch exchange rate',
   done: 'Successful',
   failed: 'Unable to complete, please try again',
@@ -126,6 +128,8 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
   const payments = useProviderWithoutListening(PaymentProvider);
   const amount = useTextController();
   const address = useTextController();
+  // The balance text "Max" put in the field, sent as it is (it may hold a decimal point).
+  const maxText = useRef<string | undefined>(undefined);
   const [coin, setCoin] = useState<CryptoCoin | ''>('');
   const [rate, setRate] = useState('');
   const shown = useShown();
@@ -147,11 +151,11 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
     if (current() && result.status) setRate(result.message ?? '0');
   };
 
-  const _processWithdrawal = async (chosen: CryptoCoin) => {
+  const _processWithdrawal = async (chosen: CryptoCoin, sent: string) => {
     const layer = progressModal();
     let result: HttpResult;
     try {
-      result = await payments.withdrawCashBackToCrypto(address.text, amount.text, chosen);
+      result = await payments.withdrawCashBackToCrypto(address.text, sent, chosen);
     } catch {
       layer.close();
       if (shown.current) showToast(cashbackCryptoTexts.offline, 'top');
@@ -172,7 +176,13 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
       showToast(cashbackCryptoTexts.missing);
       return;
     }
-    return _processWithdrawal(coin);
+    const typed = amount.text;
+    const fromMax = typed === maxText.current;
+    if (!fromMax && parseWhole(typed) === null) {
+      showToast(cashbackCryptoTexts.digitsOnly);
+      return;
+    }
+    return _processWithdrawal(coin, fromMax ? typed : typedAmount(typed));
   };
 
   const max = (
@@ -181,7 +191,8 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
       accessibilityLabel="Max"
       onPress={() => {
         // Read now, not at the last drawing; the balance keeps its decimal point.
-        amount.setText(userProvider.userData.cashbackBalance ?? '');
+        maxText.current = userProvider.userData.cashbackBalance ?? '';
+        amount.setText(maxText.current);
       }}
       hitSlop={8}
     >
@@ -220,7 +231,6 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
         controller={amount}
         decoration={inputDecoration('Enter amount to withdraw', { hint: '0.00', suffixIcon: max })}
         keyboardType="number"
-        inputFormatters={[digitsOnly]}
       />
       <Caption text="Network" />
       <CustomTextFormField

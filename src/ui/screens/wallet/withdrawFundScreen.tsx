@@ -15,9 +15,8 @@ import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
-import { digitsOnly } from '@/ui/utils/textController';
 import { validateRequired, type Validator } from '@/ui/utils/validators';
-import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { typedAmount, wholeOrZero } from '@/ui/utils/wholeNumber';
 import { AppText } from '@/ui/widgets/AppText';
 import { Caption } from '@/ui/widgets/Caption';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
@@ -51,14 +50,13 @@ export function withdrawalWithFee(payments: PaymentProvider, amount: bigint): st
   return Number.isSafeInteger(n) ? String(payments.calculateFee(n)) : String(amount);
 }
 
-/** What the success page says: the amount as typed, ungrouped. */
+/** What the success page says: the amount as sent, ungrouped. */
 export const withdrawalResultTexts = (amount: string, accountName: string) => ({
   pending: `Your withdrawal of ${currency}${amount} is being processed.`,
   done: `Successfully sent ${currency}${amount} to ${accountName}`,
 });
 
 const selectedBadge = '#17BF63';
-const digitFormatters = [digitsOnly];
 
 function AccountCard({
   account,
@@ -235,10 +233,9 @@ export function WithdrawFundScreen() {
       <CustomTextFormField
         decoration={inputDecoration('Input amount', { hint: 'Enter amount to withdraw' })}
         keyboardType="number"
-        inputFormatters={digitFormatters}
         validator={validateWithdrawAmount}
         onSaved={(text) => {
-          amount.current = text.trim();
+          amount.current = typedAmount(text);
         }}
       />
     </FormPage>

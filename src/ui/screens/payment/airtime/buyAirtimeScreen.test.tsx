@@ -88,7 +88,7 @@ describe('airtime form', () => {
     ['twelve digits', { amount: '100', phone: '080312345678' }, 'toast:Enter valid phone number'],
     ['an amount of 1', { amount: '1', phone: '08031234567' }, { amount: '1', save: false }],
     ['one leading zero goes', { amount: '0500', phone: '08031234567' }, { amount: '500' }],
-    ['only one', { amount: '00500', phone: '08031234567' }, { amount: '0500' }],
+    ['every leading zero goes', { amount: '00500', phone: '08031234567' }, { amount: '500' }],
     [
       'a number to save',
       { amount: '200', phone: '08031234567', name: 'Mama' },

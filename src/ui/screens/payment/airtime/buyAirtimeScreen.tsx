@@ -16,10 +16,9 @@ import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { networkLogo } from '@/ui/utils/networkLogos';
-import { dropOneLeadingZero } from '@/ui/utils/recipients';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
+import { useTextController } from '@/ui/utils/textController';
 import { isPhoneNumber, validationMessages, type Validator } from '@/ui/utils/validators';
-import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { typedAmount, wholeOrZero } from '@/ui/utils/wholeNumber';
 import { ChoiceCards, type Choice } from '@/ui/widgets/ChoiceCards';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
@@ -108,7 +107,7 @@ function InstantAirtime({
     const typed = amount.current ?? '';
     const order: BuyAirtimeSummaryProps = {
       network,
-      amount: dropOneLeadingZero(typed),
+      amount: typedAmount(typed),
       beneficiaryName: displayName.text,
       save,
       orderType: AitimeDataType.single,
@@ -138,7 +137,6 @@ function InstantAirtime({
       <CustomTextFormField
         decoration={inputDecoration('Input amount', { hint: '0.00' })}
         keyboardType="number"
-        inputFormatters={[digitsOnly]}
         validator={validateAirtimeAmount}
         onSaved={(text) => {
           amount.current = text.trim();

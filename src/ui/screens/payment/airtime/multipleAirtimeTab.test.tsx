@@ -143,11 +143,11 @@ describe('airtime for several numbers: the tab', () => {
     expect(screen.getByRole('radio', { name: 'Glo' })).toBeChecked();
     expect([fieldText('Input phone number'), fieldText('Input amount')]).toEqual(['', '0150']);
     await add(null, '08051234568', '0150');
-    // A new number loses one leading zero.
+    // A new number loses its leading zeros.
     expect(rows()).toEqual(['NGN 150', 'NGN 150']);
   });
 
-  it('edits a row as typed, even to a listed number; removes the row tapped', async () => {
+  it('edits a row, even to a listed number, without leading zeros; removes the row tapped', async () => {
     await openTab();
     await add('MTN', '08031234567', '100');
     await add('9mobile', '08091234567', '200');
@@ -157,7 +157,7 @@ describe('airtime for several numbers: the tab', () => {
     await type('Input phone number', '08031234567');
     await type('Input amount', '0500');
     await press('Add');
-    expect(rows()).toEqual(['NGN 100', 'NGN 0500']);
+    expect(rows()).toEqual(['NGN 100', 'NGN 500']);
     // A 9mobile row draws the picture named after its service id: the Instant card's and its own.
     const pictures = screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source);
     const drawn = (n: NetworkProvider) => pictures.filter((p) => p === networkLogo(n)).length;
@@ -168,7 +168,7 @@ describe('airtime for several numbers: the tab', () => {
     );
     await press('Sure');
     expect(shownMessages().toast).toBe('Recipient has been removed');
-    expect(rows()).toEqual(['NGN 0500']);
+    expect(rows()).toEqual(['NGN 500']);
     await press('Delete 08031234567');
     await press('Sure');
     expect(screen.getByText('Add a recipient')).toBeTruthy();

@@ -19,12 +19,12 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { networkLogo, serviceIdLogo } from '@/ui/utils/networkLogos';
 import {
-  dropOneLeadingZero,
   duplicateNumberText,
   isDuplicateNumber,
   validateRecipientPhone,
 } from '@/ui/utils/recipients';
-import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
+import { useTextController, type TextController } from '@/ui/utils/textController';
+import { typedAmount } from '@/ui/utils/wholeNumber';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
@@ -87,7 +87,7 @@ export function MultipleAirtimeTab({
       return;
     }
     const phone = sheetPhone.text;
-    const amount = sheetAmount.text;
+    const amount = typedAmount(sheetAmount.text);
     const serviceId = getServiceId(network);
     if (index < 0) {
       const listed = list.current.map((r) => r.phone);
@@ -95,10 +95,10 @@ export function MultipleAirtimeTab({
         showToast(duplicateNumberText);
         return;
       }
-      commit([...list.current, { phone, amount: dropOneLeadingZero(amount), network: serviceId }]);
+      commit([...list.current, { phone, amount, network: serviceId }]);
       sheetPhone.clear();
     } else {
-      // An edit keeps the amount as typed and is not checked against the others.
+      // An edit is not checked against the others.
       commit(list.current.map((r, i) => (i === index ? { phone, amount, network: serviceId } : r)));
     }
     clearUnlessKept();
@@ -231,7 +231,6 @@ function AirtimeRecipientSheet({
         controller={amount}
         decoration={inputDecoration('Input amount', { hint: '0.00' })}
         keyboardType="number"
-        inputFormatters={[digitsOnly]}
         validator={validateRecipientAmount}
       />
     </RecipientSheetForm>

@@ -24,6 +24,7 @@ import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { digitsOnly, useTextController } from '@/ui/utils/textController';
 import { validateRequired } from '@/ui/utils/validators';
+import { typedAmount } from '@/ui/utils/wholeNumber';
 import { BarSpinner } from '@/ui/widgets/BarSpinner';
 import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
@@ -152,10 +153,9 @@ export function PayElectricityScreen() {
       <CustomTextFormField
         decoration={inputDecoration('Input amount', { hint: '0.00' })}
         keyboardType="number"
-        inputFormatters={[digitsOnly]}
         validator={validateElectricityAmount}
         onSaved={(text) => {
-          saved.current.amount = text.trim();
+          saved.current.amount = typedAmount(text);
         }}
       />
     </FormPage>
