@@ -56,6 +56,11 @@ describe('User', () => {
       '{"wallet": {}}',
       { walletBalance: '0.00', cashbackBalance: '0.00' },
     ],
+    [
+      'a balance keeps every kobo, however large',
+      '{"wallet": {"available_balance": "90071992547409930.01", "cashback_balance": "1.005"}}',
+      { walletBalance: '90071992547409930.01', cashbackBalance: '1.01' },
+    ],
   ])('%s', (_, text, balances) => {
     const user = read(text);
     const { walletBalance, cashbackBalance, ledgerBalance, totalBalance } = user;

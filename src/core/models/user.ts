@@ -10,7 +10,7 @@ import {
   UnreadableError,
 } from '@/core/http/fields';
 import { JsonNumber, type JsonObject, type JsonValue } from '@/core/http/json';
-import { parseDecimal } from '@/core/providers/decimal';
+import { fixedText, parseExact } from '@/core/providers/decimal';
 
 export class VirtualAccount {
   constructor(
@@ -93,9 +93,9 @@ const int = (n: number) => new JsonNumber(n, true, String(n));
 /** A server balance text written with exactly two decimals; "0" when absent or null. */
 function twoDecimals(wallet: JsonObject, key: string): string {
   const text = optText(wallet, key) ?? '0';
-  const value = parseDecimal(text);
+  const value = parseExact(text);
   if (value === null) throw new UnreadableError(`"${key}" is not a number`);
-  return value.toFixed(2);
+  return fixedText(value, 2);
 }
 
 export interface UserFields {

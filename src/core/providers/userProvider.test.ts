@@ -236,6 +236,11 @@ describe('balance checks and BVN status', () => {
   it.each([
     ['500', '500.00', true],
     ['500.01', '500.00', false],
+    // exact to the kobo: three tickets of 7500.10 against exactly their sum, however large
+    ['22500.3', '22500.30', true],
+    ['22500.300000000003', '22500.30', false],
+    ['90071992547409930.02', '90071992547409930.01', false],
+    ['00500', '500', true],
     [' 20 ', '20', true],
     ['1', 'abc', false],
     ['0', 'abc', true],

@@ -23,7 +23,7 @@ import { BankAccount } from '@/core/models/bankAccount';
 import { User } from '@/core/models/user';
 import { callBackend } from '@/core/providers/backend';
 import { ChangeNotifier } from '@/core/providers/changeNotifier';
-import { parseDecimal } from '@/core/providers/decimal';
+import { compareExact, parseExact, zero } from '@/core/providers/decimal';
 import { convertToNumber } from '@/core/providers/utils';
 import { JwtDecoder } from '@/core/services/jwtDecoder';
 import type { Clock, PreferenceStore, SecureStore } from '@/platform/ports';
@@ -309,9 +309,9 @@ export class UserProvider extends ChangeNotifier {
   private covers(balance: string | undefined, amount: string, which: string): boolean {
     if (!this.user) throw new Error('Nobody is signed in');
     if (balance === undefined) throw new Error(`No ${which} balance`);
-    const wanted = parseDecimal(amount);
+    const wanted = parseExact(amount);
     if (wanted === null) throw new Error(`Not an amount: ${JSON.stringify(amount)}`);
-    return (parseDecimal(balance) ?? 0) >= wanted;
+    return compareExact(parseExact(balance) ?? zero, wanted) >= 0;
   }
 
   private get _getBvnStatus(): boolean {

@@ -1,4 +1,4 @@
-import { parseDecimal } from '@/core/providers/decimal';
+import { exactOrZero, fixedText } from '@/core/providers/decimal';
 import { currency } from '@/core/providers/utils';
 
 const groups = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
@@ -19,17 +19,13 @@ export function formatNaira(amountText: string): string {
   return currency + groupThousands(amountText);
 }
 
-const wholeNaira = new Intl.NumberFormat('en-US', {
-  minimumIntegerDigits: 3,
-  maximumFractionDigits: 0,
-  useGrouping: false,
-});
-
 /**
  * The summaries' amount: the text read as a decimal (0 when it is not one), rounded to whole
  * naira (halves away from zero), written with at least three digits: "12500" shows as
  * "₦12,500", "50" as "₦050".
  */
 export function formatNairaWhole(amountText: string): string {
-  return formatNaira(wholeNaira.format(parseDecimal(amountText) ?? 0));
+  const whole = fixedText(exactOrZero(amountText), 0);
+  const sign = whole.startsWith('-') ? '-' : '';
+  return formatNaira(sign + whole.slice(sign.length).padStart(3, '0'));
 }

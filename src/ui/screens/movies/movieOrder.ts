@@ -1,7 +1,7 @@
 import { IsoDateTime } from '@/core/models/isoDate';
 import type { Cinema, MovieModel } from '@/core/models/movie';
 import type { TicketType } from '@/core/models/showtime';
-import { parseDecimal } from '@/core/providers/decimal';
+import { addExact, exactOrZero, exactText, timesExact } from '@/core/providers/decimal';
 import { wallClockTime, wallWeekdayDate } from '@/ui/utils/dateFormats';
 
 /** A movie ticket order as the ticket page hands it over. */
@@ -21,8 +21,8 @@ export const convenienceFee = 100;
  * is not a number counts as 0, so only the fee is asked for.
  */
 export function orderTotal({ ticketType, quantity }: MovieOrder): string {
-  const price = parseDecimal(ticketType.price) ?? 0;
-  return String(quantity * price + quantity * convenienceFee);
+  const fees = timesExact(exactOrZero(String(convenienceFee)), quantity);
+  return exactText(addExact(timesExact(exactOrZero(ticketType.price), quantity), fees));
 }
 
 /** The purchase's form fields, in the backend's order; no fee and no total travel with it. */

@@ -173,6 +173,8 @@ describe('movie order', () => {
   it.each([
     ['2500', 3, '7800'],
     ['2500.50', 2, '5201'],
+    ['7500.10', 3, '22800.3'],
+    ['00500', 1, '600'],
     ['free', 2, '200'],
     ['', 1, '100'],
   ])('price %p × %i with the fee asks for %s', (price, quantity, total) => {

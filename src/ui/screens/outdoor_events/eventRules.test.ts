@@ -34,7 +34,8 @@ describe('event prices', () => {
     ['5000', 2, 'VIP - ₦5,000', 'NGN 5,000 X2', '10000'],
     ['1500000', 1, 'VIP - ₦1,500,000', 'NGN 1,500,000 X1', '1500000'],
     // Only the whole part is grouped; the decimals stay as written.
-    ['1234.5678', 3, 'VIP - ₦1,234.5678', 'NGN 1,234.5678 X3', String(1234.5678 * 3)],
+    ['1234.5678', 3, 'VIP - ₦1,234.5678', 'NGN 1,234.5678 X3', '3703.7034'],
+    ['7500.10', 3, 'VIP - ₦7,500.10', 'NGN 7,500.10 X3', '22500.3'],
     ['12500.50', 2, 'VIP - ₦12,500.50', 'NGN 12,500.50 X2', '25001'],
     // A price that is not a number costs nothing to the balance check.
     ['null', 3, 'VIP - ₦null', 'NGN null X3', '0'],

@@ -1,6 +1,6 @@
 import type { IsoDateTime } from '@/core/models/isoDate';
 import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
-import { parseDecimal } from '@/core/providers/decimal';
+import { exactOrZero, exactText, timesExact } from '@/core/providers/decimal';
 import { wallClockTime, wallWeekdayDate } from '@/ui/utils/dateFormats';
 import { formatNaira, groupThousands } from '@/ui/utils/money';
 
@@ -29,7 +29,7 @@ export const priceRow = (ticketClass: TicketClass, quantity: number) =>
  * times the quantity. Events carry no fee.
  */
 export const eventTotal = (ticketClass: TicketClass, quantity: number) =>
-  String((parseDecimal(ticketClass.price) ?? 0) * quantity);
+  exactText(timesExact(exactOrZero(ticketClass.price), quantity));
 
 /** The purchase form, in the order the backend reads it (its class field has three s). */
 export function eventPurchaseBody(

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { MobileData, MobileDataRecipient } from '@/core/models/catalogue';
+import { compareExact, exactOrZero } from '@/core/providers/decimal';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { AitimeDataType, type NetworkProvider } from '@/core/providers/utils';
 import {
@@ -54,11 +55,11 @@ export function BuyDataSummary(props: BuyDataSummaryProps) {
   const networkId = _serviceId(network);
 
   /** Both orders pay alike: signed in, the PIN, then the balance against `amount`. */
-  const payData = (amount: number, call: PaidFlowOptions['call']) =>
+  const payData = (amount: string, call: PaidFlowOptions['call']) =>
     void pay({
       signIn: 'userAndToken',
       balanceCheck: 'afterPin',
-      amount: String(amount),
+      amount,
       call,
       successText: dataSuccessText,
       expiredRoute: 'buydatascreen',
@@ -83,7 +84,7 @@ export function BuyDataSummary(props: BuyDataSummaryProps) {
           ),
     );
 
-  const _processWalletMultipleDataPurchase = (sum: number) =>
+  const _processWalletMultipleDataPurchase = (sum: string) =>
     payData(
       sum,
       // One order for every number; the backend takes no transaction id for it.
@@ -112,7 +113,9 @@ export function BuyDataSummary(props: BuyDataSummaryProps) {
           <SummaryItem label="Phone number" value={phone} />
         </>
       )}
-      {total >= 1 && <SummaryItem label="Total amount" value={formatNairaWhole(String(total))} />}
+      {compareExact(exactOrZero(total), exactOrZero('1')) >= 0 && (
+        <SummaryItem label="Total amount" value={formatNairaWhole(total)} />
+      )}
       {props.orderType === AitimeDataType.multiple && (
         <SummaryItem label="Recipients" divideItem={false}>
           <RecipientsBox

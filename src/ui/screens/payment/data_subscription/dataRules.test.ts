@@ -67,11 +67,13 @@ describe('"Next" on the Instant tab', () => {
 });
 
 describe('the total of many plans', () => {
-  it.each<[string[], number]>([
-    [['100', '99.5'], 199],
-    [['500', '1500'], 2000],
-    [['abc', '100'], 100],
-    [[], 0],
+  it.each<[string[], string]>([
+    [['100', '99.5'], '199'],
+    [['500', '1500'], '2000'],
+    [['abc', '100'], '100'],
+    [[], '0'],
+    // past 2^53 a binary sum would drop the last naira
+    [['9007199254740993', '1.99'], '9007199254740994'],
   ])('%j gives %p', (amounts, total) => {
     expect(dataTotal(amounts.map((a) => new MobileData('p', a, 'c')))).toBe(total);
   });

@@ -1,6 +1,6 @@
 import type { MobileData } from '@/core/models/catalogue';
 import { getProviderName, getServiceId, NetworkProvider } from '@/core/providers/utils';
-import { parseDecimal } from '@/core/providers/decimal';
+import { exactOrZero, exactText, sumExact, truncExact } from '@/core/providers/decimal';
 import { concatenate } from '@/ui/utils/stringExtension';
 import { isPhoneNumber } from '@/ui/utils/validators';
 
@@ -60,10 +60,10 @@ export function checkDataOrder(form: InstantDataForm): SingleDataOrder | { refus
   return { network, plan, phone, save, beneficiaryName };
 }
 
-/** A plan's price read as a decimal number, 0 when it is not one. */
+/** A plan's price as exact decimal text, "0" when it is not a number. */
 export const planAmount = (plan: MobileData | undefined) =>
-  parseDecimal(plan?.variationAmount ?? '') ?? 0;
+  exactText(exactOrZero(plan?.variationAmount ?? ''));
 
-/** The sum of the plans' prices, each cut to its whole naira. */
+/** The sum of the plans' prices, each cut to its whole naira, as decimal text. */
 export const dataTotal = (plans: readonly (MobileData | undefined)[]) =>
-  plans.reduce((sum, plan) => sum + Math.trunc(planAmount(plan)), 0);
+  exactText(sumExact(plans.map((plan) => truncExact(exactOrZero(plan?.variationAmount ?? '')))));
