@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
+import { ENV_APP_URL, openApp, signedInUser } from '../e2e/support';
 import { buildWeb, webExportEnv } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -14,9 +15,13 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 // and served the same way: the smallest Expo app (bench/empty-app) and that app inside our
 // providers and navigation with no fonts (bench/frame-app). Loads take turns, in an order that
 // changes every round, each in a fresh browser context; the page itself notes the time of the
-// first animation frame in which #root shows text. A benchmark: it prints, it judges nothing.
+// first animation frame in which #root shows text. Then, signed in, the first and the second
+// opening of a few pages and a tab (tap to the frame that shows the page's title), and the bytes
+// a returning start downloads. A benchmark: it prints, it judges nothing.
 
 const ROUNDS = 12;
+// `--app-only`: the app alone, without building the two references.
+const appOnly = process.argv.includes('--app-only');
 const VIEWPORT = { width: 390, height: 844 };
 const rootDir = path.resolve(__dirname, '..');
 
@@ -143,6 +148,7 @@ function report(subjects: Subject[]): void {
     );
   }
   const [app, ...references] = subjects;
+  if (references.length === 0) return;
   console.log(
     `\n${'ratio'.padEnd(14)}${'first screen'.padStart(14)}${'per round: median'.padStart(19)}` +
       `${'IQR'.padStart(12)}${'JS raw'.padStart(9)}${'gzip'.padStart(7)}`,
@@ -156,6 +162,141 @@ function report(subjects: Subject[]): void {
         `${x(paired.median).padStart(19)}${`${x(paired.q1)}-${x(paired.q3)}`.padStart(12)}` +
         `${x(app.js!.raw / ref.js!.raw).padStart(9)}${x(app.js!.gzip / ref.js!.gzip).padStart(7)}`,
     );
+  }
+}
+
+// ---- opening a page ----
+
+const OPENING_ROUNDS = 7;
+/** What the home page taps, and the title its page shows: a tile or a tab of the same label. */
+const OPENINGS = ['Buy Airtime', 'Buy Data', 'Cable TV', 'Movies', 'History'] as const;
+const TABS = new Set<string>(['History']);
+/** The home page shows its tiles before the user finds one to tap. */
+const LOOK_MS = 1000;
+/** A closed card lingers while it animates out. */
+const CLOSE_MS = 1000;
+
+// How many visible text nodes read exactly `text`: a new page's title adds one.
+const COUNT_TEXT = `(text) => {
+  let n = 0;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (node.data.trim() === text && el && el.checkVisibility({ visibilityProperty: true })) n++;
+  }
+  return n;
+}`;
+
+// Notes the time of the tap, then that of the first frame that shows one more `text`.
+const WATCH_OPENING = `(text) => {
+  const count = ${COUNT_TEXT};
+  const before = count(text);
+  window.__opened = undefined;
+  window.addEventListener('pointerdown', () => {
+    const tapAt = performance.now();
+    const look = () => {
+      if (count(text) > before) window.__opened = performance.now() - tapAt;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
+}`;
+
+async function tapToTitle(page: import('playwright-core').Page, label: string): Promise<number> {
+  await page.evaluate(`(${WATCH_OPENING})(${JSON.stringify(label)})`);
+  await page
+    .getByRole(TABS.has(label) ? 'tab' : 'button', { name: label, exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
+  const opened = await page.waitForFunction('window.__opened', null, { timeout: 30_000 });
+  return (await opened.jsonValue()) as number;
+}
+
+/** First and second opening of `label` in a fresh signed-in context, in ms from the tap. */
+async function openTwice(browser: Browser, label: string): Promise<[number, number]> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const { storage } = await signedInUser({ wallet: { available_balance: '5000.00' } });
+    await openApp(page, { storage });
+    await page.getByText('Buy Airtime', { exact: true }).first().waitFor();
+    await page.waitForTimeout(LOOK_MS);
+    const first = await tapToTitle(page, label);
+    // A tab is left for Home; a page closes with the system back.
+    if (TABS.has(label)) await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    else await page.keyboard.press('Escape');
+    await page.waitForTimeout(CLOSE_MS);
+    const second = await tapToTitle(page, label);
+    return [first, second];
+  } finally {
+    await context.close();
+  }
+}
+
+function reportOpenings(times: Map<string, [number[], number[]]>): void {
+  const ms = (n: number) => n.toFixed(0);
+  console.log(
+    `\nopening a page, signed in: ${OPENING_ROUNDS} rounds, each in a fresh context; ms from ` +
+      `the tap to the frame showing its title, the first tap ${LOOK_MS} ms after the home page showed`,
+  );
+  console.log(
+    `${''.padEnd(13)}${'first: median'.padStart(14)}${'IQR'.padStart(10)}${'min-max'.padStart(11)}` +
+      `${'second: median'.padStart(16)}${'IQR'.padStart(10)}${'min-max'.padStart(11)}` +
+      `${'first/second'.padStart(14)}`,
+  );
+  for (const [label, [first, second]] of times) {
+    const a = spread(first);
+    const b = spread(second);
+    console.log(
+      `${label.padEnd(13)}${ms(a.median).padStart(14)}${`${ms(a.q1)}-${ms(a.q3)}`.padStart(10)}` +
+        `${`${ms(a.min)}-${ms(a.max)}`.padStart(11)}${ms(b.median).padStart(16)}` +
+        `${`${ms(b.q1)}-${ms(b.q3)}`.padStart(10)}${`${ms(b.min)}-${ms(b.max)}`.padStart(11)}` +
+        `${(a.median / b.median).toFixed(2).padStart(14)}`,
+    );
+  }
+}
+
+/** Bytes over the wire (headers included) by resource type, while the page loads `url`. */
+async function downloaded(
+  page: import('playwright-core').Page,
+  url: string,
+): Promise<Map<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const types = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = types.get(e.requestId) ?? 'Other';
+    bytes.set(type, (bytes.get(type) ?? 0) + e.encodedDataLength);
+  });
+  await page.goto(url);
+  await page.waitForFunction('window.__firstTextAt', null, { timeout: 30_000 });
+  // Fonts and late chunks come after the first text.
+  await page.waitForLoadState('networkidle');
+  await cdp.detach();
+  return bytes;
+}
+
+/** What a first start and a returning start (same browser profile) download. */
+async function returningStart(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: FIRST_TEXT_PROBE });
+    const page = await context.newPage();
+    const first = await downloaded(page, url);
+    const again = await downloaded(page, url);
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+    const line = (label: string, m: Map<string, number>) =>
+      `${label.padEnd(17)}${kb(total(m)).padStart(12)}  ` +
+      [...m].map(([type, n]) => `${type.toLowerCase()} ${kb(n)}`).join(', ');
+    console.log('\nbytes downloaded by a start, signed out, headers included');
+    console.log(line('first start', first));
+    console.log(line('returning start', again));
+  } finally {
+    await context.close();
   }
 }
 
@@ -176,13 +317,15 @@ async function main() {
   try {
     // One build at a time: the exports share the bundler's cache, and --clear empties it.
     await buildWeb(app.apiBase, dist.app);
-    await exportReference('empty-app', dist.empty);
-    await exportReference('frame-app', dist.frame);
-    const subjects: Subject[] = [
-      { label: 'app', url: app.url, dist: dist.app, times: [] },
-      { label: 'empty', url: empty.url, dist: dist.empty, times: [] },
-      { label: 'frame', url: frame.url, dist: dist.frame, times: [] },
-    ];
+    const subjects: Subject[] = [{ label: 'app', url: app.url, dist: dist.app, times: [] }];
+    if (!appOnly) {
+      await exportReference('empty-app', dist.empty);
+      await exportReference('frame-app', dist.frame);
+      subjects.push(
+        { label: 'empty', url: empty.url, dist: dist.empty, times: [] },
+        { label: 'frame', url: frame.url, dist: dist.frame, times: [] },
+      );
+    }
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     // A first load of each, not counted, warms the disk cache and notes the scripts it ran.
     for (const s of subjects) {
@@ -192,10 +335,23 @@ async function main() {
     }
     for (let round = 0; round < ROUNDS; round++) {
       for (const i of ORDERS[round % ORDERS.length]) {
-        subjects[i].times.push(await load(browser, subjects[i].url));
+        if (i < subjects.length) subjects[i].times.push(await load(browser, subjects[i].url));
       }
     }
     report(subjects);
+
+    await returningStart(browser, app.url);
+    // The sign-in helpers of the browser tests talk to the sandbox at this address.
+    process.env[ENV_APP_URL] = app.url;
+    const openings = new Map(OPENINGS.map((label) => [label, [[], []] as [number[], number[]]]));
+    for (let round = 0; round < OPENING_ROUNDS; round++) {
+      for (const label of OPENINGS) {
+        const [first, second] = await openTwice(browser, label);
+        openings.get(label)![0].push(first);
+        openings.get(label)![1].push(second);
+      }
+    }
+    reportOpenings(openings);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));

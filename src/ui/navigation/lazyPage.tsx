@@ -1,14 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type FunctionComponent,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 import { reportEscapedError } from '@/core/services/escapedErrors';
 
@@ -19,28 +9,13 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
   readonly loaded: boolean;
 }
 
-/** Nothing in place of a page whose code could not be loaded; it can still be closed. */
-class LoadFailed extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    reportEscapedError(error);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+const ignore = () => {};
 
 /**
  * A page whose code stays out of the start-up bundle: `load` imports its module with `import()`
  * (the bundler splits it into a chunk of its own) and returns the page. Until the code is
  * there the page draws nothing; once loaded, later pages draw at once. A failed load shows
- * nothing and the next opening tries again.
+ * nothing, is reported, and the next opening tries again.
  *
  *     lazyPage(() => import('@/ui/screens/auth/signupScreen').then((m) => m.SignupScreen))
  */
@@ -48,40 +23,49 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        deferred = deferredPage();
-        throw error;
-      },
-    );
+    if (!loading) {
+      loading = load().then(
+        (page) => (loaded = page),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      // Whoever waits sees the failure; a load nobody waits for fails quietly.
+      loading.catch(ignore);
+    }
     return loading;
   };
-  const deferredPage = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() => fetch().then((page) => ({ default: page })));
-  let deferred = deferredPage();
 
   function Page(props: P) {
-    // Chosen once for each page drawn, so that a page never changes type and never remounts.
-    const [Ready] = useState(() => loaded);
-    const [Deferred] = useState(() => deferred);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <LoadFailed>
-        <Suspense fallback={null}>
-          <Deferred {...props} />
-        </Suspense>
-      </LoadFailed>
-    );
+    // Not a suspending component: React holds back a boundary's reveal for a while after its
+    // fallback showed, which made every first opening late. The code that arrives is simply
+    // drawn; the type only ever goes from nothing to the page, so nothing remounts.
+    const [Ready, setReady] = useState(() => loaded);
+    const [pending] = useState(() => (loaded ? undefined : fetch()));
+    useEffect(() => {
+      if (pending === undefined) return;
+      let live = true;
+      pending.then(
+        (page) => {
+          if (live) setReady(() => page);
+        },
+        (error: unknown) => {
+          if (live) reportEscapedError(error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [pending]);
+    return Ready ? <Ready {...props} /> : null;
   }
   return Object.defineProperties(Page, {
     preload: { value: () => fetch().then(() => undefined) },
     loaded: { get: () => loaded !== undefined },
   }) as LazyPage<P>;
 }
-
-const isLazy = (page: unknown): page is LazyPage<object> =>
+export const isLazyPage = (page: unknown): page is LazyPage<object> =>
   typeof page === 'function' && typeof (page as Partial<LazyPage<object>>).preload === 'function';
 
 /**
@@ -90,7 +74,7 @@ const isLazy = (page: unknown): page is LazyPage<object> =>
  * lets it through, to show its nothing).
  */
 export function usePreloaded(page: unknown): boolean {
-  const [pending] = useState(() => (isLazy(page) && !page.loaded ? page.preload() : undefined));
+  const [pending] = useState(() => (isLazyPage(page) && !page.loaded ? page.preload() : undefined));
   const [ready, setReady] = useState(pending === undefined);
   useEffect(() => {
     if (pending === undefined) return;
@@ -109,6 +93,6 @@ export function usePreloaded(page: unknown): boolean {
 /** Loads every lazy page of a table (tests that open pages in one step use it). */
 export function preloadAll(pages: Record<string, unknown>): Promise<void> {
   return Promise.all(
-    Object.values(pages).map((page) => (isLazy(page) ? page.preload() : null)),
+    Object.values(pages).map((page) => (isLazyPage(page) ? page.preload() : null)),
   ).then(() => undefined);
 }
