@@ -9,7 +9,11 @@ import { UtilProvider } from '@/core/providers/utilProvider';
 import { reply } from '@/platform/memory/http';
 import { MemorySecureStore } from '@/platform/memory/storage';
 import type { HttpRequest } from '@/platform/ports';
-import { setupCore } from '@/testing/core';
+import { flush, setupCore } from '@/testing/core';
+import { getPlatform } from '@/platform/registry';
+import type { RecordingTransport } from '@/platform/memory/http';
+
+const getPlatformTransport = () => getPlatform().transport as RecordingTransport;
 
 beforeEach(() => setupCore());
 afterEach(() => jest.restoreAllMocks());
@@ -130,6 +134,115 @@ describe('signing out', () => {
     expect(registry.get(MoviesProvider).isLoading).toBe(false);
     expect(registry.userProvider.token).toBeUndefined();
     expect(secureStore.values.has('userkey')).toBe(false);
+  });
+
+  // Every way a session ends, and what is left of its user right after the call, before any
+  // wait: what the next screen to draw would find.
+  const user = (id: number, email: string) => ({ id, email, verified: '1', wallet: null });
+  const ends: [string, (registry: Registry) => Promise<unknown>][] = [
+    ['sign-out', (registry) => registry.signOut()],
+    ['an ended session', (registry) => registry.userProvider.endSession()],
+    [
+      'another user signing in over it',
+      (registry) => registry.userProvider.loginUser('bola@example.ng', 'pass'),
+    ],
+  ];
+
+  async function userOfRegistry() {
+    const { registry, requests } = await signedInRegistry();
+    const memory = getPlatformTransport();
+    const answers: Record<string, object> = {
+      '/user': { data: user(1, 'ada@example.ng') },
+      '/transactions/month/sum': { data: { amount_spent: 900, cashback_amount: 5 } },
+      '/bank/banks': {
+        data: [
+          {
+            id: 3,
+            account_name: 'ADA',
+            account_number: '0123456789',
+            bank: 'Wema Bank',
+            bank_code: '035',
+            type: 'personal',
+          },
+        ],
+      },
+      '/login': { data: { token: 'jwt-2' } },
+    };
+    memory.handler = (r) => reply(200, answers[pathOf(r)] ?? { data: lists[pathOf(r)] ?? [] });
+    const session = registry.userProvider;
+    await session.fetchUser();
+    await session.fetchUserMonthly();
+    await session.fetchUserBankAccounts();
+    await registry.get(PaymentProvider).fetchTransactionHistory();
+    return { registry, requests, session, memory };
+  }
+
+  const userData = (registry: Registry) => {
+    const session = registry.userProvider;
+    return {
+      ...held(registry),
+      loads: [
+        registry.get(RequestsProvider).isReceivedLoading,
+        registry.get(RequestsProvider).isSentLoading,
+        registry.get(PaymentProvider).walletHistoryLoad,
+      ],
+      user: session.user?.email,
+      spent: session.monthlySummary.amount_spent,
+      bankAccounts: session.bankAccounts.length,
+    };
+  };
+  const catalogues = { banks: 1, movies: 1, events: 1 };
+  const nothingOfTheUser = {
+    wallet: 0,
+    received: 0,
+    sent: 0,
+    ...catalogues,
+    loads: [true, true, 'pending'],
+    user: undefined,
+    spent: 0,
+    bankAccounts: 0,
+  };
+
+  it.each(ends)('%s empties every list of the user and tells the views', async (name, end) => {
+    const { registry } = await userOfRegistry();
+    expect(userData(registry)).toEqual({
+      wallet: 1,
+      received: 1,
+      sent: 1,
+      ...catalogues,
+      loads: [false, false, 'loaded'],
+      user: 'ada@example.ng',
+      spent: 900,
+      bankAccounts: 1,
+    });
+    const told = jest.fn();
+    registry.get(PaymentProvider).addListener(told);
+    registry.get(RequestsProvider).addListener(told);
+    const ending = end(registry);
+    // A sign-in replaces the session only once its token has come.
+    if (!name.startsWith('another')) expect(userData(registry)).toEqual(nothingOfTheUser);
+    await ending;
+    expect(told).toHaveBeenCalled();
+    expect(userData(registry)).toEqual(nothingOfTheUser);
+  });
+
+  it.each(ends)('%s: replies asked for by the ended session fill nothing', async (_, end) => {
+    const { registry, memory } = await userOfRegistry();
+    memory.gate.manual = true;
+    const late = [
+      registry.userProvider.fetchUser(),
+      registry.userProvider.fetchUserMonthly(),
+      registry.userProvider.fetchUserBankAccounts(),
+      registry.get(PaymentProvider).fetchWalletHistory(),
+      registry.get(RequestsProvider).fetchAllRequests('received'),
+      registry.get(RequestsProvider).fetchAllRequests('sent'),
+    ];
+    await flush();
+    memory.gate.manual = false;
+    await end(registry);
+    memory.gate.releaseAll();
+    await Promise.allSettled(late);
+    expect(userData(registry)).toEqual(nothingOfTheUser);
   });
 
   it('makes no state object that was never looked up', async () => {

@@ -9,6 +9,14 @@ import { UtilProvider } from '@/core/providers/utilProvider';
 
 type DependentClass = new () => DependentProvider;
 
+function attempt(run: () => void): void {
+  try {
+    run();
+  } catch {
+    // a view that fails to redraw is the crash reporter's; the others still go on
+  }
+}
+
 /** The state objects that work on behalf of the session, in registry order. */
 export const dependentProviders: readonly DependentClass[] = [
   PaymentProvider,
@@ -35,6 +43,13 @@ export class Registry {
     userProvider.addListener(() => {
       for (const dependent of this.dependents.values()) dependent.update(userProvider);
     });
+    // However a session ends, every list kept for its user goes before anything draws again.
+    // All are emptied before any view hears of it; one failing keeps none of the others full.
+    userProvider.onSessionEnd(() => {
+      const made = [...this.dependents.values()];
+      for (const dependent of made) attempt(() => dependent.forgetUser());
+      for (const dependent of made) attempt(() => dependent.notifyListeners());
+    });
   }
 
   get<T>(type: ProviderClass<T>): T {
@@ -53,18 +68,10 @@ export class Registry {
   }
 
   /**
-   * Signs the user out: first the lists kept for them go (payment histories, fund requests sent
-   * and received), so the next account on this device never sees them, then the session and the
-   * device settings. The bank, movie and event catalogues belong to nobody and stay.
+   * Signs the user out and forgets the device settings. The lists kept for the user go with the
+   * session (see the constructor); the bank, movie and event catalogues belong to nobody and stay.
    */
   async signOut(): Promise<void> {
-    this.made(PaymentProvider)?.clearData();
-    this.made(RequestsProvider)?.clear();
     await this.userProvider.logout();
-  }
-
-  /** A dependent that was never looked up holds nothing to forget. */
-  private made<T extends DependentProvider>(type: new () => T): T | undefined {
-    return this.dependents.get(type) as T | undefined;
   }
 }

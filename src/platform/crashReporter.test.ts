@@ -48,6 +48,34 @@ describe('redactSecrets', () => {
       '[["email","a@b.test"],["password","[redacted]"],["x-mobile-app-host","[redacted]"]]',
     ],
     ["Map(1) { 'transaction_pin' => '1234' }", "Map(1) { 'transaction_pin' => '[redacted]' }"],
+    // The identity form: BVN and date of birth, as a form, pairs and JSON, and in prose.
+    [
+      'firstname=Ada&bvn=22212345678&phone=0803&dob=1990-05-17',
+      'firstname=Ada&bvn=[redacted]&phone=0803&dob=[redacted]',
+    ],
+    ['[["bvn","22212345678"],["dob","1990-05-17"]]', '[["bvn","[redacted]"],["dob","[redacted]"]]'],
+    [
+      '{"date_of_birth": "1990-05-17", "dateOfBirth": "17/05/1990", "bvn_number": 22212345678}',
+      '{"date_of_birth": "[redacted]", "dateOfBirth": "[redacted]", "bvn_number": [redacted]}',
+    ],
+    ['BVN 22212345678 does not match', 'BVN [redacted] does not match'],
+    // One-time codes: the BVN check's "code", and OTPs by name.
+    [
+      'POST /verifications/bvn/verify code=482913',
+      'POST /verifications/bvn/verify code=[redacted]',
+    ],
+    ['{"code":"482913","otp": "1234"}', '{"code":"[redacted]","otp": "[redacted]"}'],
+    ['otp_code=9911&sms_otp=2211', 'otp_code=[redacted]&sms_otp=[redacted]'],
+    // Push tokens: by key in any spelling, and bare.
+    [
+      'device_token=ExponentPushToken[xk3Yz_AbC12] deviceToken: fcm-1',
+      'device_token=[redacted] deviceToken: [redacted]',
+    ],
+    ['registered ExponentPushToken[xk3Yz_AbC12] for push', 'registered [redacted] for push'],
+    [
+      'push to dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx failed',
+      'push to [redacted] failed',
+    ],
   ])('%s', (text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
@@ -60,6 +88,8 @@ describe('redactSecrets', () => {
     'Unexpected token : in JSON at position 5',
     'opening transactionpinscreen; spin=2 pinned=true tokens=3',
     'GET /pin/forgotten?access_token=',
+    'status code: 500; bank_code=000013',
+    'born 1990, 11 digits: 22212345678',
   ])('leaves %s alone', (text) => {
     expect(redactSecrets(text)).toBe(text);
   });

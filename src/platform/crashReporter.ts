@@ -18,13 +18,19 @@ const REDACTED = '[redacted]';
 const recent: RecordedCrash[] = [];
 
 // Keys whose values are secrets: passwords and their confirmations, the transaction PIN (also
-// "tpin"), tokens (the access token, the session token) and the app token header.
+// "tpin"), tokens (the access token, the session token, push tokens in any spelling), the app
+// token header, and the identity form's BVN, date of birth and one-time codes.
 const SECRET_KEY = [
   String.raw`\w*password\w*`,
   String.raw`(?:\w+_)?pin(?:_confirmation)?`,
   'tpin',
-  String.raw`(?:\w+_)?token`,
+  String.raw`\w*token`,
   'x-mobile-app-host',
+  String.raw`(?:\w+_)?bvn(?:_\w+)?`,
+  'dob',
+  String.raw`date_?of_?birth`,
+  String.raw`birth_?date`,
+  String.raw`(?:\w+_)?otp(?:_\w+)?`,
 ].join('|');
 // A quoted value keeps its quotes; a bare one ends where text around it would: space, quote,
 // bracket, comma, semicolon (or &/# in a query).
@@ -38,6 +44,8 @@ function redactValue(value: string): string {
 type Replacer = (...match: string[]) => string;
 
 const SECRET_PATTERNS: [RegExp, string | Replacer][] = [
+  // A push token whole, brackets and all, before a key's value would stop at its bracket.
+  [/\bExponentPushToken\[[^\]\s]*\]/g, REDACTED],
   // A value ends where text around it would: space, quote, bracket, comma.
   [/\b(Bearer\s+)[^\s"'<>()[\]{},]+/gi, `$1${REDACTED}`],
   // A quoted key: JSON and printed objects ("pin": "1234", 'tpin' => '1'), header and form
@@ -52,6 +60,15 @@ const SECRET_PATTERNS: [RegExp, string | Replacer][] = [
     new RegExp(String.raw`((?:^|[^\w-])(?:${SECRET_KEY})(?:=>|[:=])\s*)(${VALUE})`, 'gi'),
     (_all, head: string, value: string) => head + redactValue(value),
   ],
+  // A one-time code under the plain key "code" (the BVN check's form): only digits count, so
+  // "status code" texts and other codes (access_code, bank_code) survive.
+  [
+    /((?:^|[^\w-])(["']?)code\2\s*(?:=>|[:=,])\s*)(["']?)\d{4,8}\3(?!\d)/gi,
+    (_all, head: string, _q: string, quote: string) => `${head}${quote}${REDACTED}${quote}`,
+  ],
+  // A BVN named in prose ("BVN 22212345678"), and push tokens wherever they stand.
+  [/\b(bvn\W{1,3})\d{11}\b/gi, `$1${REDACTED}`],
+  [/(^|[^\w:-])[\w-]{8,}:APA91b[\w-]{20,}/g, `$1${REDACTED}`],
   // A JWT: three base64url parts joined by dots. The "eyJ" header ('{"' encoded) identifies one
   // whatever its length; otherwise every part must be long, so file names and versions survive.
   [/\beyJ[\w-]*\.[\w-]+\.[\w-]*/g, REDACTED],

@@ -50,6 +50,13 @@ export function reqInteger(o: JsonObject, key: string): JsonNumber {
   return v instanceof JsonNumber && v.isInteger ? v : wrongKind(key, 'an integer', v);
 }
 
+/** An optional integer as read (absent or null: undefined), its exact digits at hand. */
+export function optInteger(o: JsonObject, key: string): JsonNumber | undefined {
+  const v = o.get(key);
+  if (v === undefined || v === null) return undefined;
+  return v instanceof JsonNumber && v.isInteger ? v : wrongKind(key, 'an integer', v);
+}
+
 export function optInt(o: JsonObject, key: string): number | undefined {
   const v = o.get(key);
   if (v === undefined || v === null) return undefined;

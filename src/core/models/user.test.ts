@@ -44,6 +44,14 @@ describe('User', () => {
     expect(read(stored)).toEqual(read(serverProfile));
   });
 
+  it('keeps every digit of an id beyond 2^53, through the stored form too', () => {
+    const user = read('{"id": 9007199254740993, "wallet": null}');
+    expect(user.idText).toBe('9007199254740993');
+    const stored = stringifyJson(user.toMap());
+    expect(stored.startsWith('{"id":9007199254740993,')).toBe(true);
+    expect(read(stored).idText).toBe('9007199254740993');
+  });
+
   it.each([
     ['"wallet" null leaves every balance absent', '{"wallet": null}', {}],
     [

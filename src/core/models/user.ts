@@ -1,6 +1,6 @@
 import {
   asObject,
-  optInt,
+  optInteger,
   optList,
   optObject,
   optText,
@@ -9,7 +9,7 @@ import {
   reqText,
   UnreadableError,
 } from '@/core/http/fields';
-import { JsonNumber, type JsonObject, type JsonValue } from '@/core/http/json';
+import { JsonNumber, textForm, type JsonObject, type JsonValue } from '@/core/http/json';
 import { fixedText, parseExact } from '@/core/providers/decimal';
 
 export class VirtualAccount {
@@ -100,6 +100,8 @@ function twoDecimals(wallet: JsonObject, key: string): string {
 
 export interface UserFields {
   id?: number;
+  /** The id's digits as the backend wrote them; `String(id)` when not given. */
+  idText?: string;
   firstname?: string;
   lastname?: string;
   username?: string;
@@ -121,6 +123,11 @@ export interface UserFields {
 /** The signed-in user's profile. Balances stay texts; the balance checks parse them. */
 export class User {
   readonly id?: number;
+  /**
+   * The id's exact digits: what is sent wherever the backend is told whose account it is (a
+   * number loses digits beyond 2^53, and another account would be credited).
+   */
+  readonly idText?: string;
   readonly firstname?: string;
   readonly lastname?: string;
   readonly username: string;
@@ -140,6 +147,7 @@ export class User {
 
   constructor(f: UserFields = {}) {
     this.id = f.id;
+    this.idText = f.idText ?? (f.id === undefined ? undefined : String(f.id));
     this.firstname = f.firstname;
     this.lastname = f.lastname;
     this.username = f.username ?? '';
@@ -162,14 +170,22 @@ export class User {
     return new User({ role: '' });
   }
 
+  /** The id as a JSON number written with its exact digits. */
+  get idJson(): JsonNumber | undefined {
+    if (this.id === undefined) return undefined;
+    return new JsonNumber(this.id, true, this.idText ?? String(this.id));
+  }
+
   get fullname(): string {
     return (this.firstname ?? '') + (this.lastname ?? '');
   }
 
   /** Reads the server's profile (balances under "wallet") or the stored form ("wb", "cb", ...). */
   static fromMap(map: JsonObject): User {
+    const id = optInteger(map, 'id');
     const fields: UserFields = {
-      id: optInt(map, 'id'),
+      id: id?.value,
+      idText: id === undefined ? undefined : textForm(id),
       firstname: optText(map, 'firstname'),
       lastname: optText(map, 'lastname'),
       username: optText(map, 'username') ?? '',
@@ -213,7 +229,7 @@ export class User {
   toMap(): JsonObject {
     const orNull = (v: string | undefined): JsonValue => v ?? null;
     return new Map<string, JsonValue>([
-      ['id', this.id === undefined ? null : int(this.id)],
+      ['id', this.idJson ?? null],
       ['firstname', orNull(this.firstname)],
       ['lastname', orNull(this.lastname)],
       ['username', this.username],

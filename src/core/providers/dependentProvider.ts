@@ -17,4 +17,10 @@ export class DependentProvider extends ChangeNotifier {
     this._userProvider = userProvider;
     this.notifyListeners();
   }
+
+  /**
+   * Empties whatever this object keeps for the signed-in user. The registry calls it when a
+   * session ends, and tells the listeners once every object is empty.
+   */
+  forgetUser(): void {}
 }

@@ -17,6 +17,12 @@ export class OutdoorEventProvider extends DependentProvider {
     return this._isLoading;
   }
 
+  private _loadFailed = false;
+  /** The last list fetch failed: an empty list then says nothing about what is on offer. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
   /** A copy, in the backend's order. */
   get eventsList(): OutdoorEvent[] {
     return [...this._eventsList];
@@ -49,13 +55,15 @@ export class OutdoorEventProvider extends DependentProvider {
         result = refusal(reply, 'Unable to fetch events, try again');
       }
     } catch (error) {
-      // The list stays as it was; only the flag moves, and a page waiting on it must hear that.
-      if (this._isLoading) {
-        this._isLoading = false;
-        this.notifyListeners();
-      }
+      // The list stays as it was; only the flags move, and a page that shows them must hear it:
+      // the failure only shows while there is no list.
+      const heard = this._isLoading || (!this._loadFailed && this._eventsList.length === 0);
+      this._isLoading = false;
+      this._loadFailed = true;
+      if (heard) this.notifyListeners();
       throw error;
     }
+    this._loadFailed = !result.status;
     if (events) this._eventsList = events;
     this._isLoading = false;
     this.notifyListeners();

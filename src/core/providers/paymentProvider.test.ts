@@ -406,7 +406,8 @@ describe('wallet and transaction history', () => {
   });
 
   it.each<[string, number, unknown[], string[], number]>([
-    ['an empty cache and an empty reply', 0, [], [], 0],
+    // Told once: a view waiting on the first load must learn the history is really empty.
+    ['an empty cache and an empty reply', 0, [], [], 1],
     [
       'three entries into an empty cache, reversed',
       0,

@@ -47,6 +47,12 @@ const bankTransferPaths: Record<MoneySource, ReturnType<typeof apiPath>> = {
 /** Each refresh asks for this many of the latest entries. */
 export const historyLimit = 100;
 
+/**
+ * What the last load of a history brought this session: nothing yet, the history (even an empty
+ * one), or a failure. An empty cache means "no movements" only once it has loaded.
+ */
+export type HistoryLoad = 'pending' | 'loaded' | 'failed';
+
 const historyFailed = 'Unable to history, try again';
 const ignore = () => {};
 const flag = (value: boolean) => (value ? 'true' : 'false');
@@ -104,6 +110,8 @@ const orderRules = {
 export class PaymentProvider extends DependentProvider {
   private _walletHistory: WalletHistory[] = [];
   private _transactionHistory: TransactionHistory[] = [];
+  private _walletHistoryLoad: HistoryLoad = 'pending';
+  private _transactionHistoryLoad: HistoryLoad = 'pending';
   private _withdrawalFee = '0.03';
 
   private get session(): UserProvider {
@@ -502,10 +510,20 @@ export class PaymentProvider extends DependentProvider {
     return [...this._walletHistory];
   }
 
+  /** How the wallet history's last load of this session ended. */
+  get walletHistoryLoad(): HistoryLoad {
+    return this._walletHistoryLoad;
+  }
+
   async fetchWalletHistory(): Promise<HttpResult> {
     return this.refresh(apiPath`/wallet/history`, WalletHistory.fromMap, {
       get: () => this._walletHistory,
       set: (list) => (this._walletHistory = list),
+      loaded: (load) => {
+        const was = this._walletHistoryLoad;
+        this._walletHistoryLoad = load;
+        return was;
+      },
     });
   }
 
@@ -513,6 +531,11 @@ export class PaymentProvider extends DependentProvider {
     return this.refresh(apiPath`/transactions`, TransactionHistory.fromMap, {
       get: () => this._transactionHistory,
       set: (list) => (this._transactionHistory = list),
+      loaded: (load) => {
+        const was = this._transactionHistoryLoad;
+        this._transactionHistoryLoad = load;
+        return was;
+      },
     });
   }
 
@@ -524,20 +547,48 @@ export class PaymentProvider extends DependentProvider {
   private async refresh<T extends { equals(other: T): boolean }>(
     path: ReturnType<typeof apiPath>,
     read: (map: JsonObject) => T,
-    cache: { get(): T[]; set(list: T[]): void },
+    cache: {
+      get(): T[];
+      set(list: T[]): void;
+      /** Records how this load ended; answers how the one before had. */
+      loaded(load: HistoryLoad): HistoryLoad;
+    },
   ): Promise<HttpResult> {
-    const reply = await this.send({
-      method: 'GET',
-      path,
-      query: [['limit', String(historyLimit)]],
-      accessTokenFirst: true,
-    });
-    if (reply.status !== 200) return fail(errorKeyMessage(reply, historyFailed));
-    const fresh = readList(reqList(bodyOf(reply), 'data'), read, 'data').reverse();
+    const askedIn = this.session.session;
+    // A reply asked for by a session that has ended since belongs to nobody here now.
+    const current = () => this._userProvider?.session === askedIn;
+    // A failure only shows on an empty history: a view listing one has nothing new to draw.
+    const failed = () => {
+      if (!current()) return;
+      if (cache.loaded('failed') !== 'failed' && cache.get().length === 0) this.notifyListeners();
+    };
+    let fresh: T[];
+    try {
+      const reply = await this.send({
+        method: 'GET',
+        path,
+        query: [['limit', String(historyLimit)]],
+        accessTokenFirst: true,
+      });
+      if (reply.status !== 200) {
+        const result = fail(errorKeyMessage(reply, historyFailed));
+        failed();
+        return result;
+      }
+      fresh = readList(reqList(bodyOf(reply), 'data'), read, 'data').reverse();
+    } catch (error) {
+      failed();
+      throw error;
+    }
+    if (!current()) return fail(historyFailed);
     const old = cache.get();
     const same = old.length === fresh.length && old.every((entry, i) => entry.equals(fresh[i]));
+    const wasLoaded = cache.loaded('loaded') === 'loaded';
     if (old.length >= historyLimit || !same) {
       cache.set(fresh);
+      this.notifyListeners();
+    } else if (!wasLoaded) {
+      // Nothing new to draw, but a view waiting on the first load must hear that it came.
       this.notifyListeners();
     }
     return new HttpResult({ status: true, message: 'Transation successful' });
@@ -590,6 +641,13 @@ export class PaymentProvider extends DependentProvider {
   clearData(): void {
     this._walletHistory = [];
     this._transactionHistory = [];
+    this._walletHistoryLoad = 'pending';
+    this._transactionHistoryLoad = 'pending';
+  }
+
+  /** The session ended: nothing of its user may be drawn again. */
+  override forgetUser(): void {
+    this.clearData();
   }
 }
 

@@ -41,7 +41,11 @@ export class RequestsProvider extends DependentProvider {
 
   /** Only the exact kind "sent" fills the sent list; any other fills the received one. */
   async fetchAllRequests(kind = 'received'): Promise<HttpResult> {
+    const askedIn = this._session.session;
     const reply = await this._send({ method: 'GET', path: apiPath`/requests/${kind}` });
+    // The lists of a session that has ended since are nobody's to show.
+    if (this._session.session !== askedIn)
+      return new HttpResult({ status: false, message: fetchFailed });
     if (reply.status !== 200) {
       // A failure, not the success the lists once reported; listeners still hear of every reply.
       const message = reply.body === null ? fetchFailed : errorKeyMessage(reply, fetchFailed);
@@ -119,6 +123,17 @@ export class RequestsProvider extends DependentProvider {
     if (!record) return;
     record.setStatus(action === 'decline' ? 'declined' : 'approved');
     this.notifyListeners();
+  }
+
+  /**
+   * The session ended: both lists go and count as never loaded, so an empty tab of the next
+   * user never claims there are no requests before their own list has come.
+   */
+  override forgetUser(): void {
+    this._sentRequests = [];
+    this._receivedRequests = [];
+    this.isSentLoading = true;
+    this.isReceivedLoading = true;
   }
 
   /** Empties both lists; a list that was already empty keeps its flag. Notifies nobody. */

@@ -86,6 +86,17 @@ describe('signing in', () => {
     expect(unverified.secureStore.values.has('userkey')).toBe(false);
   });
 
+  it.each<[string, Answers[string]]>([
+    ['refused', () => reply(500, { error: 'Server down' })],
+    ['unreadable', () => reply(200, { message: 'ok' })],
+    ['lost', offline],
+  ])('a profile %s after the sign-in leaves no session token behind', async (_, answer) => {
+    const t = setup({ '/login': signedIn, '/user': answer });
+    await t.provider.signIn('ada', 'x');
+    expect(t.provider.token).toBeUndefined();
+    expect(t.secureStore.values.has('userkey')).toBe(false);
+  });
+
   it('stops after the sign-in, before the profile, when no longer wanted', async () => {
     const t = setup({ '/login': signedIn, '/user': verified });
     const outcome = await t.provider.signIn('ada', 'x', { proceed: () => false });

@@ -81,6 +81,12 @@ export type MonthlySummary = Record<
   number
 >;
 
+const noSpending = (): MonthlySummary => ({
+  amount_spent: 0,
+  cashback_amount: 0,
+  total_daily_bank_withdrawal: 0,
+});
+
 /** The session: token, profile, transaction PIN, device switches, and the user's requests. */
 export class UserProvider extends ChangeNotifier {
   private _isLoading = false;
@@ -90,12 +96,11 @@ export class UserProvider extends ChangeNotifier {
   token?: string;
   pin?: string;
   user?: User;
-  monthlySummary: MonthlySummary = {
-    amount_spent: 0,
-    cashback_amount: 0,
-    total_daily_bank_withdrawal: 0,
-  };
+  monthlySummary: MonthlySummary = noSpending();
   bankAccounts: BankAccount[] = [];
+  // Counts sessions begun and ended, so a reply can tell it was asked for by a session gone.
+  private _session = 0;
+  private readonly sessionEndListeners = new Set<() => void>();
   readonly secureStorage: SecureStore;
   readonly preferences: Promise<PreferenceStore>;
   readonly environment: string;
@@ -229,11 +234,39 @@ export class UserProvider extends ChangeNotifier {
       .catch(ignore);
   }
 
-  private forgetSession(): void {
+  /** Which session is current: compare a request's with the one its reply finds. */
+  get session(): number {
+    return this._session;
+  }
+
+  /**
+   * `listener` runs, synchronously, each time a user's data is forgotten: whenever a session
+   * ends, and when another one begins over it. The returned function unsubscribes.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
+  /** Forgets everything of the user at once, before anything can draw it for the next one. */
+  private forgetUserData(): void {
+    this._session++;
     this.user = undefined;
+    this.bankAccounts = [];
+    this.monthlySummary = noSpending();
+    for (const listener of [...this.sessionEndListeners]) {
+      try {
+        listener();
+      } catch {
+        // one cache failing to empty must not keep the others
+      }
+    }
+  }
+
+  private forgetSession(): void {
     this.token = undefined;
     this.loggedOut = true;
-    this.bankAccounts = [];
+    this.forgetUserData();
   }
 
   /** Signs out and forgets this device's settings. */
@@ -338,6 +371,9 @@ export class UserProvider extends ChangeNotifier {
       });
     }
     const token = reqText(reqObject(bodyOf(reply), 'data'), 'token');
+    // A new session: whatever was held for another one goes first.
+    if (this.user !== undefined || this.token !== undefined) this.forgetUserData();
+    else this._session++;
     this.token = token;
     await this.secureStorage.write(secureKeys.userKey, token);
     await prefs.setString(prefKeys.userEmail, identifier);
@@ -363,12 +399,15 @@ export class UserProvider extends ChangeNotifier {
    * account whose id is 1 would otherwise read as verified.
    */
   async fetchUser({ notFromEdit = true }: { notFromEdit?: boolean } = {}): Promise<HttpResult> {
+    const askedIn = this._session;
     const reply = await callBackend(this, {
       method: 'GET',
       path: apiPath`/user`,
       bearer: 'authorization',
       timeoutMs: fetchUserTimeoutMs,
     });
+    // The profile of a session that has ended since must not become the next user's.
+    if (askedIn !== this._session) return fail('Unable to fetch user details, try again');
     if (reply.status !== 200) {
       return new HttpResult({
         status: false,
@@ -379,6 +418,7 @@ export class UserProvider extends ChangeNotifier {
     if (data.get('verified') === '1') {
       const prefs = await this.preferences;
       const user = User.fromMap(data);
+      if (askedIn !== this._session) return fail('Unable to fetch user details, try again');
       this.user = user;
       await prefs.setString(prefKeys.userData, stringifyJson(user.toMap()));
       if (notFromEdit) {
@@ -413,15 +453,35 @@ export class UserProvider extends ChangeNotifier {
           ? { kind: 'unverified', resendFor: identifier }
           : { kind: 'refused', message: login.message };
       }
+      const session = this._session;
       if (!proceed()) return { kind: 'stopped' };
-      const profile = await this.fetchUser();
-      if (!profile.status) return { kind: 'refused', message: profile.message };
+      let profile: HttpResult;
+      try {
+        profile = await this.fetchUser();
+      } catch (error) {
+        await this.dropHalfSession(session);
+        return { kind: 'failed', error };
+      }
+      if (!profile.status) {
+        await this.dropHalfSession(session);
+        return { kind: 'refused', message: profile.message };
+      }
       const unverifiedId = unverifiedIdOf(profile);
       if (unverifiedId !== undefined) return { kind: 'unverified', resendFor: unverifiedId };
       return { kind: 'signedIn' };
     } catch (error) {
       return { kind: 'failed', error };
     }
+  }
+
+  /**
+   * A sign-in whose profile could not be loaded is no session: its token must not stay on the
+   * device. Only the session that sign-in began is dropped, not a later one.
+   */
+  private async dropHalfSession(session: number): Promise<void> {
+    if (session !== this._session || this.user !== undefined) return;
+    this.token = undefined;
+    await this.secureStorage.delete(secureKeys.userKey).catch(ignore);
   }
 
   // Identity, password and PIN recovery.
@@ -549,11 +609,13 @@ export class UserProvider extends ChangeNotifier {
   private _notificationToggles = 0;
 
   async fetchUserMonthly(): Promise<HttpResult> {
+    const askedIn = this._session;
     const reply = await this.signedIn({ method: 'GET', path: apiPath`/transactions/month/sum` });
     if (reply.status !== 200) {
       return fail(errorKeyMessage(reply, 'Unable to fetch user details, try again'));
     }
     const data = reqObject(bodyOf(reply), 'data');
+    if (askedIn !== this._session) return new HttpResult({ status: true, message: 'fetched' });
     this.monthlySummary = {
       amount_spent: convertToNumber(data.get('amount_spent')),
       cashback_amount: convertToNumber(data.get('cashback_amount')),
@@ -564,7 +626,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   async fetchUserBankAccounts(): Promise<HttpResult> {
-    const askedFor = this.token;
+    const askedIn = this._session;
     const reply = await this.signedIn({ method: 'GET', path: apiPath`/bank/banks` });
     if (reply.status !== 200) {
       return fail(errorKeyMessage(reply, 'Unable to fetch user banks, try again'));
@@ -572,7 +634,7 @@ export class UserProvider extends ChangeNotifier {
     // Read every account before replacing the list: a bad one leaves the old list in place.
     const accounts = readList(reqList(bodyOf(reply), 'data'), BankAccount.fromMap, 'data');
     // A reply that arrives after the session ended or changed belongs to nobody signed in now.
-    if (this.token !== askedFor)
+    if (this._session !== askedIn)
       return new HttpResult({ status: true, message: 'All bank accounts fetched' });
     this.bankAccounts = accounts;
     this.notifyListeners();
@@ -586,6 +648,7 @@ export class UserProvider extends ChangeNotifier {
     bankName: string,
     bankType: string,
   ): Promise<HttpResult> {
+    const askedIn = this._session;
     const reply = await this.signedIn({
       method: 'POST',
       path: apiPath`/bank/create`,
@@ -599,6 +662,9 @@ export class UserProvider extends ChangeNotifier {
     });
     if (reply.status === 200 || reply.status === 201) {
       const account = BankAccount.fromMap(reqObject(bodyOf(reply), 'data'));
+      if (this._session !== askedIn) {
+        return new HttpResult({ status: true, message: 'Bank account has been added' });
+      }
       this.bankAccounts = [...this.bankAccounts, account];
       this.notifyListeners();
       return new HttpResult({ status: true, message: 'Bank account has been added' });

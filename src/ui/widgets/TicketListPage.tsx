@@ -34,6 +34,9 @@ export interface TicketListPageProps<T extends Titled> {
   refreshable?: boolean;
   /** Where the list is empty once loaded. */
   emptyText: string;
+  /** The last fetch failed: an empty list shows `failedText` instead of `emptyText`. */
+  failed?: boolean;
+  failedText?: string;
   renderCard: (item: T) => ReactElement;
 }
 
@@ -50,6 +53,8 @@ export function TicketListPage<T extends Titled>({
   load,
   refreshable = false,
   emptyText,
+  failed = false,
+  failedText = emptyText,
   renderCard,
 }: TicketListPageProps<T>) {
   const { sp } = useScale();
@@ -105,7 +110,7 @@ export function TicketListPage<T extends Titled>({
           refreshControl={refreshable ? refreshControl(refresh) : undefined}
           ListEmptyComponent={
             <AppText variant="bodyText1" align="center" color={colors.readOnlyText}>
-              {emptyText}
+              {failed ? failedText : emptyText}
             </AppText>
           }
           keyboardShouldPersistTaps="handled"

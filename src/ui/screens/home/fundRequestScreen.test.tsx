@@ -214,9 +214,16 @@ describe('fund requests screen', () => {
     [
       'a success without a text',
       'Accept',
-      () => reply(200, {}),
+      () => reply(200, { status: true }),
       'Your request is being processed',
       'approved',
+    ],
+    [
+      'an empty body moves no money and keeps the buttons',
+      'Accept',
+      () => reply(200, {}),
+      'Unable to process request, try again',
+      null,
     ],
     [
       'a refusal keeps the buttons',

@@ -27,6 +27,8 @@ export function MoviesScreen() {
       load={getAllRequests}
       refreshable
       emptyText="No movies available"
+      failed={moviesProvider.loadFailed}
+      failedText="Could not load the movies. Pull down to try again."
       renderCard={(movie) => (
         <Pressable
           accessibilityRole="button"

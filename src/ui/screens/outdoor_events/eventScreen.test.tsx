@@ -82,9 +82,13 @@ describe('the event list', () => {
     const app = await openList(() => new Promise((resolve) => (answer = resolve)));
     expect(screen.getByLabelText('Loading events')).toBeTruthy();
     await step(() => answer(reply(500, { error: 'down' })));
-    // A failed load says nothing; the page opened again tries again.
+    // A failed load shows no message, and never claims there are no events; the page opened
+    // again tries again.
     expect(screen.queryByLabelText('Loading events')).toBeNull();
-    expect(screen.getByText('No events available')).toBeTruthy();
+    expect(screen.queryByText('No events available')).toBeNull();
+    expect(
+      screen.getByText('Could not load the events. Go back and open this page again to try again.'),
+    ).toBeTruthy();
     expect(shownMessages()).toEqual({ toast: null, snackBar: null });
 
     app.transport.handler = () => reply(200, { status: true, data: events });

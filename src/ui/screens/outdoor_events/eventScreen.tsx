@@ -31,6 +31,8 @@ export function EventScreen() {
       items={events}
       load={load}
       emptyText="No events available"
+      failed={eventProvider.loadFailed}
+      failedText="Could not load the events. Go back and open this page again to try again."
       renderCard={(event) => (
         <Pressable
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { installBuildSettings } from '@/core/config/settings';
 import { asObject } from '@/core/http/fields';
-import { parseJson } from '@/core/http/json';
+import { parseJson, stringifyJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
 import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { FakeConnectivity } from '@/platform/memory/device';
@@ -11,7 +11,10 @@ import { reply } from '@/platform/memory/http';
 import type { Platform } from '@/platform/registry';
 import { handleSystemBack, stackNames } from '@/ui/navigation/navigator';
 import { copiedAddressText } from '@/ui/screens/wallet/checkout/lazerPayView';
-import { fundWalletCryptoTexts as texts } from '@/ui/screens/wallet/fundWalletCryptoScreen';
+import {
+  fundingOrder,
+  fundWalletCryptoTexts as texts,
+} from '@/ui/screens/wallet/fundWalletCryptoScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, settle, step } from '@/testing/app';
 import { testSettings } from '@/testing/core';
@@ -98,6 +101,14 @@ describe('crypto funding', () => {
       expect(app.order().amount).toBe(amount);
     },
   );
+
+  it('names the account to credit with every digit of its id', () => {
+    const user = User.fromMap(
+      asObject(parseJson('{"id": 9007199254740993, "email": "ada@example.ng", "wallet": null}')),
+    );
+    const order = fundingOrder(user, 'pk_live_x', '500');
+    expect(stringifyJson(new Map(order.metadata))).toBe('{"user_id":9007199254740993}');
+  });
 
   it('sends the order under the user, with a new v4 reference for every checkout', async () => {
     const app = await openScreen();

@@ -4,7 +4,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { useProvider } from '@/ui/contracts/providers';
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { jsonInteger, LazerPayData } from '@/ui/screens/wallet/checkout/lazerPayRecords';
+import { LazerPayData } from '@/ui/screens/wallet/checkout/lazerPayRecords';
 import { useKeypadAmount } from '@/ui/utils/keypadAmount';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { randomUuidV4 } from '@/ui/utils/uuid';
@@ -25,14 +25,16 @@ export const fundWalletCryptoTexts = {
  */
 export function fundingOrder(user: User, publicKey: string, amount: string): LazerPayData {
   if (!user.email) throw new Error('The user has no e-mail address');
-  if (user.id === undefined) throw new Error('The user has no id');
+  const userId = user.idJson;
+  if (userId === undefined) throw new Error('The user has no id');
   return new LazerPayData({
     publicKey,
     reference: randomUuidV4(),
     name: user.fullname,
     email: user.email,
     amount,
-    metadata: new Map<string, JsonValue>([['user_id', jsonInteger(user.id)]]),
+    // Every digit as the backend wrote it: the id names the wallet to credit.
+    metadata: new Map<string, JsonValue>([['user_id', userId]]),
   });
 }
 

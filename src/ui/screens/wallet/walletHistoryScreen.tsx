@@ -13,6 +13,7 @@ import {
   EmptyHistory,
   HistoryBadge,
   historyHeaderHeight,
+  HistoryNotLoaded,
   historyRowHeight,
   SelectRangeButton,
 } from '@/ui/screens/home/tabs/historyParts';
@@ -33,6 +34,9 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 const ignore = () => {};
+
+export const walletHistoryNotLoadedText =
+  'Could not load your wallet history. Pull down to try again.';
 
 const WalletRow = memo(function WalletRow({ entry }: { entry: WalletHistory }) {
   const debit = isDebit(entry);
@@ -100,6 +104,14 @@ export function WalletHistoryScreen() {
       >
         <FlatProgressButton text="Login" onPressed={() => pushNamedAndRemoveAll('loginscreen')} />
       </EmptyHistory>
+    );
+  } else if (cache.length === 0 && paymentProvider.walletHistoryLoad !== 'loaded') {
+    body = (
+      <HistoryNotLoaded
+        failed={paymentProvider.walletHistoryLoad === 'failed'}
+        failedText={walletHistoryNotLoadedText}
+        onRefresh={refresh}
+      />
     );
   } else if (cache.length === 0) {
     body = (

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { creditColor, debitColor } from '@/ui/screens/home/tabs/historyRules';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
+import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
@@ -65,6 +67,45 @@ export function EmptyHistory({
   );
 }
 
+/**
+ * An empty history that has not loaded: a spinner while the first load is out, and after a
+ * failure `failedText` that can be pulled to try again. Never the "no history yet" view, which
+ * would tell a user whose history could not be read that they have none.
+ */
+export function HistoryNotLoaded({
+  failed,
+  failedText,
+  onRefresh,
+}: {
+  failed: boolean;
+  failedText: string;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const refresh = useRefresh(onRefresh);
+  if (!failed) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator accessibilityLabel="Loading history" color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      alwaysBounceVertical
+      refreshControl={refreshControl(refresh)}
+    >
+      <View style={styles.empty}>
+        <MaterialIcons name="history" size={96} color={colors.focusOutline} />
+        <Gap size={16} />
+        <AppText variant="bodyText1" align="center">
+          {failedText}
+        </AppText>
+      </View>
+    </ScrollView>
+  );
+}
+
 /** "Select Range" in the bar. */
 export function SelectRangeButton({ onPress }: { onPress: () => void }) {
   return (
@@ -99,5 +140,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  grow: { flexGrow: 1 },
   textButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
 });

@@ -15,6 +15,7 @@ import {
   EmptyHistory,
   HistoryBadge,
   historyHeaderHeight,
+  HistoryNotLoaded,
   historyRowHeight,
   SelectRangeButton,
 } from '@/ui/screens/home/tabs/historyParts';
@@ -40,6 +41,8 @@ import { PageBar } from '@/ui/widgets/PageBar';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 const ignore = () => {};
+
+export const historyNotLoadedText = 'Could not load your transactions. Pull down to try again.';
 
 /**
  * The rows of the details sheet that is open, or was opened last (label to shown text, in
@@ -297,6 +300,14 @@ export function TransactionHistoryTab() {
       >
         <FlatProgressButton text="Login" onPressed={() => pushNamedAndRemoveAll('loginscreen')} />
       </EmptyHistory>
+    );
+  } else if (cache.length === 0 && paymentProvider.walletHistoryLoad !== 'loaded') {
+    body = (
+      <HistoryNotLoaded
+        failed={paymentProvider.walletHistoryLoad === 'failed'}
+        failedText={historyNotLoadedText}
+        onRefresh={refresh}
+      />
     );
   } else if (cache.length === 0) {
     body = (
