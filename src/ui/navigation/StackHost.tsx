@@ -22,6 +22,7 @@ import {
   type RoutePages,
 } from '@/ui/navigation/routeTable';
 import { transitions, type Transition } from '@/ui/navigation/transitions';
+import { PageTapScope } from '@/ui/widgets/layerTaps';
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -38,7 +39,9 @@ function FallbackPage({ route }: ScreenProps) {
 
 function DirectPage({ route }: ScreenProps) {
   const entry = entryOf(route.params);
-  return entry?.type === 'page' ? entry.render() : null;
+  return entry?.type === 'page' ? (
+    <PageTapScope routeKey={route.key}>{entry.render()}</PageTapScope>
+  ) : null;
 }
 
 /**
@@ -49,7 +52,11 @@ function routeScreen<N extends RouteName>(name: N, pages: RoutePages) {
   const Page: RouteComponent<N> = pages[name];
   function RouteScreen({ route }: ScreenProps) {
     const arg = (route.params as { arg?: unknown } | undefined)?.arg as RouteArg<N>;
-    return <Page arg={arg} />;
+    return (
+      <PageTapScope routeKey={route.key}>
+        <Page arg={arg} />
+      </PageTapScope>
+    );
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;

@@ -8,6 +8,7 @@ import { fontFace } from '@/ui/utils/fontFace';
 import { bodyText1 } from '@/ui/utils/textStyles';
 import { BottomDialog } from '@/ui/widgets/BottomDialog';
 import { Gap } from '@/ui/widgets/Gap';
+import { LayerTapScope, useLayerTap } from '@/ui/widgets/layerTaps';
 
 // Every dialog and layer is an entry of the navigation stack. The functions push it at once
 // and hand back its handle, so the caller closes exactly this layer and never a page that
@@ -19,13 +20,17 @@ export interface DialogButtonProps {
   filled?: boolean;
 }
 
-/** A dialog button: filled in the brand colour with light text, or brand text on nothing. */
+/**
+ * A dialog button: filled in the brand colour with light text, or brand text on nothing. It acts
+ * once: a second tap while the first is handled, or on a dialog already closing, does nothing.
+ */
 export function DialogButton({ label, onPress, filled = false }: DialogButtonProps) {
+  const tap = useLayerTap(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={tap}
       style={[styles.button, filled && styles.filled]}
     >
       <Text style={[styles.buttonText, { color: filled ? colors.light : colors.primary }]}>
@@ -113,10 +118,12 @@ export function showDialog<T = unknown>({
     barrierDismissible: dismissible,
     refuseBack,
     render: (dialog) => (
-      <DialogCard title={title} actions={actions?.(dialog)} look={look}>
-        {message !== undefined && <DialogMessage text={message} size={look?.messageSize} />}
-        {content}
-      </DialogCard>
+      <LayerTapScope layer={dialog} captureTouches={false}>
+        <DialogCard title={title} actions={actions?.(dialog)} look={look}>
+          {message !== undefined && <DialogMessage text={message} size={look?.messageSize} />}
+          {content}
+        </DialogCard>
+      </LayerTapScope>
     ),
   });
 }

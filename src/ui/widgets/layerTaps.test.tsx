@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { type EntryHandle, stackNames } from '@/ui/navigation/navigator';
+import { type EntryHandle, pop, push, stackNames } from '@/ui/navigation/navigator';
+import { DialogButton, showDialog } from '@/ui/utils/dialogs';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { LayerTaps, LayerTapScope } from '@/ui/widgets/layerTaps';
 import { showSheet } from '@/ui/widgets/Sheet';
@@ -81,6 +82,79 @@ describe('sheet buttons', () => {
     const action = jest.fn();
     taps.run(action);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+// One tap, one action: a second tap at once opens no second page and sends nothing twice.
+describe('page and dialog buttons', () => {
+  const openPage = (name: string, body: ReactElement) =>
+    step(() => push({ name, render: () => body }));
+  const nextPage = () => void push({ name: 'Next', render: () => <View /> });
+  const summaries = () => stackNames().filter((n) => n === 'Next');
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a page button opening a page',
+      () => openPage('Form', <FlatProgressButton text="Tap" onPressed={nextPage} />),
+    ],
+    [
+      'a dialog button closing its dialog and opening a page',
+      () =>
+        step(() =>
+          showDialog({
+            name: 'Check',
+            actions: (dialog) => (
+              <DialogButton
+                label="Tap"
+                onPress={() => {
+                  dialog.close();
+                  nextPage();
+                }}
+              />
+            ),
+          }),
+        ),
+    ],
+  ])('%s opens it once', async (_, open) => {
+    await renderApp('indexscreen');
+    await open();
+    await pressTwice('Tap');
+    await settle();
+    expect(summaries()).toHaveLength(1);
+  });
+
+  it('a page button sends once while its request is out, and again after it', async () => {
+    await renderApp('indexscreen');
+    let finish = () => {};
+    const send = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const other = jest.fn();
+    await openPage(
+      'Form',
+      <>
+        <FlatProgressButton text="Send" onPressed={send} />
+        <FlatProgressButton text="Other" onPressed={other} />
+      </>,
+    );
+    await pressTwice('Send');
+    expect(send).toHaveBeenCalledTimes(1);
+    // Only the button that waits is held: the page's others still act.
+    await pressTwice('Other');
+    expect(other).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+    await pressTwice('Send');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page button acts again once the page it opened has closed', async () => {
+    await renderApp('indexscreen');
+    const open = jest.fn(nextPage);
+    await openPage('Form', <FlatProgressButton text="Tap" onPressed={open} />);
+    await pressTwice('Tap');
+    await settle();
+    act(() => pop());
+    await settle();
+    await pressTwice('Tap');
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 
