@@ -14,6 +14,7 @@ import {
   pageRoute,
   type StackParams,
 } from '@/ui/navigation/navigator';
+import { setRoutePages } from '@/ui/navigation/preload';
 import {
   routeTable,
   type RouteArg,
@@ -53,9 +54,7 @@ function routeScreen<N extends RouteName>(name: N, pages: RoutePages) {
   function RouteScreen({ route }: ScreenProps) {
     const arg = (route.params as { arg?: unknown } | undefined)?.arg as RouteArg<N>;
     return (
-      <PageTapScope routeKey={route.key}>
-        <Page arg={arg} />
-      </PageTapScope>
+      <Page arg={arg} />
     );
   }
   RouteScreen.displayName = `Route(${name})`;
@@ -129,11 +128,12 @@ export function StackHost({
   initialRouteName: RouteName;
   pages: RoutePages;
 }) {
-  // Made once per page table, so a redraw of the host never mounts a page afresh.
-  const screens = useMemo(
-    () => new Map(routeNames.map((name) => [name, routeScreen(name, pages)])),
-    [pages],
-  );
+  // Made once per page table, so a redraw of the host never mounts a page afresh. The table is
+  // also what a page preloads a route's code from.
+  const screens = useMemo(() => {
+    setRoutePages(pages);
+    return new Map(routeNames.map((name) => [name, routeScreen(name, pages)]));
+  }, [pages]);
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => {

@@ -8,3 +8,6 @@ const MoviesScreen = lazyPage(() => import('@/ui/screens/ticketPages').then((m) 
 export function moviesScreenPage(): PageSpec {
   return { name: 'MoviesScreen', render: () => <MoviesScreen /> };
 }
+
+/** Loads the movie pages' code, for a page that may open them next. */
+export const preloadMoviesScreen = (): Promise<void> => MoviesScreen.preload();

@@ -8,3 +8,6 @@ const EventScreen = lazyPage(() => import('@/ui/screens/ticketPages').then((m) =
 export function eventScreenPage(): PageSpec {
   return { name: 'EventScreen', render: () => <EventScreen /> };
 }
+
+/** Loads the event pages' code, for a page that may open them next. */
+export const preloadEventScreen = (): Promise<void> => EventScreen.preload();

@@ -10,11 +10,12 @@ import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { preloadRoute, useIdlePreload } from '@/ui/navigation/preload';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
-import { eventScreenPage } from '@/ui/screens/outdoor_events/eventPages';
-import { moviesScreenPage } from '@/ui/screens/movies/moviePages';
+import { eventScreenPage, preloadEventScreen } from '@/ui/screens/outdoor_events/eventPages';
+import { moviesScreenPage, preloadMoviesScreen } from '@/ui/screens/movies/moviePages';
 import {
   cashbackSheetHeightShare,
   FundWalletBottomSheet,
@@ -109,21 +110,39 @@ interface Tile {
   label: string;
   glyph: GlyphName;
   open: () => unknown;
+  /** Loads the code of what `open` shows, so that opening it waits for no download. */
+  preload: () => Promise<void>;
 }
 
-const byRoute = (name: BareRouteName) => () => pushNamed(name);
+const byRoute = (name: BareRouteName) => ({
+  open: () => pushNamed(name),
+  preload: () => preloadRoute(name),
+});
 
 /** The service tiles, two to a row, in this order. */
 export const serviceTiles: readonly Tile[] = [
-  { label: 'Buy Airtime', glyph: 'cellphone', open: byRoute('buyairtimescreen') },
-  { label: 'Buy Data', glyph: 'wifi', open: byRoute('buydatascreen') },
-  { label: 'Electricity', glyph: 'lightning-bolt', open: byRoute('electricityscreen') },
-  { label: 'Cable TV', glyph: 'television-classic', open: byRoute('cabletvscreen') },
-  { label: 'WAEC Pin', glyph: 'school-outline', open: byRoute('waecpinscreen') },
-  { label: 'JAMB ePIN', glyph: 'book-open-page-variant-outline', open: byRoute('jambpinscreen') },
-  { label: 'Movies', glyph: 'movie-open-outline', open: openMoviesScreen },
-  { label: 'Event Tickets', glyph: 'ticket-confirmation-outline', open: openEventScreen },
+  { label: 'Buy Airtime', glyph: 'cellphone', ...byRoute('buyairtimescreen') },
+  { label: 'Buy Data', glyph: 'wifi', ...byRoute('buydatascreen') },
+  { label: 'Electricity', glyph: 'lightning-bolt', ...byRoute('electricityscreen') },
+  { label: 'Cable TV', glyph: 'television-classic', ...byRoute('cabletvscreen') },
+  { label: 'WAEC Pin', glyph: 'school-outline', ...byRoute('waecpinscreen') },
+  { label: 'JAMB ePIN', glyph: 'book-open-page-variant-outline', ...byRoute('jambpinscreen') },
+  {
+    label: 'Movies',
+    glyph: 'movie-open-outline',
+    open: openMoviesScreen,
+    preload: preloadMoviesScreen,
+  },
+  {
+    label: 'Event Tickets',
+    glyph: 'ticket-confirmation-outline',
+    open: openEventScreen,
+    preload: preloadEventScreen,
+  },
 ];
+
+// While the tab sits idle, the tiles' pages load, so a first tap waits for no download.
+const tilePreloads = serviceTiles.map((tile) => tile.preload);
 
 /** The middle tab: both balances, the identity prompt and the payment tiles. */
 export function HomeTabScreen() {
@@ -133,6 +152,7 @@ export function HomeTabScreen() {
   const [strip] = useState(() => new ScrollController(4));
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShown();
+  useIdlePreload(tilePreloads);
 
   const user = userProvider.userData;
   const flipBalances = () => setBalanceHidden((hidden) => !hidden);
