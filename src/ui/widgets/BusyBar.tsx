@@ -18,16 +18,20 @@ export function BusyBar({
   keepSpace?: boolean;
 }) {
   if (busy) {
+    // In the browser the bar sits in a box of its parent's full height: held in a line of its
+    // own, it cannot push the page below out of sight.
     return (
-      <ProgressBar
-        indeterminate
-        color={colors.primary}
-        accessibilityLabel={label}
-        style={styles.bar}
-      />
+      <View style={styles.bar}>
+        <ProgressBar
+          indeterminate
+          color={colors.primary}
+          accessibilityLabel={label}
+          style={styles.bar}
+        />
+      </View>
     );
   }
   return keepSpace ? <View style={styles.bar} /> : null;
 }
 
-const styles = StyleSheet.create({ bar: { height: 4 } });
+const styles = StyleSheet.create({ bar: { height: 4, overflow: 'hidden' } });

@@ -68,7 +68,7 @@ function openSheet(
   render: (handle: EntryHandle<never>) => ReactElement,
   heightShare?: number,
 ) {
-  showSheet({ name, style: styles.sheet, heightShare, render });
+  showSheet({ name, style: styles.sheet, heightShare, dragToClose: true, render });
 }
 
 function _showFundWalletBottomSheet() {

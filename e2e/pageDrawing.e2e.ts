@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  appTest,
+  byRole,
+  byText,
+  choose,
+  openApp,
+  payWithPin,
+  sandbox,
+  screenshot,
+  SETTLE_MS,
+  signedInUser,
+  textField,
+  typeDigits,
+  waitUntil,
+} from './support';
+import { expectStack, openHomeWithWallet } from './hooks';
+
+/** Waits until the element lies wholly inside the window; fails when it never does. */
+async function expectInView(page: Page, element: Locator, what: string): Promise<void> {
+  const { height, width } = page.viewportSize()!;
+  const inside = (box: Awaited<ReturnType<Locator['boundingBox']>>) =>
+    box !== null &&
+    box.y >= 0 &&
+    box.x >= 0 &&
+    box.y + box.height <= height &&
+    box.x + box.width <= width;
+  await waitUntil(
+    page,
+    () => element.boundingBox(),
+    inside,
+    (box) => `${what} lies at ${JSON.stringify(box)}, outside the ${width}x${height} window`,
+    5_000,
+  );
+}
+
+/** The title of the page bar that is really drawn on top at its own place, or null. */
+const drawnTitle = (page: Page) =>
+  page.evaluate(() => {
+    const headings = Array.from(document.querySelectorAll('[role="heading"]')).reverse();
+    for (const heading of headings) {
+      const r = heading.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && heading.contains(hit)) return heading.textContent?.trim() ?? '';
+    }
+    return null;
+  });
+
+/** The stack is `stack`, and the page drawn is its top, titled `title`. */
+async function expectDrawn(page: Page, stack: string[], title: string): Promise<void> {
+  await expectStack(page, stack);
+  await waitUntil(
+    page,
+    () => drawnTitle(page),
+    (seen) => seen === title,
+    (seen) =>
+      `With ${stack.at(-1)} on top the page drawn is ${JSON.stringify(seen)}, not "${title}"`,
+  );
+}
+
+describe('what the browser draws', () => {
+  appTest('a customer check leaves the form in view and usable', async ({ page }) => {
+    await openHomeWithWallet(page, '25000.00');
+    await byRole(page, 'button', 'Cable TV').click();
+    await expectStack(page, ['indexscreen', 'cabletvscreen']);
+    await byRole(page, 'radio', 'DStv').click();
+    await choose(page, 'Select a bundle', 'DStv Compact');
+    const number = textField(page, 'Input Smartcard Number');
+    await number.fill('7023456789');
+
+    await sandbox.holdNextReply('/api/cable/verify');
+    await byRole(page, 'button', 'Next').click();
+    await byRole(page, 'progressbar', 'Please wait').waitFor();
+    await screenshot(page, 'cable-checking');
+    await expectInView(page, number, 'the number field');
+    await expectInView(page, byRole(page, 'button', 'Select a bundle'), 'the bundle field');
+    // Still usable meanwhile: the field takes a tap and typing.
+    await number.click();
+    await number.press('End');
+    await number.press('Backspace');
+    assert.equal(await number.inputValue(), '702345678');
+    await choose(page, 'Select a bundle', 'DStv Padi');
+
+    assert.equal(await sandbox.releaseHeldReplies(), 1);
+    await expectStack(page, ['indexscreen', 'CableTvSummary']);
+    await byText(page, 'KELECHI NWANKWO').waitFor();
+
+    await sandbox.holdNextReply('/api/cable/subscription/wallet');
+    await payWithPin(page);
+    await expectStack(page, ['indexscreen', 'CableTvSummary', 'showOverLay']);
+    await screenshot(page, 'cable-paying');
+    // The order stays in view under the blocking layer until the reply.
+    await expectInView(page, byText(page, 'KELECHI NWANKWO'), 'the customer row');
+    await expectInView(page, byText(page, '7023456789'), 'the number row');
+    assert.equal(await sandbox.releaseHeldReplies(), 1);
+    await expectStack(page, ['indexscreen', 'CableTvSummary', 'success-screen']);
+  });
+
+  appTest('the wallet sheets of the home tab close by a drag', async ({ page }) => {
+    const { storage } = await signedInUser({
+      wallet: { available_balance: '5000.00', cashback_balance: '350.50' },
+    });
+    await openApp(page, { storage });
+    await expectStack(page, ['indexscreen']);
+    for (const [button, sheet] of [
+      ['Fund', 'FundWalletBottomSheet'],
+      ['Send', 'SendFundBottomSheet'],
+      ['Withdraw', 'WithdrawCashbackBottomSheet'],
+    ]) {
+      await byRole(page, 'button', button).click();
+      await expectStack(page, ['indexscreen', sheet]);
+      // Grabbed where it rests, not where it passes while sliding up.
+      await page.waitForTimeout(SETTLE_MS);
+      const handle = await page.getByTestId('sheet-handle').filter({ visible: true }).boundingBox();
+      assert.ok(handle, `${sheet} shows its handle`);
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 200, { steps: 10 });
+      await page.mouse.up();
+      await expectStack(page, ['indexscreen']);
+    }
+  });
+
+  appTest(
+    'the page drawn is the top of the stack, however pages open and close',
+    async ({ page }) => {
+      // Too little for the order, so that a right PIN ends on the summary again.
+      await openHomeWithWallet(page, '20.00');
+      const form = ['indexscreen', 'buyairtimescreen'];
+      const summary = [...form, 'BuyAirtimeSummary'];
+      const pin = [...summary, 'transactionpinscreen'];
+      await byRole(page, 'button', 'Buy Airtime').click();
+      await expectDrawn(page, form, 'Buy Airtime');
+      await byRole(page, 'radio', 'MTN').click();
+      await textField(page, 'Input phone number').fill('08031234567');
+      await textField(page, 'Input amount').fill('100');
+
+      // Opened and closed again and again, waiting for each page, then without waiting.
+      for (let round = 0; round < 3; round += 1) {
+        await byRole(page, 'button', 'Next').click();
+        await expectDrawn(page, summary, 'Transaction Summary');
+        await byRole(page, 'button', 'Back').click();
+        await expectDrawn(page, form, 'Buy Airtime');
+      }
+      for (let round = 0; round < 3; round += 1) {
+        await byRole(page, 'button', 'Next').click();
+        await expectStack(page, summary);
+        await byRole(page, 'button', 'Back').click();
+        await expectStack(page, form);
+      }
+      await expectDrawn(page, form, 'Buy Airtime');
+
+      // The PIN page: a short PIN, a wrong one, the eye, then its back arrow.
+      await byRole(page, 'button', 'Next').click();
+      await expectDrawn(page, summary, 'Transaction Summary');
+      await byRole(page, 'button', 'Pay').click();
+      await expectDrawn(page, pin, 'Transaction Pin');
+      await typeDigits(page, '12');
+      await byRole(page, 'button', 'Continue').click();
+      await byText(page, 'Invalid transaction pin').waitFor();
+      await typeDigits(page, '99');
+      await byRole(page, 'button', 'Continue').click();
+      await byText(page, 'Incorrect transaction pin').waitFor();
+      await byRole(page, 'button', 'Show pin').click();
+      await byRole(page, 'button', 'Back').click();
+      await expectDrawn(page, summary, 'Transaction Summary');
+      await byText(page, 'Operation cancelled').waitFor();
+
+      // The right PIN with too little in the wallet.
+      await byRole(page, 'button', 'Pay').click();
+      await expectDrawn(page, pin, 'Transaction Pin');
+      await typeDigits(page, '1234');
+      await byRole(page, 'button', 'Continue').click();
+      await byText(page, 'You have insufficient wallet balance').waitFor();
+      await expectDrawn(page, summary, 'Transaction Summary');
+
+      // And back down to the home page, each page drawn in turn.
+      await byRole(page, 'button', 'Back').click();
+      await expectDrawn(page, form, 'Buy Airtime');
+      await byRole(page, 'button', 'Back').click();
+      await expectStack(page, ['indexscreen']);
+    },
+  );
+});
