@@ -15,6 +15,8 @@ export interface ResultPageProps {
   /** What follows the heading: the message, a code to copy... */
   children: ReactNode;
   buttonText: string;
+  /** The column fills its 70 % box and sits in its middle, instead of at its top. */
+  centred?: boolean;
 }
 
 /**
@@ -22,11 +24,15 @@ export interface ResultPageProps {
  * a column of at most 70 % of the screen inside the safe area, and a button that leaves only the
  * first page.
  */
-export function ResultPage({ picture, children, buttonText }: ResultPageProps) {
+export function ResultPage({ picture, children, buttonText, centred = false }: ResultPageProps) {
   const { fullScreenHeight } = useScale();
+  const box = fullScreenHeight(0.7);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <ScrollView style={{ maxHeight: fullScreenHeight(0.7) }} contentContainerStyle={styles.block}>
+      <ScrollView
+        style={centred ? { height: box, flexGrow: 0 } : { maxHeight: box }}
+        contentContainerStyle={[styles.block, centred && styles.centred]}
+      >
         {picture}
         <Gap size={16} />
         <AppText variant="header4" color={colors.primary} accessibilityRole="header">
@@ -44,5 +50,7 @@ export function ResultPage({ picture, children, buttonText }: ResultPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, justifyContent: 'space-between' },
   block: { alignItems: 'center', paddingTop: 24 },
+  // Grows to the box, so that a short column can be centred in it; a tall one still scrolls.
+  centred: { flexGrow: 1, justifyContent: 'center', paddingBottom: 24 },
   button: { marginHorizontal: 16, marginVertical: 36 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Clipboard } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
@@ -53,6 +53,19 @@ describe('PIN and token result page', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('centres its column in a box of 70 % of the screen', async () => {
+    await openResult(waec);
+    // The page's own column; the pages below it come first.
+    const column = screen.UNSAFE_getAllByType(ScrollView).at(-1)!.props;
+    expect(StyleSheet.flatten(column.style)).toMatchObject({
+      height: Dimensions.get('window').height * 0.7,
+    });
+    expect(StyleSheet.flatten(column.contentContainerStyle)).toMatchObject({
+      flexGrow: 1,
+      justifyContent: 'center',
+    });
   });
 
   it.each([

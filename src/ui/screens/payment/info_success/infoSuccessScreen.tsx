@@ -44,6 +44,7 @@ export function InfoSuccessScreen({ title, hint, message, pin, serial }: InfoSuc
   return (
     <ResultPage
       buttonText="Close"
+      centred
       picture={
         <View
           style={[styles.badge, { width: sp(88), height: sp(88), borderRadius: sp(44) }]}
