@@ -1,5 +1,5 @@
 import { asObject } from '@/core/http/fields';
-import { parseJson } from '@/core/http/json';
+import { JsonNumber, parseJson } from '@/core/http/json';
 import { BankAccount } from '@/core/models/bankAccount';
 import { User } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -115,9 +115,9 @@ describe('month summary', () => {
     );
     await t.provider.fetchUserMonthly();
     const expected = {
-      amount_spent: 1500.5,
-      cashback_amount: 0,
-      total_daily_bank_withdrawal: 2000,
+      amount_spent: new JsonNumber(1500.5, false),
+      cashback_amount: new JsonNumber(0, true),
+      total_daily_bank_withdrawal: new JsonNumber(2000, true),
     };
     expect(t.provider.monthlySummary).toEqual(expected);
     expect(t.notified()).toBe(1);

@@ -12,6 +12,7 @@ import {
 import { HttpResult } from '@/core/http/httpResult';
 import {
   isJsonObject,
+  JsonNumber,
   parseJson,
   stringifyJson,
   textForm,
@@ -78,13 +79,13 @@ function unverifiedIdOf(result: HttpResult): string | undefined {
 
 export type MonthlySummary = Record<
   'amount_spent' | 'cashback_amount' | 'total_daily_bank_withdrawal',
-  number
+  JsonNumber
 >;
 
 const noSpending = (): MonthlySummary => ({
-  amount_spent: 0,
-  cashback_amount: 0,
-  total_daily_bank_withdrawal: 0,
+  amount_spent: new JsonNumber(0, true),
+  cashback_amount: new JsonNumber(0, true),
+  total_daily_bank_withdrawal: new JsonNumber(0, true),
 });
 
 /** The session: token, profile, transaction PIN, device switches, and the user's requests. */

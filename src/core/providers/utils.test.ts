@@ -23,18 +23,23 @@ const bytes = (...words: number[]): SecureRandom => {
 };
 
 describe('convertToNumber', () => {
+  // A text is read as a real number even when it spells a whole one; what cannot be read is a
+  // whole 0.
   it.each([
-    ['integer', '42', 42],
-    ['decimal', '12.5', 12.5],
-    ['text with spaces', '" 7 "', 7],
-    ['decimal text', '"12.5"', 12.5],
-    ['word', '"twelve"', 0],
-    ['text with trailing junk', '"12abc"', 0],
-    ['empty text', '""', 0],
-    ['null', 'null', 0],
-    ['flag', 'true', 0],
-  ])('%s', (_, json, expected) => {
-    expect(convertToNumber(parseJson(json))).toBe(expected);
+    ['integer', '42', 42, 'whole'],
+    ['decimal', '12.5', 12.5, 'real'],
+    ['whole decimal', '2500.0', 2500, 'real'],
+    ['text with spaces', '" 7 "', 7, 'real'],
+    ['decimal text', '"12.5"', 12.5, 'real'],
+    ['whole text with a fraction', '"1500.00"', 1500, 'real'],
+    ['word', '"twelve"', 0, 'whole'],
+    ['text with trailing junk', '"12abc"', 0, 'whole'],
+    ['empty text', '""', 0, 'whole'],
+    ['null', 'null', 0, 'whole'],
+    ['flag', 'true', 0, 'whole'],
+  ])('%s', (_, json, value, kind) => {
+    const n = convertToNumber(parseJson(json));
+    expect([n.value, n.isInteger ? 'whole' : 'real']).toEqual([value, kind]);
   });
 });
 
@@ -101,6 +106,6 @@ describe('network table', () => {
   it('writes the text forms', () => {
     expect(networkProviderText(NetworkProvider.ninemobile)).toBe('NetworkProvider.ninemobile');
     expect(aitimeDataTypeText(AitimeDataType.multiple)).toBe('AitimeDataType.multiple');
-    expect(convertToNumber(jsonFrom(3))).toBe(3);
+    expect(convertToNumber(jsonFrom(3)).value).toBe(3);
   });
 });

@@ -43,12 +43,15 @@ export const aitimeDataTypeText = (t: AitimeDataType): string => `AitimeDataType
 /** The naira sign, whatever the device locale says about "NGN". */
 export const currency = '\u20A6';
 
-/** A number as it is, else the decimal its text form spells, else 0. */
-export function convertToNumber(value: JsonValue | number | undefined): number {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonNumber) return value.value;
+/**
+ * A number as it is, else the real number its text form spells ("1500.00" is 1500.0, not a
+ * whole 1500), else the whole number 0. Whole or real shows in the number's text form.
+ */
+export function convertToNumber(value: JsonValue | undefined): JsonNumber {
+  if (value instanceof JsonNumber) return value;
   const text = value === undefined ? 'null' : textForm(value);
-  return parseDecimal(text) ?? 0;
+  const read = parseDecimal(text);
+  return read === null ? new JsonNumber(0, true) : new JsonNumber(read, false);
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');

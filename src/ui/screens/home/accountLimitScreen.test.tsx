@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { JsonNumber } from '@/core/http/json';
 import { User, UserWithdrawalLimits } from '@/core/models/user';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { _getPercentage, accountLimitPage } from '@/ui/screens/home/accountLimitScreen';
@@ -36,7 +37,7 @@ describe('account limits page', () => {
     app.userProvider.user = new User({
       limits: new UserWithdrawalLimits('1234.5678', '1000000', '50000'),
     });
-    app.userProvider.monthlySummary.total_daily_bank_withdrawal = 15000;
+    app.userProvider.monthlySummary.total_daily_bank_withdrawal = new JsonNumber(15000, true);
     await step(() => push(accountLimitPage()));
     expect(amounts()).toEqual(['₦1,234.5678', '₦1,000,000', '₦50,000']);
     expect(ring()).toMatchObject({ min: 0, max: 100, now: 30 });

@@ -36,7 +36,7 @@ export function AccountLimitScreen() {
   const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const limits = userProvider.userData.limits;
-  const used = userProvider.monthlySummary.total_daily_bank_withdrawal as number | undefined;
+  const used = userProvider.monthlySummary.total_daily_bank_withdrawal?.value;
   return (
     <View style={accountStyles.page}>
       <PageBar title="Bank Withdrawal limit" onBack={() => page.close()} />

@@ -107,7 +107,7 @@ describe('home shell start', () => {
     expect(handled).toEqual([true, true, true, true]);
     expect(shownMessages()).toEqual({ toast: null, snackBar: null });
     expect(stackNames()).toEqual(['indexscreen']);
-    expect(app.userProvider.monthlySummary.amount_spent).toBe(0);
+    expect(app.userProvider.monthlySummary.amount_spent.value).toBe(0);
   });
 
   it('shows the balance of the re-read profile', async () => {

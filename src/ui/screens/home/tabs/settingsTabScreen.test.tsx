@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { parseJson } from '@/core/http/json';
 import { User } from '@/core/models/user';
+import { convertToNumber } from '@/core/providers/utils';
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { stackNames } from '@/ui/navigation/navigator';
@@ -65,15 +67,22 @@ describe('rules of the tab', () => {
     expect(_getName(first, last, username)).toBe(shown);
   });
 
+  // As the month's sum stores it: a number as sent, a text as a real number.
   it.each([
-    [0, '₦0'],
-    [2500, '₦2,500'],
-    [1234567, '₦1,234,567'],
-    [2500.5, '₦2,500.5'],
-    [1234.5678, '₦1,234.5678'],
-    [-1500, '₦-1,500'],
-  ])('the figure %p shows as %p', (value, shown) => {
-    expect(figureText(value)).toBe(shown);
+    ['0', '₦0'],
+    ['2500', '₦2,500'],
+    ['1234567', '₦1,234,567'],
+    ['2500.5', '₦2,500.5'],
+    ['2500.0', '₦2,500.0'],
+    ['1234.5678', '₦1,234.5678'],
+    ['-1500', '₦-1,500'],
+    ['"1500.00"', '₦1,500.0'],
+    ['"0.00"', '₦0.0'],
+    ['"1234567.5"', '₦1,234,567.5'],
+    ['null', '₦0'],
+    ['"none"', '₦0'],
+  ])('the figure %s shows as %p', (json, shown) => {
+    expect(figureText(convertToNumber(parseJson(json)))).toBe(shown);
   });
 });
 

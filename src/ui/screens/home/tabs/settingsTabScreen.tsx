@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 
 
 import { useShown } from '@/ui/contracts/customState';
 import { getBuildSettings } from '@/core/config/settings';
+import { textForm, type JsonNumber } from '@/core/http/json';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
@@ -35,8 +36,11 @@ export function _getName(
   return (firstname ?? '') + (lastname !== undefined ? ` ${lastname}` : '');
 }
 
-/** A month's figure after the naira sign, in the number's own decimal form, grouped. */
-export const figureText = (value: number): string => formatNaira(String(value));
+/**
+ * A month's figure after the naira sign, in the number's own decimal form, grouped: a whole
+ * number without a point, a real one with its fraction (2500.0 shows as "2,500.0").
+ */
+export const figureText = (value: JsonNumber): string => formatNaira(textForm(value));
 
 /**
  * What a pull on the tab waits for: nothing for a guest; else the month's figures and the
