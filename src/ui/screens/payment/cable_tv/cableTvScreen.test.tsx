@@ -12,6 +12,7 @@ import {
   customerReply,
   heldReply,
   pathOf,
+  payWith,
   press,
   type,
   recordedPage,
@@ -336,5 +337,15 @@ describe('cable TV form', () => {
     const deletes = app.transport.requests.filter((r) => r.method === 'DELETE');
     expect(deletes).toHaveLength(1);
     expect(shownMessages().snackBar).toBe('Beneficiary deleted successfully');
+  });
+
+  it('a double tap on "Next" checks the card once and opens one summary', async () => {
+    const app = await openForm({ '/cable/verify': () => customerReply('KELECHI NWANKWO') });
+    await press('DStv', 'radio');
+    await choose('Select a bundle', 'DStv Compact');
+    await type('Input Smartcard Number', '7023456789');
+    await payWith('none', { taps: 2, button: 'Next' });
+    expect(app.sent('/cable/verify')).toHaveLength(1);
+    expect(handedOver).toHaveLength(1);
   });
 });

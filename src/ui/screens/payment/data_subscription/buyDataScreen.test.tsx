@@ -15,6 +15,7 @@ import {
   customerReply,
   heldReply,
   pathOf,
+  payWith,
   press,
   type,
 } from '@/testing/bills';
@@ -209,6 +210,28 @@ describe('data form, contacts', () => {
     };
     await press('Choose from contacts');
     expect(screen.getByLabelText('Input phone number').props.value).toBe('08031234567');
+  });
+});
+
+describe('data form, one tap one action', () => {
+  const tapTwice = (button: string) => payWith('none', { taps: 2, button });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Next" of an instant order', () => tapTwice('Next')],
+    ['"Next" of a Smile order', () => tapTwice('Next').then(() => press('Continue'))],
+    ['the Smile check\'s "Continue"', () => press('Next').then(() => tapTwice('Continue'))],
+  ])('a double tap on %s opens one summary after one check', async (name, taps) => {
+    const app = await openScreen();
+    const smile = name.includes('Smile');
+    await fillOrder(
+      smile ? 'Smile' : 'MTN',
+      smile ? 'smile-direct 1GB' : 'mtn-data 1GB',
+      '07025551234',
+    );
+    await taps();
+    expect(stackNames().filter((n) => n === 'BuyDataSummary')).toHaveLength(1);
+    const checks = app.transport.requests.filter((r) => pathOf(r) === '/data/verify');
+    expect(checks).toHaveLength(smile ? 1 : 0);
   });
 });
 

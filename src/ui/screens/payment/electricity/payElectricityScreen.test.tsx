@@ -12,6 +12,7 @@ import {
   customerReply,
   heldReply,
   pathOf,
+  payWith,
   press,
   type,
   recordedPage,
@@ -270,5 +271,13 @@ describe('electricity form', () => {
     expect(stackNames()).toEqual(['electricityscreen']);
     expect(handedOver).toEqual([]);
     expect(shownMessages().toast).toBe('ADEBAYO OLUWASEUN');
+  });
+
+  it('a double tap on "Next" checks the meter once and opens one summary', async () => {
+    const app = await openForm({ '/meter/verify': () => customerReply('ADEBAYO OLUWASEUN') });
+    await fill();
+    await payWith('none', { taps: 2, button: 'Next' });
+    expect(app.sent('/meter/verify')).toHaveLength(1);
+    expect(handedOver).toHaveLength(1);
   });
 });

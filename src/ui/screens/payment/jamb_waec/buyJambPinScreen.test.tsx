@@ -12,6 +12,7 @@ import {
   customerReply,
   heldReply,
   pathOf,
+  payWith,
   press,
   type,
   recordedPage,
@@ -191,5 +192,14 @@ describe('JAMB ePIN form', () => {
     expect(routes.map((r) => [r.name, (r.params as { arg?: string }).arg])).toEqual([
       ['loginscreen', 'jambpinscreen'],
     ]);
+  });
+
+  it('a double tap on "Verify Profile ID" checks once and opens one summary', async () => {
+    const app = await openForm({ '/jamb/verify': () => customerReply('USMAN HADIZA') });
+    await choose('Select exam type', 'UTME PIN (with Mock)');
+    await type('Input JAMB profile ID', '1234509876');
+    await payWith('none', { taps: 2, button: 'Verify Profile ID' });
+    expect(app.sent('/jamb/verify')).toHaveLength(1);
+    expect(handedOver).toHaveLength(1);
   });
 });
