@@ -8,6 +8,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/core/http/json';
+import { checkOrderReply } from '@/core/http/orderReply';
 import type { HttpMethod, HttpRequest, HttpTransport } from '@/platform/ports';
 
 /** A request path whose interpolated values were each encoded as one segment. */
@@ -75,6 +76,11 @@ export interface ApiCall {
   json?: JsonValue;
   /** How long to wait for the reply; `defaultTimeoutMs` unless the operation has its own. */
   timeoutMs?: number;
+  /**
+   * The call moves money: a 5xx reply or a duplicate refusal throws (`checkOrderReply`), so no
+   * caller takes either for a plain refusal.
+   */
+  order?: boolean;
 }
 
 /** No request waits longer than this for its reply, so no screen waits for ever. */
@@ -171,7 +177,9 @@ export async function send(
       transport.send({ ...request, signal: controller.signal }),
       timeout,
     ]);
-    return readReply(res.status, res.body, res.headers['content-type']);
+    const reply = readReply(res.status, res.body, res.headers['content-type']);
+    if (call.order) checkOrderReply(reply);
+    return reply;
   } finally {
     clearTimeout(timer);
   }

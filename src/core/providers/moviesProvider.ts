@@ -102,6 +102,7 @@ export class MoviesProvider extends DependentProvider {
       method: 'POST',
       path: apiPath`/movies/purchase`,
       form: [...form.entries()],
+      order: true,
     });
     return purchaseResult(reply, 'Movie ticket purchase was successful!');
   }

@@ -76,6 +76,7 @@ export class OutdoorEventProvider extends DependentProvider {
       method: 'POST',
       path: apiPath`/events/purchase`,
       form: [...form.entries()],
+      order: true,
     });
     return purchaseResult(reply, 'Event ticket purchase was successful!');
   }

@@ -1,6 +1,7 @@
 import { UnreadableError } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import { parseJson, type JsonObject } from '@/core/http/json';
+import { DuplicateOrderError, OutcomeUnknownError } from '@/core/http/orderReply';
 import { BadReplyError, UnsafePathError } from '@/core/http/request';
 import { WalletHistory } from '@/core/models/history';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -158,12 +159,14 @@ describe('wallet purchases', () => {
     ['electricity', 400, {}, no('Unable to complete process, try again')],
     ['cable', 400, {}, no('Unable to complete process, try again')],
     ['waec', 400, { error: null }, no(undefined)],
-    ['multiAirtime', 500, 'null', no('Airtime purchase failed, try again')],
-    ['multiData', 500, 'null', no('Data purchase failed, try again')],
     // errors, never a result
     ['data', 422, field422, UnreadableError],
     ['cable', 422, field422, UnreadableError],
-    ['airtime', 500, 'null', UnreadableError],
+    // A server failure says nothing of the order: it may have gone through.
+    ['airtime', 500, 'null', OutcomeUnknownError],
+    ['multiAirtime', 500, 'null', OutcomeUnknownError],
+    ['multiData', 502, { error: 'Bad gateway' }, OutcomeUnknownError],
+    ['airtime', 409, { error: 'Duplicate transaction' }, DuplicateOrderError],
     ['electricity', 200, {}, no('Subscription failed, try again')],
     ['waec', 200, { data: null }, UnreadableError],
     ['cable', 200, { data: { status: 'delivered', message: 5 } }, UnreadableError],
@@ -299,7 +302,8 @@ describe('transfers, cashback and the fee', () => {
     ['p2p', 200, 'null', no(undefined)],
     ['p2p', 400, {}, no('Unable to transfer, try again')],
     ['p2p', 401, { error: 'unauthenticated' }, no('unauthenticated')],
-    ['p2p', 500, 'null', UnreadableError],
+    ['p2p', 500, 'null', OutcomeUnknownError],
+    ['p2p', 409, { error: 'Duplicate transaction' }, DuplicateOrderError],
     ['bankWallet', 200, { data: { status: 'pending' } }, ok('pending')],
     ['bankCashback', 200, { data: { status: 'success' } }, ok('success')],
     ['bankWallet', 200, { data: { status: 'failed' } }, unknown(confirm)],
@@ -310,7 +314,7 @@ describe('transfers, cashback and the fee', () => {
     ['bankWallet', 200, 'null', no('Unable to complete transaction, try again')],
     ['bankWallet', 422, { error: { amount: ['Too small'] } }, UnreadableError],
     ['toWallet', 200, 'null', no(undefined)],
-    ['toWallet', 500, 'null', no('An unknown error occured, try again')],
+    ['toWallet', 500, 'null', OutcomeUnknownError],
     [
       'toWallet',
       422,

@@ -282,7 +282,7 @@ export class PaymentProvider extends DependentProvider {
     path: ReturnType<typeof apiPath>,
     body: { form: FormPairs } | { json: JsonObject },
   ): Promise<HttpResult> {
-    const reply = await this.send({ method: 'POST', path, ...body });
+    const reply = await this.send({ method: 'POST', path, ...body, order: true });
     if (reply.status !== 200) {
       return fail(
         rule.otherStatus === null
@@ -307,7 +307,12 @@ export class PaymentProvider extends DependentProvider {
     failed: string,
   ): Promise<HttpResult> {
     const list = new Map<string, JsonValue>([['recharges', jsonFrom(recharges)]]);
-    const reply = await this.send({ method: 'POST', path, form: [['data', stringifyJson(list)]] });
+    const reply = await this.send({
+      method: 'POST',
+      path,
+      form: [['data', stringifyJson(list)]],
+      order: true,
+    });
     if (reply.body === null) return fail(failed);
     if (reply.status !== 200) return fail(parseError(reply.body));
     const refused = failureInBody(reply);
@@ -364,6 +369,7 @@ export class PaymentProvider extends DependentProvider {
     const reply = await this.send({
       method: 'POST',
       path: apiPath`/wallet/p2p/transfer`,
+      order: true,
       form: [
         ['username', username],
         ['amount', amount],
@@ -397,6 +403,7 @@ export class PaymentProvider extends DependentProvider {
     const reply = await this.send({
       method: 'POST',
       path: bankTransferPaths[source as MoneySource],
+      order: true,
       form: [
         ['account_number', accountNumber],
         ['type', bankType],
@@ -433,6 +440,7 @@ export class PaymentProvider extends DependentProvider {
       method: 'POST',
       path: apiPath`/wallet/cashback/withdraw`,
       form: [['amount', amount]],
+      order: true,
     });
     if (reply.status !== 200) return fail(parseError(reply.body ?? new Map()));
     return (
@@ -448,6 +456,7 @@ export class PaymentProvider extends DependentProvider {
     const reply = await this.send({
       method: 'POST',
       path: apiPath`/wallet/cashback/crypto`,
+      order: true,
       form: [
         ['amount', amount],
         ['address', address],
@@ -592,6 +601,11 @@ export class PaymentProvider extends DependentProvider {
       this.notifyListeners();
     }
     return new HttpResult({ status: true, message: 'Transation successful' });
+  }
+
+  /** A copy of the transaction-list cache. */
+  get transactionHistory(): TransactionHistory[] {
+    return [...this._transactionHistory];
   }
 
   /** The movements between two days (year-month-day), newest first; nothing is cached. */

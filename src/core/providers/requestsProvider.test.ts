@@ -261,7 +261,7 @@ describe('asking and answering', () => {
 
   it.each<[string, (p: RequestsProvider) => Promise<unknown>, Answer]>([
     ['a message that is no text', (p) => p.requestFund('1', '', 'x'), reply(200, { message: 1 })],
-    ['a null refusal', (p) => p.respondToRequest(7, 'accept'), reply(500, 'null')],
+    ['a null refusal', (p) => p.respondToRequest(7, 'accept'), reply(400, 'null')],
     [
       'an "error" that is no text',
       (p) => p.respondToRequest(7, 'accept'),

@@ -96,7 +96,12 @@ export class RequestsProvider extends DependentProvider {
    * a number loses digits beyond 2^53.
    */
   async respondToRequest(id: string | number, action: string): Promise<HttpResult> {
-    const reply = await this._send({ method: 'POST', path: apiPath`/requests/${action}/${id}` });
+    const reply = await this._send({
+      method: 'POST',
+      path: apiPath`/requests/${action}/${id}`,
+      // Accepting moves money; the request's own id is what the backend de-duplicates on.
+      order: action === 'accept',
+    });
     if (reply.status === 200) {
       const refused = failureInBody(reply);
       if (refused) return refused;

@@ -340,6 +340,11 @@ export class UserProvider extends ChangeNotifier {
     return this.covers(this.user?.cashbackBalance, amount, 'cashback');
   }
 
+  /** Whether the balance that pays covers the amount; throws as the two above do. */
+  canPayFrom(source: 'wallet' | 'cashback', amount: string): boolean {
+    return source === 'cashback' ? this.canSpendCashBack(amount) : this.canSpend(amount);
+  }
+
   private covers(balance: string | undefined, amount: string, which: string): boolean {
     if (!this.user) throw new Error('Nobody is signed in');
     if (balance === undefined) throw new Error(`No ${which} balance`);

@@ -396,9 +396,12 @@ describe('paid flow', () => {
       const busy = screen.getByText(/^(busy|idle)$/, { includeHiddenElements: true });
       expect(busy.props.children).toBe(expected.busy ? 'busy' : 'idle');
     }
-    // A success re-reads the profile in the background; its failure here goes unheard.
+    // A success or a sent order's unknown outcome re-reads the profile in the background; its
+    // failure here goes unheard.
     const profileReads = app.transport.requests.filter((r) => r.url.includes('/user?'));
-    expect(profileReads).toHaveLength(expected.outcome === 'success' ? 1 : 0);
+    const reread =
+      expected.outcome === 'success' || (expected.outcome === 'exception' && expected.called);
+    expect(profileReads).toHaveLength(reread ? 1 : 0);
   });
 
   it('the session prompt hands over the route to come back to', async () => {

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
-import type { HttpResult } from '@/core/http/httpResult';
+import { HttpResult } from '@/core/http/httpResult';
+import { DuplicateOrderError } from '@/core/http/orderReply';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { makeTransactionId } from '@/core/providers/utils';
 import { getPlatform } from '@/platform/registry';
@@ -9,12 +11,22 @@ import { navigationRef, pushNamed, type EntryHandle } from '@/ui/navigation/navi
 import { usePage, type PageHandle } from '@/ui/navigation/page';
 import { promptLogin, requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
+import { askPayAgain } from '@/ui/utils/notConfirmedDialog';
+import {
+  orderTaken,
+  snapshotOf,
+  type OrderSnapshot,
+  type TracedMovement,
+  type TracedOrder,
+} from '@/ui/utils/orderTrace';
 
 // The "Pay" of every purchase, transfer and ticket page: sign-in check, PIN page, balance check,
 // blocking layer, the backend call and its result. The flows differ only in the options.
 
 export const requestFailedText = 'Request failed! please try again';
 export const lowBalanceText = 'You have insufficient wallet balance';
+export const alreadyReceivedText =
+  'This payment was already received. Check your history before you pay again.';
 /** What the success page says when neither the server nor the flow gave a text. */
 const successPageText = 'Your transaction was successful';
 
@@ -63,6 +75,12 @@ export interface PaidFlowOptions<T = unknown> {
   onFailure?: (message: string | undefined) => void;
   /** Takes over the exception message; the layer is already closed. */
   onException?: (error: unknown) => void;
+  /**
+   * The order carries no id the backend could refuse a repeat by, and shows in the wallet
+   * history as this entry. After an unknown outcome the next tap for the same order first looks
+   * for it in the histories, and asks before sending it again.
+   */
+  withoutId?: TracedOrder['entry'];
 }
 
 export type PaidFlowOutcome =
@@ -76,6 +94,10 @@ export type PaidFlowOutcome =
   | 'success'
   | 'failure'
   | 'exception'
+  /** The backend already had the order; nothing was paid twice. */
+  | 'duplicate'
+  /** An order whose outcome is unknown was not found in the histories, and not sent again. */
+  | 'unconfirmed'
   /** The page closed on the way; nothing more was shown. */
   | 'closed';
 
@@ -94,6 +116,64 @@ function refreshUser(userProvider: UserProvider): void {
   } catch {
     // A success stays a success.
   }
+}
+
+/** The two histories as the paid flows read them. */
+export interface FlowHistories {
+  readonly walletHistory: readonly TracedMovement[];
+  readonly transactionHistory: readonly TracedMovement[];
+  fetchWalletHistory(): Promise<HttpResult>;
+  fetchTransactionHistory(): Promise<HttpResult>;
+}
+
+/** The profile and both histories re-read at once, nobody waiting, failures silent. */
+function refreshAll(userProvider: UserProvider, histories: FlowHistories | undefined): void {
+  refreshUser(userProvider);
+  try {
+    histories?.fetchWalletHistory().catch(ignore);
+    histories?.fetchTransactionHistory().catch(ignore);
+  } catch {
+    // Only a refresh.
+  }
+}
+
+/** What the histories know now, to tell later movements from the ones before. */
+function snapshotNow(histories: FlowHistories): OrderSnapshot {
+  return snapshotOf(
+    [histories.walletHistory, histories.transactionHistory],
+    getPlatform().clock.now().getTime(),
+  );
+}
+
+/**
+ * Re-reads the profile and both histories and tells whether they show the order taken. A
+ * history that cannot be read shows nothing.
+ */
+export async function traceOrder(
+  order: TracedOrder,
+  before: OrderSnapshot,
+  userProvider: UserProvider,
+  histories: FlowHistories,
+): Promise<boolean> {
+  refreshUser(userProvider);
+  const read = async (fetch: () => Promise<HttpResult>, list: () => readonly TracedMovement[]) => {
+    try {
+      return (await fetch()).status ? list() : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const [wallet, transactions] = await Promise.all([
+    read(
+      () => histories.fetchWalletHistory(),
+      () => histories.walletHistory,
+    ),
+    read(
+      () => histories.fetchTransactionHistory(),
+      () => histories.transactionHistory,
+    ),
+  ]);
+  return orderTaken(order, before, { wallet, transactions });
 }
 
 /** Nothing lies over this page. */
@@ -129,6 +209,19 @@ export class OrderId {
   /** The backend has answered this id; the next payment is a new order. */
   settle(): void {
     this.id = undefined;
+    this.unconfirmed = undefined;
+  }
+
+  /** An order sent without an id whose outcome was never heard, and what was known before. */
+  private unconfirmed: { key: string; before: OrderSnapshot } | undefined;
+
+  leaveUnconfirmed(key: string, before: OrderSnapshot): void {
+    this.unconfirmed = { key, before };
+  }
+
+  /** What was known before the order `key` went, while its outcome is still unknown. */
+  unconfirmedBefore(key: string): OrderSnapshot | undefined {
+    return this.unconfirmed?.key === key ? this.unconfirmed.before : undefined;
   }
 }
 
@@ -142,6 +235,7 @@ export async function runPaidFlow<T>(
   page: PageHandle,
   userProvider: UserProvider,
   order: OrderId,
+  histories?: FlowHistories,
 ): Promise<PaidFlowOutcome> {
   const { busyNow: guard, setBusy } = page;
   if (guard.current) return 'ignored';
@@ -149,6 +243,16 @@ export async function runPaidFlow<T>(
   let layer: EntryHandle<unknown> | undefined;
   let paid = false;
   let successText: string | undefined;
+  let sentBefore: OrderSnapshot | undefined;
+  let sent = false;
+
+  /** The order may or may not have gone: the balance is re-read, and an order without an id
+   * is remembered for the next tap to look for. */
+  const unknownOutcome = () => {
+    if (!sent) return;
+    refreshUser(userProvider);
+    if (sentBefore) order.leaveUnconfirmed(orderKey, sentBefore);
+  };
 
   /** The page's own success step threw; the backend has the order all the same. */
   const deliveredAnyway = (): PaidFlowOutcome => {
@@ -181,21 +285,62 @@ export async function runPaidFlow<T>(
       promptLogin();
       return 'signIn';
     }
-    const covers =
-      options.source === 'cashback'
-        ? userProvider.canSpendCashBack(options.amount)
-        : userProvider.canSpend(options.amount);
-    if (covers) return undefined;
+    if (userProvider.canPayFrom(options.source ?? 'wallet', options.amount)) return undefined;
     showToast(lowBalanceText);
     return 'lowBalance';
   };
 
+  /** The order went through: its success step in the layer's place. */
+  const succeed = (result: HttpResult<T>, shown: EntryHandle<unknown>): PaidFlowOutcome => {
+    paid = true;
+    successText =
+      typeof options.successText === 'function'
+        ? options.successText(result)
+        : (result.message ?? options.successText);
+    refreshUser(userProvider);
+    if (!page.alive) {
+      shown.close();
+      return 'closed';
+    }
+    if (options.clearBusyOnSuccess) {
+      setBusy(false);
+      // Drawn idle, but still done: no second payment.
+      guard.current = true;
+    }
+    if (options.onSuccess) options.onSuccess(result, shown);
+    else void shown.replaceWithNamed('success-screen', successText);
+    return 'success';
+  };
+
+  const orderKey = options.orderKey ?? '';
   try {
     if (!signedIn(userProvider, options.signIn)) {
       promptLogin();
       return 'signIn';
     }
     if (options.checkBeforePin && !options.checkBeforePin()) return 'stopped';
+
+    // The last try of this order may have gone through: look before paying it again.
+    const before = order.unconfirmedBefore(orderKey);
+    if (options.withoutId && histories && before) {
+      setBusy(true);
+      layer = showOverLay();
+      const traced = { amount: options.amount, entry: options.withoutId };
+      const taken = await traceOrder(traced, before, userProvider, histories);
+      if (!page.alive) {
+        layer.close();
+        return 'closed';
+      }
+      if (taken) {
+        order.settle();
+        return succeed(new HttpResult({ status: true }), layer);
+      }
+      layer.close();
+      layer = undefined;
+      setBusy(false);
+      if (!(await askPayAgain())) return page.alive ? 'unconfirmed' : 'closed';
+      if (!page.alive) return 'closed';
+    }
     if (options.balanceCheck === 'beforePin') {
       const refused = balanceRefused();
       if (refused) return refused;
@@ -216,30 +361,14 @@ export async function runPaidFlow<T>(
 
     setBusy(true);
     layer = showOverLay();
-    const result = await options.call(order.forOrder(options.orderKey ?? ''));
+    if (options.withoutId && histories) sentBefore = snapshotNow(histories);
+    sent = true;
+    const result = await options.call(order.forOrder(orderKey));
     // A reply was read: the backend has settled this id, unless it said it cannot tell.
     if (!result.outcomeUnknown) order.settle();
+    else unknownOutcome();
 
-    if (result.status) {
-      paid = true;
-      successText =
-        typeof options.successText === 'function'
-          ? options.successText(result)
-          : (result.message ?? options.successText);
-      refreshUser(userProvider);
-      if (!page.alive) {
-        layer.close();
-        return 'closed';
-      }
-      if (options.clearBusyOnSuccess) {
-        setBusy(false);
-        // Drawn idle, but still done: no second payment.
-        guard.current = true;
-      }
-      if (options.onSuccess) options.onSuccess(result, layer);
-      else void layer.replaceWithNamed('success-screen', successText);
-      return 'success';
-    }
+    if (result.status) return succeed(result, layer);
 
     layer.close();
     setBusy(false);
@@ -254,6 +383,15 @@ export async function runPaidFlow<T>(
     // Only a layer this flow opened is closed, never a page beneath it.
     layer?.close();
     setBusy(false);
+    if (error instanceof DuplicateOrderError) {
+      // The backend has this order: its id stays, and the user looks before paying again.
+      refreshAll(userProvider, histories);
+      if (!page.alive) return 'closed';
+      showToast(alreadyReceivedText);
+      return 'duplicate';
+    }
+    // No reply, or one that cannot tell: the id stays for the retry.
+    unknownOutcome();
     if (!page.alive) return 'closed';
     if (options.onException) options.onException(error);
     else showToast(requestFailedText);
@@ -267,11 +405,12 @@ export async function runPaidFlow<T>(
 /** The paid flow of the page this is called in, and the page's handle (its busy state). */
 export function usePaidFlow() {
   const userProvider = useProviderWithoutListening(UserProvider);
+  const payments = useProviderWithoutListening(PaymentProvider);
   const page = usePage();
   const [order] = useState(() => new OrderId());
   const pay = useCallback(
-    <T>(options: PaidFlowOptions<T>) => runPaidFlow(options, page, userProvider, order),
-    [userProvider, page, order],
+    <T>(options: PaidFlowOptions<T>) => runPaidFlow(options, page, userProvider, order, payments),
+    [userProvider, page, order, payments],
   );
   return { page, pay };
 }

@@ -19,6 +19,8 @@ export const ticketPayment = <T>(
   balanceCheck: 'afterPin',
   cancelled: 'snackBar',
   amount,
+  // A ticket order carries no id the backend could refuse a repeat by.
+  withoutId: 'debit',
   call: () => call(),
   clearBusyOnSuccess: true,
   onSuccess: (result, layer) => {

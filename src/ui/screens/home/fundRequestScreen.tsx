@@ -2,9 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import { DuplicateOrderError } from '@/core/http/orderReply';
 import type { RequestsFundData } from '@/core/models/requestsFundData';
+import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
+import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
@@ -14,7 +17,8 @@ import { localMidnight } from '@/ui/utils/calendarDay';
 import { colors } from '@/ui/utils/colors';
 import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { progressModal } from '@/ui/utils/dialogs';
-import { snackBar } from '@/ui/utils/messages';
+import { showToast, snackBar } from '@/ui/utils/messages';
+import { alreadyReceivedText } from '@/ui/utils/paidFlow';
 import { AppText } from '@/ui/widgets/AppText';
 import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -61,6 +65,13 @@ export function FundRequestScreen() {
   const requestsProvider = useProvider(RequestsProvider);
   const [tab, setTab] = useState<Tab>('Received');
   const answering = useRef(false);
+  const userProvider = useProviderWithoutListening(UserProvider);
+  const payments = useProviderWithoutListening(PaymentProvider);
+  const refreshAfterPayment = () => {
+    userProvider.fetchUser().catch(ignore);
+    payments.fetchWalletHistory().catch(ignore);
+    payments.fetchTransactionHistory().catch(ignore);
+  };
 
   const getAllRequests = useCallback(
     () =>
@@ -85,8 +96,16 @@ export function FundRequestScreen() {
       if (!page.alive) return;
       snackBar(result.message ?? (result.status ? 'success' : fundRequestTexts.answerFailed));
       if (result.status) requestsProvider.updateRequestStatus(request.idText, action);
-    } catch {
+    } catch (error) {
       dialog.close();
+      if (error instanceof DuplicateOrderError) {
+        // Already approved: the money went, so the balance and histories are read anew.
+        refreshAfterPayment();
+        if (page.alive) showToast(alreadyReceivedText);
+        return;
+      }
+      // The outcome is unknown: the balance shows whether the money went.
+      userProvider.fetchUser().catch(ignore);
       if (page.alive) snackBar(fundRequestTexts.connection);
     } finally {
       answering.current = false;

@@ -160,7 +160,10 @@ describe('movie payment', () => {
   ])('%s', async (_, c) => {
     const app = await openPayment(c.who, c.purchase);
     await expectPayCase(c, below, app.orders, sent);
-    expect(app.profileReads()).toHaveLength(c.stack === success ? 1 : 0);
+    // A sold ticket, or an order whose outcome is unknown, re-reads the profile.
+    const reread =
+      c.stack === success || (c.purchases > 0 && c.toast === 'Request failed! please try again');
+    expect(app.profileReads()).toHaveLength(reread ? 1 : 0);
   });
 
   it('a price that is not a number asks only for the fee', async () => {

@@ -174,8 +174,10 @@ describe('event payment', () => {
         ['quantity', '2'],
       ]);
     }
+    // A sold ticket, or an order whose outcome is unknown, re-reads the profile.
     const sold = expected.stack[0] === 'TicketSuccessSheet';
-    expect(app.profileReads()).toHaveLength(sold ? 1 : 0);
+    const unknown = expected.purchases > 0 && expected.toast === 'Request failed! please try again';
+    expect(app.profileReads()).toHaveLength(sold || unknown ? 1 : 0);
     // Back on the page, it is idle again.
     if (expected.stack.length === 0) {
       expect(payButton().props.accessibilityState.busy).toBe(false);

@@ -243,8 +243,13 @@ describe('bank transfer summary', () => {
       });
       if (type === 'cashback') expect(app.transfers(paths.wallet)).toHaveLength(0);
     }
+    // A sent transfer, or one whose outcome is unknown, re-reads the profile.
     const delivered = expected.stack[0] === 'success-screen';
-    expect(app.profileReads()).toHaveLength(delivered ? 1 : 0);
+    const unknown =
+      expected.transfers > 0 &&
+      (expected.toast === 'Request failed! please try again' ||
+        expected.text === 'Please confirm transaction from history before trying again.');
+    expect(app.profileReads()).toHaveLength(delivered || unknown ? 1 : 0);
   });
 
   it('the failure dialog stays through back and a tap beside it; after "OK" Pay runs again', async () => {

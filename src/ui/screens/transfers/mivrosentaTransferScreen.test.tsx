@@ -230,8 +230,10 @@ describe('in-app transfer', () => {
     if (expected.transfers > 0) {
       expect(app.transfers()[0]).toMatchObject({ username: 'ada', amount: '500', reason: '' });
     }
+    // A sent transfer, or one whose outcome is unknown, re-reads the profile.
     const delivered = expected.stack[0] === 'success-screen';
-    expect(app.profileReads()).toHaveLength(delivered ? 1 : 0);
+    const unknown = expected.transfers > 0 && expected.stack[0] === 'infoDialog';
+    expect(app.profileReads()).toHaveLength(delivered || unknown ? 1 : 0);
     // Back on the page after any stop short of a success, which keeps it busy beneath its result.
     if (expected.stack.length === 0) {
       expect(screen.getByRole('button', { name: 'Next' })).not.toBeBusy();

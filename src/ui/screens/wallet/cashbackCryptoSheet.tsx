@@ -17,6 +17,7 @@ import { useProvider, useProviderWithoutListening } from '@/ui/contracts/provide
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { colors } from '@/ui/utils/colors';
 import { progressModal } from '@/ui/utils/dialogs';
+import { useGuardedMove } from '@/ui/utils/guardedMove';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
 import { useTextController } from '@/ui/utils/textController';
@@ -133,6 +134,7 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
   const [coin, setCoin] = useState<CryptoCoin | ''>('');
   const [rate, setRate] = useState('');
   const shown = useShown();
+  const move = useGuardedMove();
   // Only the last rate asked for is shown, whichever reply lands last.
   const rateRequest = useRef(0);
 
@@ -151,20 +153,26 @@ export function CashbackAmountBottomSheet({ handle }: { handle: EntryHandle<neve
     if (current() && result.status) setRate(result.message ?? '0');
   };
 
-  const _processWithdrawal = async (chosen: CryptoCoin, sent: string) => {
-    const layer = progressModal();
-    let result: HttpResult;
-    try {
-      result = await payments.withdrawCashBackToCrypto(address.text, sent, chosen);
-    } catch {
-      layer.close();
-      if (shown.current) showToast(cashbackCryptoTexts.offline, 'top');
-      return;
-    }
-    layer.close();
-    if (!shown.current) return;
-    if (result.status) handle.close();
-    showToast(withdrawalMessage(result), { isShort: false, position: 'top' });
+  const _processWithdrawal = (chosen: CryptoCoin, sent: string) => {
+    const to = address.text;
+    return move({
+      orderKey: `${chosen} ${to} ${sent}`,
+      amount: sent,
+      entry: 'debit',
+      busy: () => {
+        const layer = progressModal();
+        return () => layer.close();
+      },
+      shown: () => shown.current,
+      call: () => payments.withdrawCashBackToCrypto(to, sent, chosen),
+      onSuccess: (result) => {
+        handle.close();
+        showToast(withdrawalMessage(result), { isShort: false, position: 'top' });
+      },
+      onRefusal: (result) =>
+        showToast(withdrawalMessage(result), { isShort: false, position: 'top' }),
+      onUnknown: () => showToast(cashbackCryptoTexts.offline, 'top'),
+    });
   };
 
   const withdraw = () => {

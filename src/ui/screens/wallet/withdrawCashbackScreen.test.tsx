@@ -69,6 +69,7 @@ describe('cashback to wallet', () => {
     snackBar?: string;
     toast?: string;
     closed: boolean;
+    reread?: boolean;
   }>([
     {
       name: 'a balance equal to the amount',
@@ -128,8 +129,10 @@ describe('cashback to wallet', () => {
       sent: ['200'],
       toast: texts.failed,
       closed: false,
+      // Whether the cashback moved shows in the balances.
+      reread: true,
     },
-  ])('$name', async ({ cashback, typed, withdraw, sent, snackBar, toast, closed }) => {
+  ])('$name', async ({ cashback, typed, withdraw, sent, snackBar, toast, closed, reread }) => {
     const app = await openScreen(cashback, withdraw);
     const readsBefore = app.profileReads();
     await keys(typed);
@@ -142,7 +145,7 @@ describe('cashback to wallet', () => {
       return;
     }
     expect(stackNames()).toEqual(['indexscreen', 'WithdrawCashbackScreen']);
-    expect(app.profileReads()).toBe(readsBefore);
+    expect(app.profileReads()).toBe(readsBefore + (reread ? 1 : 0));
     // Not busy, the amount kept for another try.
     expect(screen.queryByLabelText('Please wait')).toBeNull();
     expect(shownAmount()).toBe(typed === '' ? '₦0' : `₦${Number(typed).toLocaleString('en-US')}`);

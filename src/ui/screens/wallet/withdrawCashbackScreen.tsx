@@ -1,9 +1,9 @@
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
-import type { HttpResult } from '@/core/http/httpResult';
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { canPop } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
+import { useGuardedMove } from '@/ui/utils/guardedMove';
 import { useKeypadAmount } from '@/ui/utils/keypadAmount';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { KeypadAmountPage } from '@/ui/widgets/KeypadAmountPage';
@@ -20,15 +20,6 @@ export const withdrawCashbackTexts = {
 
 const ignore = () => {};
 
-/** Whether the cashback balance covers the amount; no balance to read covers nothing. */
-function cashbackCovers(user: UserProvider, amount: string): boolean {
-  try {
-    return user.canSpendCashBack(amount);
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Moves an amount typed on the keypad from the cashback balance into the wallet, without a PIN.
  * Closes with true once the backend has moved it.
@@ -38,34 +29,36 @@ export function WithdrawCashbackScreen() {
   const userProvider = useProviderWithoutListening(UserProvider);
   const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const keypad = useKeypadAmount(withdrawCashbackTexts.limit);
+  const move = useGuardedMove();
 
-  const _withdrawToWallet = async () => {
-    if (page.busyNow.current) return;
+  const _withdrawToWallet = () => {
     const amount = keypad.amount;
-    if (!cashbackCovers(userProvider, amount)) {
-      snackBar(withdrawCashbackTexts.insufficient);
-      return;
-    }
-    page.setBusy(true);
-    let result: HttpResult;
-    try {
-      result = await paymentProvider.withdrawCashBackToWallet(amount);
-    } catch {
-      if (!page.alive) return;
-      page.setBusy(false);
-      showToast(withdrawCashbackTexts.failed);
-      return;
-    }
-    if (!page.alive) return;
-    if (result.status) {
-      snackBar(result.message ?? withdrawCashbackTexts.done);
-      // The home balances follow when the profile comes back.
-      userProvider.fetchUser().catch(ignore);
-      if (canPop()) page.close(true);
-    } else {
-      page.setBusy(false);
-      snackBar(result.message ?? withdrawCashbackTexts.refused);
-    }
+    return move({
+      orderKey: amount,
+      amount,
+      // The cashback arrives in the wallet.
+      entry: 'credit',
+      // Done and still shown (nothing to go back to): it moves nothing more.
+      check: () => !page.busyNow.current,
+      covers: { source: 'cashback', refused: () => snackBar(withdrawCashbackTexts.insufficient) },
+      busy: () => {
+        page.setBusy(true);
+        return () => {
+          if (page.alive) page.setBusy(false);
+        };
+      },
+      shown: () => page.alive,
+      call: () => paymentProvider.withdrawCashBackToWallet(amount),
+      onSuccess: (result) => {
+        page.setBusy(true);
+        snackBar(result.message ?? withdrawCashbackTexts.done);
+        // The home balances follow when the profile comes back.
+        userProvider.fetchUser().catch(ignore);
+        if (canPop()) page.close(true);
+      },
+      onRefusal: (result) => snackBar(result.message ?? withdrawCashbackTexts.refused),
+      onUnknown: () => showToast(withdrawCashbackTexts.failed),
+    });
   };
 
   return (

@@ -195,8 +195,10 @@ describe('airtime summary', () => {
         beneficiary_name: 'Tola',
       });
     }
+    // A delivered order, or one whose outcome is unknown, re-reads the profile.
     const delivered = expected.stack[0] === 'success-screen';
-    expect(app.profileReads()).toHaveLength(delivered ? 1 : 0);
+    const unknown = expected.purchases > 0 && expected.toast === 'Request failed! please try again';
+    expect(app.profileReads()).toHaveLength(delivered || unknown ? 1 : 0);
   });
 
   it('the session prompt sends the user to sign in and back to the airtime screen', async () => {

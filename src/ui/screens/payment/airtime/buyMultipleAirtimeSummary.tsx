@@ -24,12 +24,13 @@ export function BuyMultipleAirtimeSummary({ total, recipients }: BuyMultipleAirt
   const { registry, page, pay, isBusy } = usePaidSummary();
 
   const _processWalletAirtimePurchase = () =>
-    void pay(
+    void pay({
       // One order for every number; the backend takes no transaction id for it.
-      airtimePayment(total, () =>
+      ...airtimePayment(total, () =>
         registry.get(PaymentProvider).multipleAirtimePurchaseWallet(recipients),
       ),
-    );
+      withoutId: 'debit',
+    });
 
   return (
     <SummaryPage onBack={() => page.close()} isBusy={isBusy} onPay={_processWalletAirtimePurchase}>

@@ -55,12 +55,13 @@ export function BuyDataSummary(props: BuyDataSummaryProps) {
   const networkId = _serviceId(network);
 
   /** Both orders pay alike: signed in, the PIN, then the balance against `amount`. */
-  const payData = (amount: string, call: PaidFlowOptions['call']) =>
+  const payData = (amount: string, call: PaidFlowOptions['call'], withoutId?: 'debit') =>
     void pay({
       signIn: 'userAndToken',
       balanceCheck: 'afterPin',
       amount,
       call,
+      withoutId,
       successText: dataSuccessText,
       expiredRoute: 'buydatascreen',
     });
@@ -92,6 +93,7 @@ export function BuyDataSummary(props: BuyDataSummaryProps) {
         registry
           .get(PaymentProvider)
           .multipleDataPurchaseWallet(recipients.map((r) => rechargeOf(networkId, r))),
+      'debit',
     );
 
   const onPay = () =>

@@ -131,7 +131,7 @@ describe('electricity summary', () => {
       purchases: 1,
     },
     'refused without a reason': {
-      purchase: () => reply(500, {}),
+      purchase: () => reply(400, {}),
       pin: 'right',
       stack: [],
       toast: 'Unable to complete process, try again',
