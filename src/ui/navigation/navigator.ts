@@ -349,6 +349,11 @@ export class EntryHandle<T> {
   replaceWith<R = unknown>(page: PageSpec): Promise<R | undefined> {
     return replaceRoute<R>(this.key, page);
   }
+
+  /** Puts a layer in this entry's place; on top when this entry is gone. */
+  replaceWithLayer<R = unknown>(spec: LayerSpec): EntryHandle<R> {
+    return replaceWithLayer<R>(this.key, spec);
+  }
 }
 
 /** Pushes a layer at once (before it is drawn) and gives its handle. */
@@ -362,6 +367,30 @@ export function showLayer<T = unknown>(spec: LayerSpec): EntryHandle<T> {
 }
 
 const handles = new Map<string, EntryHandle<unknown>>();
+
+function layerHandle<T>(key: string | undefined, name: string): EntryHandle<T> {
+  if (!key) throw new Error(`Could not open ${name}`);
+  const handle = new EntryHandle<T>(key, awaitRoute<T>(key));
+  handles.set(key, handle as EntryHandle<unknown>);
+  return handle;
+}
+
+/**
+ * Puts a layer in the entry `key`'s place, wherever it is in the stack, so whatever was pushed
+ * over that entry stays over the new layer. When the entry is gone the layer opens on top.
+ */
+export function replaceWithLayer<T = unknown>(key: string, spec: LayerSpec): EntryHandle<T> {
+  const state = rootState();
+  const index = state.routes.findIndex((r) => r.key === key);
+  if (index < 0) return showLayer<T>(spec);
+  const target = addEntry({ type: 'layer', ...spec });
+  settle(key, undefined);
+  const action = StackActions.replace(target.name, target.params);
+  return layerHandle<T>(
+    dispatchAndRead({ ...action, source: key, target: state.key }, index),
+    spec.name,
+  );
+}
 
 export function handleFor(key: string): EntryHandle<never> {
   return (handles.get(key) ??

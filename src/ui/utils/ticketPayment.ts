@@ -23,10 +23,11 @@ export const ticketPayment = <T>(
   withoutId: 'debit',
   call: () => call(),
   clearBusyOnSuccess: true,
+  // Whatever was pushed over the layer meanwhile stays over the sheet.
   onSuccess: (result, layer) => {
-    layer.close();
     showSuccessSheet('TicketSuccessSheet', result.message ?? ticketSentText, {
       heading: 'Transaction successful!',
+      inPlaceOf: layer,
     });
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { showLayer, type EntryHandle } from '@/ui/navigation/navigator';
+import { showLayer, type EntryHandle, type LayerSpec } from '@/ui/navigation/navigator';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { useKeyboardInset } from '@/ui/utils/keyboardInset';
 import { useScale } from '@/ui/utils/scale';
@@ -89,6 +89,8 @@ export interface SheetSpec extends Omit<SheetFrameProps, 'children'> {
   refuseBack?: boolean;
   /** Dragging the sheet down by its handle closes it, even when a tap beside it does not. */
   dragToClose?: boolean;
+  /** Opens in this layer's place rather than on top of the stack. */
+  inPlaceOf?: EntryHandle<unknown>;
 }
 
 /** Opens a bottom sheet in its frame at once and hands back its handle. */
@@ -99,9 +101,10 @@ export function showSheet<T = unknown>({
   refuseBack,
   dragToClose = false,
   handle = dismissible || dragToClose,
+  inPlaceOf,
   ...frame
 }: SheetSpec): EntryHandle<T> {
-  return showLayer<T>({
+  const layer: LayerSpec = {
     name,
     kind: 'sheet',
     barrierDismissible: dismissible,
@@ -117,7 +120,8 @@ export function showSheet<T = unknown>({
         </SheetFrame>
       </LayerTapScope>
     ),
-  });
+  };
+  return inPlaceOf ? inPlaceOf.replaceWithLayer<T>(layer) : showLayer<T>(layer);
 }
 
 const styles = StyleSheet.create({

@@ -10,15 +10,16 @@ import { showSheet } from '@/ui/widgets/Sheet';
 /**
  * The sheet that ends a flow: the success animation, the message and "Okay", which leaves only
  * the first page of the stack, with a heading over the message where one is given. Nothing else
- * closes it: no tap beside it, no system back.
+ * closes it: no tap beside it, no system back. Given a layer, it takes that layer's place.
  */
 export function showSuccessSheet(
   name: string,
   message: string,
-  { heading }: { heading?: string } = {},
+  { heading, inPlaceOf }: { heading?: string; inPlaceOf?: EntryHandle<unknown> } = {},
 ): EntryHandle<unknown> {
   return showSheet({
     name,
+    inPlaceOf,
     dismissible: false,
     refuseBack: true,
     // It cannot be sent away, so on a short screen or with large text it scrolls, never cuts
