@@ -9,6 +9,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // The preset's asset transform, also for the browser's WOFF2 text faces.
+      transform: {
+        '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/afterEnv.ts'],
       moduleNameMapper: alias,

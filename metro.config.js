@@ -2,6 +2,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The browser's text faces are WOFF2 files (see scripts/webFonts.ts).
+config.resolver.assetExts.push('woff2');
 
 // tslib 1 (which the PDF writer uses) sends ES-module imports to a wrapper that default-imports
 // its CommonJS build; the bundler gives that import nothing and the helpers are undefined. Its

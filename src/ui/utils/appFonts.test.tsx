@@ -3,11 +3,12 @@ import { renderHook } from '@testing-library/react-native';
 import { fontFace } from '@/ui/utils/fontFace';
 import { fontFace as webFontFace } from '@/ui/utils/fontFace.web';
 import { iconFonts, textFaces } from '@/ui/utils/fontFiles';
+import { webTextFaces } from '@/ui/utils/webFontFiles';
 import { textStyle, type TextVariant } from '@/ui/utils/textStyles';
 import { appTheme } from '@/ui/utils/theme';
 
 jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (module: unknown) => ({ uri: `/assets/face-${String(module)}.ttf` }) },
+  Asset: { fromModule: (module: unknown) => ({ uri: `/assets/face-${String(module)}` }) },
 }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 
@@ -79,10 +80,13 @@ describe('in the browser', () => {
     expect(loadAsync.mock.calls).toEqual([[iconFonts]]);
     const rules = appended[0].textContent.split('\n');
     expect(rules).toHaveLength(bundled.length);
+    // The same faces as on phones, from the WOFF2 files.
+    expect(Object.keys(webTextFaces).sort()).toEqual([...bundled].sort());
     bundled.forEach((family, i) => {
+      const module = webTextFaces[family as keyof typeof webTextFaces];
       expect(rules[i]).toBe(
         `@font-face { font-family: "${family}"; ` +
-          `src: url("/assets/face-${String(textFaces[family as keyof typeof textFaces])}.ttf"); ` +
+          `src: url("/assets/face-${String(module)}") format("woff2"); ` +
           'font-display: swap; }',
       );
     });

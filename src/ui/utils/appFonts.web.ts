@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 
-import { iconFonts, textFaces } from '@/ui/utils/fontFiles';
+import { iconFonts } from '@/ui/utils/fontFiles';
+import { webTextFaces } from '@/ui/utils/webFontFiles';
 
 let declared = false;
 
@@ -17,10 +18,11 @@ function declareFonts(): void {
   loadAsync(iconFonts).catch(() => {
     // An icon whose font did not come loads it again itself.
   });
-  const rules = Object.entries(textFaces).map(
+  const rules = Object.entries(webTextFaces).map(
     ([family, module]) =>
       `@font-face { font-family: ${JSON.stringify(family)}; ` +
-      `src: url(${JSON.stringify(Asset.fromModule(module).uri)}); font-display: swap; }`,
+      `src: url(${JSON.stringify(Asset.fromModule(module).uri)}) format("woff2"); ` +
+      'font-display: swap; }',
   );
   const style = document.createElement('style');
   style.textContent = rules.join('\n');
