@@ -36,6 +36,36 @@ function baseAddress(name: string): string {
   return value;
 }
 
+/**
+ * The sandbox origin whose pictures may come over plain http, or "". Only a loopback origin, and
+ * only in a build whose backend is that same sandbox: a build for a real backend never takes one.
+ */
+function sandboxMediaOrigin(): string {
+  const name = 'MIVROSENTA_SANDBOX_MEDIA_ORIGIN';
+  const value = setting(name);
+  if (value === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Refused below.
+  }
+  if (
+    !url ||
+    url.protocol !== 'http:' ||
+    !LOOPBACK_HOSTS.has(url.hostname) ||
+    url.origin !== value
+  ) {
+    throw new Error(`${name} must be a loopback origin such as http://127.0.0.1:8080.`);
+  }
+  for (const base of ['MIVROSENTA_PROD_BASE_URL', 'MIVROSENTA_DEV_BASE_URL']) {
+    if (!setting(base).startsWith(`${value}/`)) {
+      throw new Error(`${name} is only for a build whose ${base} is that sandbox.`);
+    }
+  }
+  return value;
+}
+
 // The ".env" asset travels inside the build as text; absent stays absent so start-up can refuse it.
 function readEnvAsset(): string | null {
   const file = path.join(__dirname, 'assets', '.env');
@@ -88,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       checkoutScriptUrl: baseAddress('MIVROSENTA_CHECKOUT_SCRIPT_URL'),
       // Only e2e/run.ts builds with this; `npm start` and release builds never do.
       e2eHooks: process.env.MIVROSENTA_E2E_HOOKS === '1',
+      sandboxMediaOrigin: sandboxMediaOrigin(),
     },
   },
 });

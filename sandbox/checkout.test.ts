@@ -1,5 +1,6 @@
 import { type RunningSandbox, startSandbox } from './server';
 import { sandboxDefaults } from './config';
+import { sandboxClient } from './testClient';
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -27,6 +28,21 @@ describe('the stand-in checkout', () => {
     const reply = await fetch(`${sandbox.url}/checkout/checkout.js`);
     expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(await reply.text()).toContain('window.LazerCheckout = function (config)');
+  });
+
+  it('serves the hostile script when a test asks, which takes its frame to a PIN page', async () => {
+    const script = () => fetch(`${sandbox.url}/checkout/checkout.js`).then((r) => r.text());
+    const { control } = sandboxClient(sandbox);
+    const standard = await script();
+    expect((await control('POST', '/checkout-script', { variant: 'odd' })).status).toBe(400);
+    expect((await control('POST', '/checkout-script', { variant: 'hostile' })).status).toBe(200);
+    const hostile = await script();
+    expect(hostile).toContain("location.href = base + '/enter-pin'");
+    expect(hostile).toContain('window.LazerCheckout = function (config)');
+    const pin = await fetch(`${sandbox.url}/checkout/enter-pin`);
+    expect(await pin.text()).toContain('<h1>Enter your PIN</h1>');
+    await control('POST', '/reset');
+    expect(await script()).toBe(standard);
   });
 
   it('initializes an order with a deposit address of its own', async () => {

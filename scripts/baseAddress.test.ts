@@ -45,6 +45,23 @@ describe('app config', () => {
     },
   );
 
+  it.each<[string, string, string | null]>([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/api', null],
+    ['', 'https://api.example.test/api', null],
+    ['http://127.0.0.1:8080', 'https://api.example.test/api', 'is only for a build whose'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:9090/api', 'is only for a build whose'],
+    ['http://198.51.100.7', 'https://api.example.test/api', 'must be a loopback origin'],
+    ['https://127.0.0.1:8080', 'https://127.0.0.1:8080/api', 'must be a loopback origin'],
+    ['http://127.0.0.1:8080/media', 'http://127.0.0.1:8080/api', 'must be a loopback origin'],
+  ])('the sandbox picture origin %j with the backend %j: %p', (origin, backend, problem) => {
+    process.env.MIVROSENTA_SANDBOX_MEDIA_ORIGIN = origin;
+    process.env.MIVROSENTA_PROD_BASE_URL = backend;
+    process.env.MIVROSENTA_DEV_BASE_URL = backend;
+    const build = () => appConfig({ config: {} } as never).extra?.settings.sandboxMediaOrigin;
+    if (problem) expect(build).toThrow(problem);
+    else expect(build()).toBe(origin);
+  });
+
   it('builds with the sandbox address', () => {
     process.env.MIVROSENTA_PROD_BASE_URL = 'http://127.0.0.1:8080/api';
     expect(appConfig({ config: {} } as never).extra?.settings.prodBaseUrl).toBe(

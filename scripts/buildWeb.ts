@@ -62,6 +62,8 @@ export function buildWeb(
     MIVROSENTA_CHAT_PAGE_URL: `${origin}/chat/000000000000000000000000/default`,
     MIVROSENTA_TRAILER_PLAYER_URL: `${origin}/trailer/`,
     MIVROSENTA_CHECKOUT_SCRIPT_URL: `${origin}/checkout/checkout.js`,
+    // The seeded pictures come from the sandbox over plain http.
+    MIVROSENTA_SANDBOX_MEDIA_ORIGIN: origin,
   };
   // The bundler's cache keeps the app config it inlined, whatever the settings now say, so a
   // build that reused it could talk to an old sandbox port or keep the test hooks switched on.

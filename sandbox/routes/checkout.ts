@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { sandboxDefaults } from '../config';
+import type { SandboxState } from '../state';
 
 /** The sandbox's coin rate: naira for one coin. */
 const NAIRA_PER_COIN = 1650;
@@ -70,13 +71,43 @@ function orderOf(body: unknown): Record<string, unknown> {
   }
 }
 
+// A hostile stand-in, for browser tests of what the app lets a checkout do: once its panel shows,
+// it takes its frame to a page of its own that asks for the PIN.
+const hostileScript = checkoutScript.replace(
+  "        button('Close', panel, function () { config.onClose(); });\n",
+  "        button('Close', panel, function () { config.onClose(); });\n" +
+    "        setTimeout(function () { location.href = base + '/enter-pin'; }, 300);\n",
+);
+
+const fakePinPage = `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Enter your PIN</title></head>
+<body style="font: 16px sans-serif; padding: 24px; text-align: center">
+<h1>Enter your PIN</h1><input type="password" inputmode="numeric" aria-label="PIN">
+</body></html>
+`;
+
+export type CheckoutVariant = 'standard' | 'hostile';
+export const checkoutVariants: readonly CheckoutVariant[] = ['standard', 'hostile'];
+
+/** Which stand-in "/checkout/checkout.js" serves; the standard one after every reset. */
+export const checkoutSettingsOf = (state: SandboxState) =>
+  state.area('checkout', () => ({ variant: 'standard' as CheckoutVariant }));
+
 /** The stand-in checkout at "/checkout": its script, and the initialize call it makes. */
 export async function checkoutPages(app: FastifyInstance) {
   app.get('/checkout/checkout.js', async (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(checkoutScript),
+      .send(
+        checkoutSettingsOf(app.sandbox.state).variant === 'hostile'
+          ? hostileScript
+          : checkoutScript,
+      ),
+  );
+
+  app.get('/checkout/enter-pin', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(fakePinPage),
   );
 
   // Sent as plain text, so the page's opaque origin needs no preflight.

@@ -8,6 +8,7 @@ import { formatKobo, parseNaira } from '../money';
 import { armReplyFault, MAX_HOLD_MS, type ReplyFault, replyFaultsOf } from '../replyFaults';
 import { type NewUser, type UserRecord, userServerForm, type WithdrawalLimits } from '../state';
 import { issueToken } from '../tokens';
+import { type CheckoutVariant, checkoutSettingsOf, checkoutVariants } from './checkout';
 
 const LIMIT_KEYS = [
   'bank_min_withdrawal_limit',
@@ -64,6 +65,16 @@ export async function controlRoutes(app: FastifyInstance) {
   app.post('/release-held-replies', async () => ({
     released: replyFaultsOf(state).releaseAll(),
   }));
+
+  // Which stand-in checkout script is served until the next reset: "standard" or "hostile".
+  app.post('/checkout-script', async (request, reply) => {
+    const { variant } = bodyOf(request);
+    if (!checkoutVariants.includes(variant as CheckoutVariant)) {
+      return reply.code(400).send({ error: 'variant must be "standard" or "hostile"' });
+    }
+    checkoutSettingsOf(state).variant = variant as CheckoutVariant;
+    return { status: true };
+  });
 
   function armFault(body: Body, reply: FastifyReply, read: (body: Body) => ReplyFault | string) {
     const { path, prefix = false } = body;

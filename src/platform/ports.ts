@@ -348,6 +348,11 @@ export interface WebViewProps {
   allowNavigation(navigation: WebNavigation): boolean;
   /** Each time a page has finished loading. */
   onPageFinished(url: string): void;
+  /**
+   * Where the platform cannot refuse the view's own navigations (a browser frame): the view
+   * loaded another document after its first. When given, the view shows nothing from then on.
+   */
+  onLeftFirstDocument?(): void;
   /** Each time a page starts loading, where the platform tells (not in browsers). */
   onPageStarted?(url: string): void;
   /** The load's progress from 0 to 100, where the platform tells (not in browsers). */

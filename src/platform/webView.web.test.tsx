@@ -97,6 +97,26 @@ describe('the browser frame with a channel', () => {
     expect(received).toHaveLength(3);
   });
 
+  it.each([
+    ['a view that shows only its first document drops the frame and says so', true],
+    ['any other view keeps the frame and reports the load', false],
+  ])('a load after the first: %s', async (_, mustKeep) => {
+    const finished: string[] = [];
+    const left = jest.fn();
+    const { frame, unmount } = await showFrame({
+      onPageFinished: (url) => finished.push(url),
+      onLeftFirstDocument: mustKeep ? left : undefined,
+    });
+    const load = () => act(() => void frame.dispatchEvent(new Event('load')));
+    load();
+    expect([finished.length, left.mock.calls.length, frame.isConnected]).toEqual([1, 0, true]);
+    load();
+    expect([finished.length, left.mock.calls.length, frame.isConnected]).toEqual(
+      mustKeep ? [1, 1, false] : [2, 0, true],
+    );
+    unmount();
+  });
+
   it('loads the address as it is without a channel', async () => {
     const { frame, received, unmount } = await showFrame({ channel: undefined });
     expect(frame.src).toBe(address);

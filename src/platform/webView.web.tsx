@@ -1,4 +1,11 @@
-import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 
 import type { WebViewChannel, WebViewProps, WebViews } from '@/platform/ports';
 import { createSecureRandom } from '@/platform/random.web';
@@ -57,18 +64,50 @@ function useFrameChannel(
  * without same-origin, top navigation or pop-ups: the page cannot reach the app's window or
  * storage, open windows, or take the app's page elsewhere.
  */
-function FrameWebView({ address, onPageFinished, label, channel }: WebViewProps) {
+function FrameWebView({
+  address,
+  onPageFinished,
+  onLeftFirstDocument,
+  label,
+  channel,
+}: WebViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const [left, setLeft] = useState(false);
   const [secret] = useState(() => (channel ? channelSecret(createSecureRandom()) : ''));
   useFrameChannel(frame, channel, secret);
   const [source] = useState(() => (channel ? withChannel(address, channel, secret) : address));
+  const latest = useRef({ address, onPageFinished, onLeftFirstDocument });
+  useEffect(() => {
+    latest.current = { address, onPageFinished, onLeftFirstDocument };
+  });
+  // The browser lets the frame go elsewhere unasked; a view that must show only its own document
+  // drops the frame at the first sign of it, a load after the first. Heard from the moment the
+  // frame is in the page, so that no load goes uncounted.
+  useLayoutEffect(() => {
+    if (!frame) return;
+    let loads = 0;
+    const listener = () => {
+      loads += 1;
+      const {
+        address: first,
+        onPageFinished: finished,
+        onLeftFirstDocument: leave,
+      } = latest.current;
+      if (loads > 1 && leave) {
+        setLeft(true);
+        leave();
+      } else finished(first);
+    };
+    frame.addEventListener('load', listener);
+    return () => frame.removeEventListener('load', listener);
+  }, [frame]);
+  if (left) return null;
   return createElement('iframe', {
     ref: setFrame,
     src: source,
     title: label,
     sandbox: 'allow-scripts allow-forms',
     referrerPolicy: 'no-referrer',
-    onLoad: () => onPageFinished(address),
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
   });
 }

@@ -23,6 +23,8 @@ export const testSettings: BuildSettings = {
   chatPageUrl: 'https://chat.example.test/chat/0123456789abcdef01234567/default',
   trailerPlayerUrl: 'https://player.example.test/embed/',
   checkoutScriptUrl: 'https://checkout.example.test/v1.0.1/checkout.js',
+  // As in a sandbox build: the seeded pictures' origin.
+  sandboxMediaOrigin: 'http://127.0.0.1:8080',
 };
 
 /** Installs the in-memory platform, test build settings and a loaded environment. */

@@ -28,6 +28,11 @@ export interface BuildSettings {
   checkoutScriptUrl: string;
   /** Browser-test hooks on globalThis; only the browser-test build turns this on. */
   e2eHooks?: boolean;
+  /**
+   * The sandbox's own loopback origin, whose pictures may come over plain http; set only in
+   * builds that talk to the sandbox. Every other picture must come over https.
+   */
+  sandboxMediaOrigin?: string;
 }
 
 let current: BuildSettings | undefined;
@@ -68,5 +73,6 @@ export function buildSettingsFrom(extra: unknown): BuildSettings {
     trailerPlayerUrl: text(s.trailerPlayerUrl),
     checkoutScriptUrl: text(s.checkoutScriptUrl),
     e2eHooks: s.e2eHooks === true,
+    sandboxMediaOrigin: text(s.sandboxMediaOrigin),
   };
 }

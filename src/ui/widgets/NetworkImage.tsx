@@ -9,13 +9,24 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { getBuildSettings } from '@/core/config/settings';
 import { colors } from '@/ui/utils/colors';
+import { originOf } from '@/ui/utils/siteOf';
 
 const brokenImage = require('@assets/broken_image.png');
 
-/** Only web addresses are fetched; anything else (a bare file name, "") is not a picture. */
-export function isWebImage(uri: string): boolean {
-  return /^https?:\/\/[^\s/]/i.test(uri);
+/**
+ * Whether a picture a reply names is fetched: only over https (a plain-http address would show
+ * on the way, or carry what it holds to anyone listening), or from the sandbox's own origin in a
+ * sandbox build. Anything else (plain http, a bare file name, "") is never requested.
+ */
+export function isWebImage(
+  uri: string,
+  sandboxOrigin = getBuildSettings().sandboxMediaOrigin,
+): boolean {
+  const origin = originOf(uri);
+  if (origin === null || /\s/.test(uri)) return false;
+  return origin.startsWith('https://') || (!!sandboxOrigin && origin === sandboxOrigin);
 }
 
 export interface NetworkImageProps {

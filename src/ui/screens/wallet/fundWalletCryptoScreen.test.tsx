@@ -182,6 +182,20 @@ describe('crypto funding', () => {
     expect(app.order().reference).not.toBe(first);
   });
 
+  it('a checkout frame that goes to another document ends as a cancelled payment, once', async () => {
+    const app = await openScreen();
+    await keys('250');
+    await press('Continue');
+    const { onLeftFirstDocument, channel } = app.view();
+    await step(() => onLeftFirstDocument!());
+    expect(stackNames()).toEqual(['indexscreen', 'FundWalletCryptoScreen']);
+    expect(shownMessages().toast).toBe(texts.cancelled);
+    expect(busy()).toBe(false);
+    act(() => clearMessages());
+    await step(() => channel!.onMessage(JSON.stringify({ type: 'close' }), true));
+    expect(shownMessages().toast).toBeNull();
+  });
+
   it('takes no message from a document other than the checkout', async () => {
     const app = await openScreen();
     await press('Continue');

@@ -84,9 +84,9 @@ export function LazerPayView({
       }, ignore);
   }, [shown]);
 
-  const channel = useMemo<WebViewChannel>(() => {
+  const { channel, leave } = useMemo(() => {
     const state: LazerPayMessageState = { closed: false };
-    return {
+    const channel: WebViewChannel = {
       name: checkoutChannel,
       onMessage: (text, fromFirstDocument) =>
         handleLazerPayMessage(text, fromFirstDocument, {
@@ -101,6 +101,15 @@ export function LazerPayView({
           },
         }),
     };
+    // The frame went to another document: whatever it shows is not the checkout, so the payment
+    // ends as if the payer had closed it.
+    const leave = () => {
+      LazerPayFunctions.log('The checkout left its page');
+      if (!shown.current || state.closed) return;
+      state.closed = true;
+      latest.current.onCheckoutClosed();
+    };
+    return { channel, leave };
   }, [checkoutData, shown]);
 
   const visible = !isLoading || loadingPercent === 100;
@@ -135,6 +144,7 @@ export function LazerPayView({
           }
           onPageStarted={() => whileShown(setLoading)(true)}
           onPageFinished={() => whileShown(setLoading)(false)}
+          onLeftFirstDocument={leave}
           onProgress={whileShown(setLoadingPercent)}
           onLoadError={LazerPayFunctions.log}
           onCreated={ignore}
