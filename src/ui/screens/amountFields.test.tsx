@@ -79,7 +79,7 @@ interface Field {
   /** The amount field's label. */
   label: string;
   /** Sends the order on (with the PIN where one is asked). */
-  submit: () => Promise<void>;
+  submit: () => Promise<unknown>;
   /** Where the amount goes: the request's path, or a text on the next page (a summary). */
   sentTo: string | RegExp;
 }
@@ -236,6 +236,9 @@ async function outcome(field: Field, text: string, message: string) {
   if (screen.queryAllByText(message).length > 0 || shownMessages().toast === message) {
     results.push(`refused: ${message}`);
   }
+  // No page, summary or success text shows the typed zeros ("₦0,500", "₦00500").
+  const zeros = screen.queryAllByText(/(^|[^\d.,])0+,?500(\D|$)/, { includeHiddenElements: true });
+  if (zeros.length > 0) results.push(`shows ${zeros.map((t) => t.props.children).join(' ')}`);
   return results.join(', ') || 'nothing';
 }
 
