@@ -114,6 +114,19 @@ describe('send fund request', () => {
     }
   });
 
+  it('a double tap on "Submit" sends one request and opens one sheet', async () => {
+    const app = await openForm();
+    await pickTag('Ada');
+    await type('Input amount', '1000');
+    await step(() => {
+      const submit = screen.getByRole('button', { name: 'Submit' });
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(app.sent()).toHaveLength(1);
+    expect(stackNames().filter((n) => n === 'SendFundRequestSuccess')).toHaveLength(1);
+  });
+
   it('ends on a sheet only "Okay" leaves, over an emptied form', async () => {
     const app = await openForm();
     await pickTag('Ada');

@@ -87,6 +87,17 @@ describe('event details', () => {
     expect(quantity()).toBe('3');
   });
 
+  it('a double tap on "Buy Ticket" opens one summary', async () => {
+    await openDetails(readEvent());
+    await press('VIP - ₦5,000, Beach Stage', 'radio');
+    await step(() => {
+      const buy = screen.getByRole('button', { name: 'Buy Ticket' });
+      fireEvent.press(buy);
+      fireEvent.press(buy);
+    });
+    expect(stackNames().filter((n) => n === 'EventPaymentScreen')).toHaveLength(1);
+  });
+
   it('an event without classes, date, banner or artwork', async () => {
     await openDetails(
       readEvent({ ticketClassses: null, mongodate: 'soon', eventBanner: null, eventArtwork: '' }),

@@ -194,4 +194,15 @@ describe('event payment', () => {
     await press('Okay');
     expect(stackNames()).toEqual(['buyairtimescreen']);
   });
+
+  it('under the success sheet the page pays no more', async () => {
+    const app = await openPayment();
+    const pay = screen.getByRole('button', { name: 'Pay' });
+    await press('Pay');
+    for (const digit of '1234') await press(digit);
+    await press('Continue');
+    await step(() => fireEvent.press(pay));
+    expect(stackNames().at(-1)).toBe('TicketSuccessSheet');
+    expect(app.purchases()).toHaveLength(1);
+  });
 });

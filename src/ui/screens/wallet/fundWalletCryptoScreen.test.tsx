@@ -18,7 +18,7 @@ import {
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, settle, step } from '@/testing/app';
 import { testSettings } from '@/testing/core';
-import { press } from '@/testing/bills';
+import { payWith, press } from '@/testing/bills';
 
 jest.useFakeTimers();
 beforeEach(() => act(() => clearMessages()));
@@ -139,6 +139,12 @@ describe('crypto funding', () => {
     expect(shownMessages().toast).toBe(texts.failed);
     expect(busy()).toBe(false);
     expect(shownAmount()).toBe('₦50');
+  });
+
+  it('a double tap on "Continue" opens one checkout', async () => {
+    await openScreen();
+    await payWith('none', { taps: 2, button: 'Continue' });
+    expect(stackNames()).toEqual(['indexscreen', 'FundWalletCryptoScreen', 'LazerPayView']);
   });
 
   it('a success closes the checkout and the screen, the snack bar showing below', async () => {
