@@ -14,6 +14,7 @@ const suites = [
   'src/ui/screens/home/fundRequestScreen.test.tsx',
   'src/ui/screens/outdoor_events/eventRules.test.ts',
   'src/ui/screens/movies/movieTickets.test.ts',
+  'src/ui/utils/orderTrace.test.ts',
 ];
 
 // Set here, before any worker starts, so this run can only happen in the other zone.

@@ -76,6 +76,12 @@ describe('whether the histories show an order taken', () => {
     expect(orderTaken(order, before, { wallet: [newest, after] })).toBe(true);
   });
 
+  it('never counts a movement already listed when the order went, however recent', () => {
+    const justBefore = debit('R-1', '1500', '2027-01-05T09:59:00Z');
+    const before = snapshotOf([[justBefore]], sentAt);
+    expect(orderTaken(order, before, { wallet: [justBefore] })).toBe(false);
+  });
+
   it('allows the device clock to run ahead by the skew, no more', () => {
     const before = snapshotOf([], sentAt);
     const dated = (ms: number) => debit('R-2', '1500', new Date(sentAt - ms).toISOString());

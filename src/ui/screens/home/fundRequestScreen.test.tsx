@@ -268,6 +268,34 @@ describe('fund requests screen', () => {
     }
   });
 
+  it.each<[string, ReplyHandler, 'received' | 'unknown']>([
+    ['a 409', () => reply(409, { error: 'Conflict' }), 'received'],
+    [
+      'already approved',
+      () => reply(400, { error: 'This request has already been approved' }),
+      'received',
+    ],
+    ['a 500 with a JSON body', () => reply(500, { error: 'Server Error' }), 'unknown'],
+    ['a 502 HTML page', () => reply(502, '<html>Bad Gateway</html>', 'text/html'), 'unknown'],
+  ])('an accept answered with %s is never a plain refusal', async (_, answer, outcome) => {
+    const app = await openRequests({ received: [request({})], answer });
+    await press('Accept');
+    const reads = (path: string) => app.calls(new RegExp(`^/api${path}$`)).length;
+    if (outcome === 'received') {
+      expect(shownMessages()).toEqual({
+        toast: 'This payment was already received. Check your history before you pay again.',
+        snackBar: null,
+      });
+      expect([reads('/user'), reads('/wallet/history'), reads('/transactions')]).toEqual([1, 1, 1]);
+    } else {
+      expect(shownMessages()).toEqual({
+        toast: null,
+        snackBar: 'Request failed, check connection and try again',
+      });
+      expect(reads('/user')).toBe(1);
+    }
+  });
+
   it('answers behind the "Please wait..." dialog, one answer at a time', async () => {
     let release!: () => void;
     const app = await openRequests({

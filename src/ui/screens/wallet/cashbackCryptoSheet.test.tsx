@@ -268,3 +268,40 @@ describe('the crypto cashback sheet', () => {
     expect(app.sent()).toEqual([{ amount: '250', address: '   ', coin: 'BUSD', currency: 'NGN' }]);
   });
 });
+
+describe('the crypto cashback after a lost reply', () => {
+  it.each<[string, boolean]>([
+    ['the transaction list shows it: done, nothing sent again', true],
+    ['the histories cannot be read: asked, and "Cancel" sends nothing', false],
+  ])('%s', async (_, listed) => {
+    const app = await openSheet({ withdraw: offline });
+    const handler = app.transport.handler!;
+    const withdrawal = {
+      amount: '500.00',
+      service: 'Cashback Withdrawal to USDC',
+      reference: 'CW-1',
+      created_at: new Date(app.clock.now().getTime() + 2000).toISOString(),
+    };
+    app.transport.handler = (request) => {
+      const path = pathOf(request);
+      if (path === '/transactions' && listed) return reply(200, { data: [withdrawal] });
+      if (path === '/wallet/history' && listed) return reply(200, { data: [] });
+      return handler(request);
+    };
+    await fill('USDC', '500', '0xabc');
+    await press('Withdraw');
+    expect(shownMessages().toast).toBe(texts.offline);
+    app.handlers.withdraw = withdrawn;
+    await press('Withdraw');
+    expect(app.sent()).toHaveLength(1);
+    if (listed) {
+      expect(shownMessages().toast).toBe(texts.done);
+      expect(stackNames()).toEqual(['indexscreen']);
+      return;
+    }
+    expect(stackNames().at(-1)).toBe('notConfirmedDialog');
+    await press('Cancel');
+    expect(app.sent()).toHaveLength(1);
+    expect(stackNames()).toEqual(['indexscreen', 'CashbackAmountBottomSheet']);
+  });
+});

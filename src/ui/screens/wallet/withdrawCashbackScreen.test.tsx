@@ -175,3 +175,51 @@ describe('cashback to wallet', () => {
     expect(shownMessages()).toEqual({ snackBar: null, toast: null });
   });
 });
+
+describe('cashback to wallet after a lost reply', () => {
+  it.each<[string, 'taken' | 'not found' | 'unreadable']>([
+    ['the wallet history shows the cashback in: done, nothing sent again', 'taken'],
+    ['the histories do not show it: asked before sending again', 'not found'],
+    ['the histories cannot be read: asked before sending again', 'unreadable'],
+  ])('%s', async (_, history) => {
+    let lost = true;
+    const app = await openScreen('5000.00', () => {
+      if (lost) throw new TypeError('Network request failed');
+      return moved(undefined as never);
+    });
+    const handler = app.transport.handler!;
+    const credit = {
+      amount: '300.00',
+      entry: 'credit',
+      reference: 'CB-1',
+      created_at: new Date(app.clock.now().getTime() + 2000).toISOString(),
+    };
+    app.transport.handler = (request) => {
+      const path = pathOf(request);
+      if (path !== '/wallet/history' && path !== '/transactions') return handler(request);
+      if (history === 'unreadable') return reply(500, { error: 'down' });
+      return reply(200, {
+        data: history === 'taken' && path === '/wallet/history' ? [credit] : [],
+      });
+    };
+    await keys('300');
+    await press('Continue');
+    expect(shownMessages().toast).toBe(texts.failed);
+    lost = false;
+    await step(clearMessages);
+    await press('Continue');
+    if (history === 'taken') {
+      expect(app.sent()).toEqual(['300']);
+      expect(shownMessages().snackBar).toBe(texts.done);
+      expect(stackNames()).toEqual(['indexscreen']);
+      return;
+    }
+    expect(stackNames().at(-1)).toBe('notConfirmedDialog');
+    await press('Cancel');
+    expect(app.sent()).toEqual(['300']);
+    await press('Continue');
+    await press('Pay again');
+    expect(app.sent()).toEqual(['300', '300']);
+    expect(stackNames()).toEqual(['indexscreen']);
+  });
+});
