@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Cinema, MovieModel } from '@/core/models/movie';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
@@ -156,6 +156,19 @@ describe('movie ticket choice', () => {
       expect(submit()).toBeDisabled();
     },
   );
+
+  it('a double tap on "Submit" opens one summary', async () => {
+    await openTicketPage();
+    await choose('State', 'Lagos');
+    await choose('Cinema', 'Filmhouse Lekki');
+    await choose('Select date', 'Friday, June 3, 2022');
+    await choose('Select time', '1:00 PM');
+    await step(() => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(stackNames().filter((n) => n === 'MoviePaymentScreen')).toHaveLength(1);
+  });
 
   it('another state clears the cinema and the tickets, and keeps the quantity', async () => {
     await openTicketPage();
