@@ -66,6 +66,15 @@ function sandboxMediaOrigin(): string {
   return value;
 }
 
+/** The App Store's numeric id of the app, which the iOS update check looks the app up by. */
+function appStoreInfo(): Record<string, string> {
+  const name = 'MIVROSENTA_APP_STORE_ID';
+  const value = setting(name);
+  if (value === '') return {};
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be the app's numeric App Store id.`);
+  return { AppStoreID: value };
+}
+
 // The ".env" asset travels inside the build as text; absent stays absent so start-up can refuse it.
 function readEnvAsset(): string | null {
   const file = path.join(__dirname, 'assets', '.env');
@@ -80,7 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.mivrosenta.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.mivrosenta.app',
+    supportsTablet: false,
+    infoPlist: appStoreInfo(),
+  },
   android: { package: 'com.mivrosenta.app' },
   web: { bundler: 'metro', output: 'single', name: 'Mivrosenta' },
   // Permission texts the phone builds show when the app first asks.

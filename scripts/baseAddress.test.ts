@@ -62,6 +62,18 @@ describe('app config', () => {
     else expect(build()).toBe(origin);
   });
 
+  it.each<[string, Record<string, string> | string]>([
+    ['', {}],
+    ['1234567890', { AppStoreID: '1234567890' }],
+    ['123 456', "must be the app's numeric App Store id"],
+    ['1234&country=xx', "must be the app's numeric App Store id"],
+  ])('the App Store id %j', (id, expected) => {
+    process.env.MIVROSENTA_APP_STORE_ID = id;
+    const build = () => appConfig({ config: {} } as never).ios?.infoPlist;
+    if (typeof expected === 'string') expect(build).toThrow(expected);
+    else expect(build()).toEqual(expected);
+  });
+
   it('builds with the sandbox address', () => {
     process.env.MIVROSENTA_PROD_BASE_URL = 'http://127.0.0.1:8080/api';
     expect(appConfig({ config: {} } as never).extra?.settings.prodBaseUrl).toBe(
