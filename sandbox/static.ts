@@ -85,11 +85,11 @@ export function staticFiles(root: string) {
       if (!within(realRoot, target)) return reply.code(403).send({ error: 'Forbidden' });
 
       const file = await findFile(realRoot, target);
-      if (file) return sendFile(reply, file);
+      if (file) return sendFile(request, reply, file, realRoot);
       // A missing asset is an error; anything else is a page path of the app.
       if (path.extname(target)) return reply.code(404).send({ error: 'Not found' });
       const index = await findFile(realRoot, path.join(realRoot, 'index.html'));
-      if (index) return sendFile(reply, index);
+      if (index) return sendFile(request, reply, index, realRoot);
       return reply.code(404).send({ error: 'Not found' });
     });
   };
@@ -108,8 +108,31 @@ async function findFile(root: string, target: string): Promise<string | null> {
   }
 }
 
-async function sendFile(reply: FastifyReply, file: string) {
+// The build names these files after their content, so a file under such a name never changes
+// (a picture's scaled variants share the hash of them all).
+const HASHED_DIR = /^\/(_expo\/static|assets)\//;
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Whether a file of the build (its path from the build's root) is named after its content. */
+export const isHashedBuildFile = (urlPath: string) =>
+  HASHED_DIR.test(urlPath) && HASHED_NAME.test(urlPath);
+
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, root: string) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const content = await fs.readFile(file);
-  return reply.type(type).header('cache-control', 'no-cache').send(content);
+  // Judged by where the file really is, whatever way the request spelled its path.
+  const urlPath = '/' + path.relative(root, file).split(path.sep).join('/');
+  if (isHashedBuildFile(urlPath)) {
+    return reply
+      .type(type)
+      .header('cache-control', IMMUTABLE)
+      .send(await fs.readFile(file));
+  }
+  // Anything else (index.html above all) is checked on every use; unchanged, it costs no body.
+  const { size, mtimeMs } = await fs.stat(file);
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  reply.header('cache-control', 'no-cache').header('etag', etag);
+  const known = request.headers['if-none-match']?.split(',').map((tag) => tag.trim()) ?? [];
+  if (known.includes(etag)) return reply.code(304).send();
+  return reply.type(type).send(await fs.readFile(file));
 }

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
+import { isHashedBuildFile } from '../sandbox/static';
 import { ENV_APP_URL, openApp, signedInUser } from '../e2e/support';
 import { buildWeb, webExportEnv } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -279,6 +280,22 @@ async function downloaded(
   return bytes;
 }
 
+/** Files the host keeps for a year: every one under those folders must carry its hash. */
+async function checkHashedNames(dist: string): Promise<void> {
+  const files = (await fs.readdir(dist, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile())
+    .map((entry) => '/' + path.relative(dist, path.join(entry.parentPath, entry.name)));
+  const kept = files.filter((file) => /^\/(_expo\/static|assets)\//.test(file));
+  const unhashed = kept.filter((file) => !isHashedBuildFile(file));
+  console.log(
+    `\nbuild files kept by the browser for a year: ${kept.length - unhashed.length} of ` +
+      `${kept.length} under /_expo/static and /assets` +
+      (unhashed.length > 0
+        ? `; without a hash, so checked on every use: ${unhashed.join(', ')}`
+        : ''),
+  );
+}
+
 /** What a first start and a returning start (same browser profile) download. */
 async function returningStart(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -340,6 +357,7 @@ async function main() {
     }
     report(subjects);
 
+    await checkHashedNames(dist.app);
     await returningStart(browser, app.url);
     // The sign-in helpers of the browser tests talk to the sandbox at this address.
     process.env[ENV_APP_URL] = app.url;
