@@ -187,7 +187,7 @@ describe('signing out', () => {
         registry.get(PaymentProvider).walletHistoryLoad,
       ],
       user: session.user?.email,
-      spent: session.monthlySummary.amount_spent,
+      spent: session.monthlySummary.amount_spent.value,
       bankAccounts: session.bankAccounts.length,
     };
   };
