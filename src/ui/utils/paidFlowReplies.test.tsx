@@ -211,6 +211,23 @@ describe('an order without an id after an unknown outcome', () => {
   const older = movement('R-1', '1500.00', '2027-01-04T18:00:00+01:00');
   const multipleDone = reply(200, { data: { message: 'Recharged' } });
 
+  it.each<[string, OrderAnswer, boolean]>([
+    ...unknownReplies.map(([name, answer]): [string, OrderAnswer, boolean] => [name, answer, true]),
+    ['a plain refusal', reply(422, { error: 'The phone must be 11 digits.' }), false],
+  ])('after %s the next tap asks first: %s', async (_, answer, asks) => {
+    const app = await openPayPage(many, { orders: [answer], wallet: [] });
+    await pay(answer === 'hang');
+    await step(() =>
+      fireEvent.press(
+        screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === 'Pay')!,
+      ),
+    );
+    expect(stackNames().at(-1)).toBe(asks ? 'notConfirmedDialog' : 'transactionpinscreen');
+    expect(app.orders).toHaveLength(1);
+    // Left either way, the flow ends here.
+    await step(() => pop());
+  });
+
   it.each<[string, Backend['wallet'], boolean]>([
     [
       'the history shows it taken',
