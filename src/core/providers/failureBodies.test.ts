@@ -93,7 +93,7 @@ const operations: [string, Operate, string, string | undefined][] = [
     'an in-app transfer',
     (t) => t.payments.transferWallet('chioma', '1500', 'Rent', 'T-1'),
     'success',
-    undefined,
+    'Unable to transfer, try again',
   ],
   [
     'accepting a fund request',
@@ -183,8 +183,7 @@ describe.each(operations)('%s', (name, operate, ok, ownText) => {
     const t = setup(body(ok));
     const result = await operate(t);
     expect(result.status).toBe(false);
-    if (message === undefined) expect([undefined, ownText]).toContain(result.message);
-    else expect(result.message).toBe(message);
+    expect(result.message).toBe(message ?? ownText);
     // Nothing follows a failure (the crypto withdrawal refreshes the profile only when done).
     await flush();
     expect(t.transport.requests).toHaveLength(1);

@@ -299,7 +299,7 @@ describe('transfers, cashback and the fee', () => {
   const confirm = 'Please confirm transaction from history before trying again.';
   it.each<[string, number, unknown, HttpResult | ErrorClass]>([
     ['p2p', 200, { anything: 1 }, ok('Transation successful')],
-    ['p2p', 200, 'null', no(undefined)],
+    ['p2p', 200, 'null', no('Unable to transfer, try again')],
     ['p2p', 400, {}, no('Unable to transfer, try again')],
     ['p2p', 401, { error: 'unauthenticated' }, no('unauthenticated')],
     ['p2p', 500, 'null', OutcomeUnknownError],

@@ -316,7 +316,7 @@ export class PaymentProvider extends DependentProvider {
     if (reply.body === null) return fail(failed);
     if (reply.status !== 200) return fail(parseError(reply.body));
     const refused = failureInBody(reply);
-    if (refused) return refused;
+    if (refused) return fail(refused.message ?? failed);
     const data = reqObject(reply.body, 'data');
     if (!data.has('message')) return fail(failed);
     return new HttpResult({ status: true, message: optText(data, 'message') });
@@ -378,9 +378,9 @@ export class PaymentProvider extends DependentProvider {
       ],
     });
     if (reply.status !== 200) return fail(errorKeyMessage(reply, 'Unable to transfer, try again'));
-    return (
-      failureInBody(reply) ?? new HttpResult({ status: true, message: 'Transation successful' })
-    );
+    const refused = failureInBody(reply);
+    if (refused) return fail(refused.message ?? 'Unable to transfer, try again');
+    return new HttpResult({ status: true, message: 'Transation successful' });
   }
 
   async bankTransferWallet(
