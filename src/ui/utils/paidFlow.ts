@@ -246,8 +246,10 @@ export async function runPaidFlow<T>(
   let sentBefore: OrderSnapshot | undefined;
   let sent = false;
 
-  /** The order may or may not have gone: the balance is re-read, and an order without an id
-   * is remembered for the next tap to look for. */
+  /**
+   * The order may or may not have gone: the balance is re-read, and an order without an id is
+   * remembered for the next tap to look for.
+   */
   const unknownOutcome = () => {
     if (!sent) return;
     refreshUser(userProvider);
