@@ -50,6 +50,10 @@ describe('replies to an order', () => {
   it.each<[string, HttpResponse]>([
     ['a plain refusal', reply(400, { error: 'Insufficient wallet balance' })],
     ['a declined request', reply(400, { error: 'This request has already been declined' })],
+    [
+      'a refusal that merely says "already"',
+      reply(400, { error: 'Transaction failed: you have already reached your daily limit' }),
+    ],
     ['a success mentioning a reference', reply(200, { message: 'Reference already sent' })],
   ])('%s is a reply the order reads', async (_, response) => {
     await expect(sendOrder(response)).resolves.toMatchObject({ status: response.status });

@@ -24,7 +24,7 @@ const duplicateTexts = [
   /duplicate/i,
   /already been approved/i,
   // A repeated id, as a field rule words it ("The transaction id has already been taken.").
-  /\b(transaction|reference)\b.*\b(already|exists|in use|been used)\b/i,
+  /\b(transaction[ _-]?id|reference)\b[^.]*\b(already|exists|in use|been used)\b/i,
 ];
 
 /** The texts a refusal carries under "error", "errors" and "message", nested ones too. */
