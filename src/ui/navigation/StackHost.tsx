@@ -54,7 +54,9 @@ function routeScreen<N extends RouteName>(name: N, pages: RoutePages) {
   function RouteScreen({ route }: ScreenProps) {
     const arg = (route.params as { arg?: unknown } | undefined)?.arg as RouteArg<N>;
     return (
-      <Page arg={arg} />
+      <PageTapScope routeKey={route.key}>
+        <Page arg={arg} />
+      </PageTapScope>
     );
   }
   RouteScreen.displayName = `Route(${name})`;
