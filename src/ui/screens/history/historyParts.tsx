@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { creditColor, debitColor } from '@/ui/screens/home/tabs/historyRules';
+import { creditColor, debitColor } from '@/ui/screens/history/historyRules';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
 import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';

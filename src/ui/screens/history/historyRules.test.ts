@@ -9,7 +9,7 @@ import {
   historyTitle,
   isDebit,
   rowDateText,
-} from '@/ui/screens/home/tabs/historyRules';
+} from '@/ui/screens/history/historyRules';
 import { clockTime, longDate, mediumDate } from '@/ui/utils/dateFormats';
 
 const entry = (fields: Partial<Record<keyof WalletHistory, string>>, createdAt?: Date) =>

@@ -12,7 +12,7 @@ import { renderApp, settle, step } from '@/testing/app';
 jest.useFakeTimers();
 
 const mockShareReceipt = jest.fn(async (_rows: ReadonlyMap<string, string>) => {});
-jest.mock('@/ui/screens/home/tabs/receipt/shareReceipt', () => ({
+jest.mock('@/ui/screens/history/receipt/shareReceipt', () => ({
   shareReceipt: (rows: ReadonlyMap<string, string>) => mockShareReceipt(rows),
 }));
 

@@ -18,8 +18,8 @@ import {
   HistoryNotLoaded,
   historyRowHeight,
   SelectRangeButton,
-} from '@/ui/screens/home/tabs/historyParts';
-import { useHistoryRange, walletHistoryOf } from '@/ui/screens/home/tabs/historyRange';
+} from '@/ui/screens/history/historyParts';
+import { useHistoryRange, walletHistoryOf } from '@/ui/screens/history/historyRange';
 import {
   detailRows,
   historyAmount,
@@ -27,7 +27,7 @@ import {
   historyTitle,
   isDebit,
   rowDateText,
-} from '@/ui/screens/home/tabs/historyRules';
+} from '@/ui/screens/history/historyRules';
 import { colors } from '@/ui/utils/colors';
 import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -82,7 +82,7 @@ interface DetailsRequest {
 
 /** Builds the receipt of these rows and offers it to share. Nobody waits for it. */
 function _sharePdf(rows: ReadonlyMap<string, string>): void {
-  import('@/ui/screens/home/tabs/receipt/shareReceipt')
+  import('@/ui/screens/history/receipt/shareReceipt')
     .then(({ shareReceipt }) => shareReceipt(rows))
     .catch(reportEscapedError);
 }

@@ -5,7 +5,7 @@ import {
   walletHandle,
   walletPrefix,
   walletStatus,
-} from '@/ui/screens/wallet/walletHistoryRules';
+} from '@/ui/screens/history/walletHistoryRules';
 
 const movement = (entry: string, username?: string, amount?: string) =>
   new WalletHistory(amount, entry, undefined, undefined, undefined, undefined, username, 'ref');

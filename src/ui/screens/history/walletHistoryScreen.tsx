@@ -16,15 +16,15 @@ import {
   HistoryNotLoaded,
   historyRowHeight,
   SelectRangeButton,
-} from '@/ui/screens/home/tabs/historyParts';
-import { creditColor, debitColor, isDebit } from '@/ui/screens/home/tabs/historyRules';
-import { useHistoryRange, walletHistoryOf } from '@/ui/screens/home/tabs/historyRange';
+} from '@/ui/screens/history/historyParts';
+import { creditColor, debitColor, isDebit } from '@/ui/screens/history/historyRules';
+import { useHistoryRange, walletHistoryOf } from '@/ui/screens/history/historyRange';
 import {
   walletAmount,
   walletHandle,
   walletPrefix,
   walletStatus,
-} from '@/ui/screens/wallet/walletHistoryRules';
+} from '@/ui/screens/history/walletHistoryRules';
 import { colors } from '@/ui/utils/colors';
 import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { useScale } from '@/ui/utils/scale';

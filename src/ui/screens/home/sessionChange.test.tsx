@@ -4,8 +4,8 @@ import { reply, requestHeader } from '@/platform/memory/http';
 import { MemoryPreferences } from '@/platform/memory/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
-import { historyNotLoadedText } from '@/ui/screens/home/tabs/transactionHistoryTab';
-import { walletHistoryNotLoadedText } from '@/ui/screens/wallet/walletHistoryScreen';
+import { historyNotLoadedText } from '@/ui/screens/history/transactionHistoryTab';
+import { walletHistoryNotLoadedText } from '@/ui/screens/history/walletHistoryScreen';
 import { requireLoginModal } from '@/ui/utils/dialogs';
 import { renderApp, step } from '@/testing/app';
 

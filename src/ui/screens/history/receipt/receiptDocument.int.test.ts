@@ -11,12 +11,12 @@ import {
   PAGE_MARGIN,
   PAGE_SIZE,
   type ReceiptAssets,
-} from '@/ui/screens/home/tabs/receipt/receiptDocument';
+} from '@/ui/screens/history/receipt/receiptDocument';
 import { capitalize } from '@/ui/utils/stringExtension';
 
 // The receipts are read back with poppler's tools (Debian's poppler-utils), as a reader would.
 
-const root = path.resolve(__dirname, '../../../../../..');
+const root = path.resolve(__dirname, '../../../../..');
 const fonts = path.join(root, 'node_modules/@expo-google-fonts/noto-sans');
 const assets: ReceiptAssets = {
   logo: fs.readFileSync(path.join(root, 'assets/logo_purple_2.png')),

@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, type RGB } from 'pdf-lib';
 
-import { evenGlyphFontkit } from '@/ui/screens/home/tabs/receipt/evenGlyphFontkit';
+import { evenGlyphFontkit } from '@/ui/screens/history/receipt/evenGlyphFontkit';
 import { capitalize } from '@/ui/utils/stringExtension';
 
 /** The pictures and fonts a receipt is drawn with, as bytes. */

@@ -6,7 +6,7 @@ import { FixedClock } from '@/platform/memory/clockAndRandom';
 import type { MemoryPlatform } from '@/platform/memory/platform';
 import { setupCore } from '@/testing/core';
 
-const root = path.resolve(__dirname, '../../../../../..');
+const root = path.resolve(__dirname, '../../../../..');
 const fonts = path.join(root, 'node_modules/@expo-google-fonts/noto-sans');
 const details = new Map([
   ['Amount', 'NGN 2,500'],
@@ -14,7 +14,7 @@ const details = new Map([
 ]);
 
 // Loaded the way the History tab loads it.
-const load = () => import('@/ui/screens/home/tabs/receipt/shareReceipt');
+const load = () => import('@/ui/screens/history/receipt/shareReceipt');
 
 async function setup() {
   const receipt = await load();

@@ -3,7 +3,7 @@ import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
 
 import type { BundledAsset } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
-import { buildReceipt } from '@/ui/screens/home/tabs/receipt/receiptDocument';
+import { buildReceipt } from '@/ui/screens/history/receipt/receiptDocument';
 
 // Loaded on first use (`await import(...)`): the PDF writer and its font engine stay out of the
 // start-up bundle.
