@@ -6,7 +6,7 @@ import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { accountStyles } from '@/ui/screens/security/accountPage';
+import { accountStyles } from '@/ui/utils/accountStyles';
 import { argb, colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { AppText } from '@/ui/widgets/AppText';

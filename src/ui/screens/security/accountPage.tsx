@@ -1,13 +1,10 @@
-import { StyleSheet } from 'react-native';
-
-import { colors } from '@/ui/utils/colors';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { digitsOnly } from '@/ui/utils/textController';
 import { validateFourCharacters } from '@/ui/utils/validators';
 import { Caption } from '@/ui/widgets/Caption';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 
-// The parts the account pages (security, PIN change and reset, password, limits) share.
+// The parts the security area's account pages (PIN change and reset, password) share.
 
 export { Caption };
 
@@ -66,9 +63,3 @@ export function NewPinFields({
     </>
   );
 }
-
-export const accountStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
-  body: { padding: 16, paddingBottom: 32 },
-  card: { backgroundColor: colors.white, borderRadius: 10, paddingVertical: 8 },
-});

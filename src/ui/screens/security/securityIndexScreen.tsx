@@ -6,7 +6,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
 import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { accountStyles } from '@/ui/screens/security/accountPage';
+import { accountStyles } from '@/ui/utils/accountStyles';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { createTransactionPinPage } from '@/ui/screens/pages';
