@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   appTest,
   byRole,
@@ -39,4 +41,40 @@ describe('data for one number', () => {
     await expectStack(page, ['indexscreen']);
     assert.equal(await walletBalanceOf(token), '4500.00');
   });
+});
+
+// Both taps land before the app draws again, as on a busy phone.
+const tapTwice = (page: Page, name: string) =>
+  byRole(page, 'button', name).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+
+describe('one tap, one action', () => {
+  const cases: [string, string, string, string, (page: Page) => Promise<void>][] = [
+    ['"Next"', 'MTN', 'MTN N500 1GB - 7 days', '08031234567', (page) => tapTwice(page, 'Next')],
+    [
+      'the Smile check\'s "Continue"',
+      'Smile',
+      'Smile SmileVoice 1GB - 30 days',
+      '07025551234',
+      async (page) => {
+        await byRole(page, 'button', 'Next').click();
+        await byText(page, 'Customer name: OKONKWO CHIDI').waitFor();
+        await tapTwice(page, 'Continue');
+      },
+    ],
+  ];
+  for (const [name, network, plan, phone, taps] of cases) {
+    appTest(`a double tap on ${name} opens one summary`, async ({ page }) => {
+      await openHomeWithWallet(page, '5000.00');
+      await byRole(page, 'button', 'Buy Data').click();
+      await byRole(page, 'radio', network).click();
+      await choose(page, 'Select a bundle', plan);
+      await textField(page, 'Input phone number').fill(phone);
+      await taps(page);
+      await page.waitForTimeout(SETTLE_MS);
+      await expectStack(page, ['indexscreen', 'buydatascreen', 'BuyDataSummary']);
+    });
+  }
 });
