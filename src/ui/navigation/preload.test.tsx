@@ -35,7 +35,6 @@ describe('loading while idle', () => {
   afterEach(() => {
     jest.useRealTimers();
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
   });
 
   const idleSlot = () =>
@@ -67,24 +66,44 @@ describe('loading while idle', () => {
     expect(started).toEqual([0, 1, 2]);
   });
 
+  it('keeps one load at a time for every page that asks, not one for each', async () => {
+    const shell = loads(1);
+    const tab = loads(2);
+    const view = render(
+      <>
+        <Idle list={tab.list} />
+        <Idle list={shell.list} />
+      </>,
+    );
+    await idleSlot();
+    expect([tab.started, shell.started]).toEqual([[0], []]);
+    await act(async () => tab.settle[0](true));
+    await idleSlot();
+    expect([tab.started, shell.started]).toEqual([[0, 1], []]);
+    await act(async () => tab.settle[1](true));
+    await idleSlot();
+    expect([tab.started, shell.started]).toEqual([[0, 1], [0]]);
+    await act(async () => shell.settle[0](true));
+    view.unmount();
+  });
+
   it('waits for the device’s idle callback where it has one', async () => {
-    const callbacks = new Map<number, () => void>();
-    let nextId = 1;
+    const callbacks: (() => void)[] = [];
     Object.assign(globalThis, {
-      requestIdleCallback: (run: () => void) => {
-        callbacks.set(nextId, run);
-        return nextId++;
-      },
-      cancelIdleCallback: (id: number) => callbacks.delete(id),
+      requestIdleCallback: (run: () => void) => callbacks.push(run),
     });
-    const { list, started } = loads(2);
+    const { list, started, settle } = loads(2);
     const view = render(<Idle list={list} />);
     await idleSlot();
     expect(started).toEqual([]);
-    expect(callbacks.size).toBe(1);
-    await act(async () => [...callbacks.values()][0]());
+    expect(callbacks).toHaveLength(1);
+    await act(async () => callbacks.shift()!());
     expect(started).toEqual([0]);
     view.unmount();
+    // The page went: its second load is dropped.
+    await act(async () => settle[0](true));
+    while (callbacks.length > 0) await act(async () => callbacks.shift()!());
+    expect(started).toEqual([0]);
   });
 });
 

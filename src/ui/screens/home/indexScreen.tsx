@@ -19,6 +19,7 @@ import { getPlatform } from '@/platform/registry';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
+import { useIdlePreload } from '@/ui/navigation/preload';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
@@ -42,6 +43,10 @@ const TransactionHistoryTab = lazyPage(() =>
 const SettingsTabScreen = lazyPage(() =>
   import('@/ui/screens/home/tabs/settingsTabScreen').then((m) => m.SettingsTabScreen),
 );
+
+// While the shell sits idle (after the home tiles' pages), the other tabs load, so that a first
+// switch to one waits for no download.
+const tabPreloads = [TransactionHistoryTab.preload, SettingsTabScreen.preload];
 
 /** The three tabs in bar order; the shell opens on Home. */
 export const tabs: readonly Tab[] = [
@@ -164,6 +169,7 @@ export function IndexScreen() {
   const utilProvider = useProviderWithoutListening(UtilProvider);
   const requestsProvider = useProviderWithoutListening(RequestsProvider);
   const [currentIndex, setCurrentIndex] = useState(homeIndex);
+  useIdlePreload(tabPreloads);
   const indexNow = useRef(currentIndex);
   useEffect(() => {
     indexNow.current = currentIndex;
