@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VirtualAccount } from '@/core/models/user';
@@ -17,6 +17,7 @@ import { useLayerTap } from '@/ui/widgets/layerTaps';
 import { ModalCardWidget, type MaterialIconName } from '@/ui/widgets/ModalCardWidget';
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { showSheet } from '@/ui/widgets/Sheet';
 
 const FundWalletCryptoScreen = lazyPage(() =>
   import('@/ui/screens/wallet/keypadPages').then((m) => m.FundWalletCryptoScreen),
@@ -270,7 +271,52 @@ export function WithdrawCashbackBottomSheet({
   );
 }
 
+// The crypto withdrawal sheet's code loads when it first opens.
+const CashbackAmountBottomSheet = lazyPage<WalletSheetProps>(() =>
+  import('@/ui/screens/wallet/cashbackCryptoSheet').then((m) => m.CashbackAmountBottomSheet),
+);
+
+function openSheet(
+  name: string,
+  render: (handle: EntryHandle<never>) => ReactElement,
+  heightShare?: number,
+) {
+  showSheet({ name, style: styles.sheet, heightShare, dragToClose: true, render });
+}
+
+export function showFundWalletSheet() {
+  openSheet('FundWalletBottomSheet', (handle) => <FundWalletBottomSheet handle={handle} />);
+}
+
+export function showSendFundSheet() {
+  openSheet('SendFundBottomSheet', (handle) => <SendFundBottomSheet handle={handle} />);
+}
+
+/** The crypto withdrawal sheet: empty fields at every opening; it rises with the keyboard. */
+export function showCashbackAmountSheet() {
+  showSheet({
+    name: 'CashbackAmountBottomSheet',
+    style: styles.sheet,
+    aboveKeyboard: true,
+    maxHeightShare: 0.9,
+    dragToClose: true,
+    render: (handle) => <CashbackAmountBottomSheet handle={handle} />,
+  });
+}
+
+/** The cashback sheet; its crypto option closes it and calls `onWithdrawAsCrypto`. */
+export function showWithdrawCashbackSheet(onWithdrawAsCrypto: () => void) {
+  openSheet(
+    'WithdrawCashbackBottomSheet',
+    (handle) => (
+      <WithdrawCashbackBottomSheet handle={handle} onWithdrawAsCrypto={onWithdrawAsCrypto} />
+    ),
+    cashbackSheetHeightShare,
+  );
+}
+
 const styles = StyleSheet.create({
+  sheet: { minHeight: 200 },
   accountCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { verificationPage } from '@/ui/screens/pages';
-import { useState, type ComponentProps, type ReactElement } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShown } from '@/ui/contracts/customState';
@@ -8,8 +8,7 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
-import { lazyPage } from '@/ui/navigation/lazyPage';
-import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { push, pushNamed } from '@/ui/navigation/navigator';
 import { preloadRoute, useIdlePreload } from '@/ui/navigation/preload';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
@@ -17,11 +16,10 @@ import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
 import { eventScreenPage, preloadEventScreen } from '@/ui/screens/outdoor_events/eventPages';
 import { moviesScreenPage, preloadMoviesScreen } from '@/ui/screens/movies/moviePages';
 import {
-  cashbackSheetHeightShare,
-  FundWalletBottomSheet,
-  SendFundBottomSheet,
-  WithdrawCashbackBottomSheet,
-  type WalletSheetProps,
+  showCashbackAmountSheet,
+  showFundWalletSheet,
+  showSendFundSheet,
+  showWithdrawCashbackSheet,
 } from '@/ui/screens/wallet/walletActionSheets';
 import { argb, colors, withOpacity } from '@/ui/utils/colors';
 import { promptLogin } from '@/ui/utils/dialogs';
@@ -30,7 +28,6 @@ import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { showSheet } from '@/ui/widgets/Sheet';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,11 +48,6 @@ export function refreshHome(user: UserProvider, payments: PaymentProvider): Prom
   return Promise.race([profile, history]);
 }
 
-// The crypto withdrawal sheet's code loads when it first opens.
-const CashbackAmountBottomSheet = lazyPage<WalletSheetProps>(() =>
-  import('@/ui/screens/wallet/cashbackCryptoSheet').then((m) => m.CashbackAmountBottomSheet),
-);
-
 // Pages and sheets that other parts of the app provide; until they exist each one is a plain
 // stand-in titled with its name.
 
@@ -63,32 +55,16 @@ const openVerificationScreen = () => push(verificationPage());
 const openMoviesScreen = () => push(moviesScreenPage());
 const openEventScreen = () => push(eventScreenPage());
 
-function openSheet(
-  name: string,
-  render: (handle: EntryHandle<never>) => ReactElement,
-  heightShare?: number,
-) {
-  showSheet({ name, style: styles.sheet, heightShare, dragToClose: true, render });
-}
-
 function _showFundWalletBottomSheet() {
-  openSheet('FundWalletBottomSheet', (handle) => <FundWalletBottomSheet handle={handle} />);
+  showFundWalletSheet();
 }
 
 function _showSendFundBottomSheet() {
-  openSheet('SendFundBottomSheet', (handle) => <SendFundBottomSheet handle={handle} />);
+  showSendFundSheet();
 }
 
 function _showCashbackAmountBottomSheet() {
-  // Its fields start empty at every opening; it rises with the keyboard.
-  showSheet({
-    name: 'CashbackAmountBottomSheet',
-    style: styles.sheet,
-    aboveKeyboard: true,
-    maxHeightShare: 0.9,
-    dragToClose: true,
-    render: (handle) => <CashbackAmountBottomSheet handle={handle} />,
-  });
+  showCashbackAmountSheet();
 }
 
 /** Handed to the cashback sheet: its crypto option comes back to this tab's own sheet. */
@@ -97,13 +73,7 @@ function callWithdrawCashback() {
 }
 
 function _showCashbackWithdrawBottomSheet() {
-  openSheet(
-    'WithdrawCashbackBottomSheet',
-    (handle) => (
-      <WithdrawCashbackBottomSheet handle={handle} onWithdrawAsCrypto={callWithdrawCashback} />
-    ),
-    cashbackSheetHeightShare,
-  );
+  showWithdrawCashbackSheet(callWithdrawCashback);
 }
 
 interface Tile {
@@ -348,5 +318,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12 },
   cell: { flex: 1 },
   leftCell: { marginRight: 12 },
-  sheet: { minHeight: 200 },
 });
