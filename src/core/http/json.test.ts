@@ -7,6 +7,7 @@ import {
   stringifyJson,
   textForm,
   type JsonObject,
+  type JsonValue,
 } from '@/core/http/json';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
@@ -180,6 +181,83 @@ describe('parseJson', () => {
     expect(n.value).toBe(Number(text));
     expect(n.raw).toBe(text);
     expect(stringifyJson(n)).toBe(text);
+  });
+
+  it('keeps a literal that follows a text with escaped quotes and backslashes', () => {
+    const reply = obj('{"a":"x\\"","b":2500.0,"c":"y\\\\","d":[1e2],"e":"\\""}');
+    expect(textForm(reply)).toBe('{a: x", b: 2500.0, c: y\\, d: [100.0], e: "}');
+    expect(stringifyJson(reply)).toBe('{"a":"x\\"","b":2500.0,"c":"y\\\\","d":[1e2],"e":"\\""}');
+  });
+
+  it.each([
+    '2500.0',
+    '1e2',
+    '-1.5E+3',
+    '-0',
+    '-0.0',
+    '0.10',
+    '0.0000001',
+    '9999999999999999',
+    '123456789012345678',
+    '-9007199254740993',
+  ])('keeps the literal %s inside lists and objects, before blanks and brackets', (text) => {
+    const reply = `{"a":[ ${text} ],"b":{"c":${text}\n},"d":"${text}"}`;
+    expect(stringifyJson(parseJson(reply))).toBe(`{"a":[${text}],"b":{"c":${text}},"d":"${text}"}`);
+  });
+
+  it.each([
+    ['a plain key', '{"b":1,"7":2}', ['b', '7']],
+    ['a key after blanks', '{"b":1, "10" :2,"2":3}', ['b', '10', '2']],
+    ['an escaped key', '{"b":1,"\\u0031":2}', ['b', '1']],
+  ])('keeps the place of %s of digits', (_name, text, keys) => {
+    expect([...obj(text).keys()]).toEqual(keys);
+  });
+
+  // Every way in: each is the first thing done to a freshly read object.
+  it.each<[string, (m: JsonObject) => unknown]>([
+    ['get', (m) => m.get('a')],
+    ['has', (m) => m.has('b')],
+    ['size', (m) => m.size],
+    ['keys', (m) => [...m.keys()]],
+    ['values', (m) => [...m.values()].length],
+    ['entries', (m) => [...m.entries()].map(([k]) => k)],
+    ['iteration', (m) => [...m].map(([k]) => k)],
+    [
+      'forEach',
+      (m) => {
+        const keys: string[] = [];
+        m.forEach((_v, k) => keys.push(k));
+        return keys;
+      },
+    ],
+    ['set', (m) => [...m.set('c', null).keys()]],
+    ['delete', (m) => [m.delete('a'), [...m.keys()]]],
+    ['clear', (m) => (m.clear(), m.size)],
+  ])('answers %s as a Map built by hand', (_name, use) => {
+    const text = '{"a":"x","b":[1,{"c":true}]}';
+    const byHand = (): JsonObject =>
+      new Map<string, JsonValue>([
+        ['a', 'x'],
+        ['b', [new JsonNumber(1, true), new Map([['c', true]])]],
+      ]);
+    const read = obj(text);
+    const made = byHand();
+    expect(use(read)).toEqual(use(made));
+    expect(read).toEqual(made);
+    expect(obj(text)).toEqual(byHand());
+  });
+
+  it('refuses an object nested too deep when it is read, and lists when they are', () => {
+    const objects = (n: number) => '{"a":'.repeat(n) + 'null' + '}'.repeat(n);
+    let inner = obj(objects(512));
+    for (let i = 1; i < 512; i++) inner = inner.get('a') as JsonObject;
+    expect(inner.get('a')).toBeNull();
+    let deep = obj(objects(513));
+    expect(() => {
+      for (;;) deep = deep.get('a') as JsonObject;
+    }).toThrow(new JsonSyntaxError('Nesting deeper than 512 levels'));
+    expect(() => parseJson(`{"a":${'['.repeat(512)}${']'.repeat(512)}}`)).not.toThrow();
+    expect(() => parseJson(`[${'['.repeat(512)}${']'.repeat(512)}]`)).toThrow(JsonSyntaxError);
   });
 
   it('equals a JSON number built with the same value and literal', () => {

@@ -59,7 +59,175 @@ function skipWs(): void {
   }
 }
 
+/**
+ * The text as a tree of Maps and JSON numbers. Most replies hold no integer-like key and no
+ * number whose literal `String()` would not give back; for those the engine's own parser does
+ * the reading (native, and quick from the first call, where a parser in JS first runs
+ * unoptimised) and each object turns into Map entries when it is first used. Anything else,
+ * malformed text included, is read character by character below.
+ */
 export function parseJson(text: string): JsonValue {
+  if (!engineCanRead(text)) return readByHand(text);
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    // Malformed: the careful reader says what and where.
+    return readByHand(text);
+  }
+  // A lone number is read by hand too, for its literal.
+  if (typeof plain === 'number') return readByHand(text);
+  const value = fromEngine(plain, 1);
+  return value === TOO_DEEP ? readByHand(text) : value;
+}
+
+// Where the engine's tree would not stand for the text. In well-formed JSON every number ends at
+// ",", "]" or "}" (blanks between), so one whose literal `String()` would not give back is found
+// by looking back from those alone: an exponent, a fraction ending in 0, -0, 15 or more digits
+// (where rounding may differ) or a fraction below 1e-6. Then a key of digits, plain or escaped,
+// which engines would move to the front. A text that merely looks so only costs speed.
+const NOT_FOR_ENGINE = lookBehind(
+  '[,}\\]:](?<=(?:\\d[eE][+-]?\\d+|\\.\\d*0|-0|[\\d.]{16}|0\\.0{6}\\d*)\\s*[,}\\]]|"(?:\\d|\\\\u003\\d)+"\\s*:)',
+);
+
+/** The pattern, or undefined on an engine without look-behind (every text is then read by hand). */
+function lookBehind(source: string): RegExp | undefined {
+  try {
+    return new RegExp(source, 'i');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the engine's parser gives the tree the text holds, literals and key order included. */
+function engineCanRead(text: string): boolean {
+  return NOT_FOR_ENGINE !== undefined && !NOT_FOR_ENGINE.test(text);
+}
+
+const TOO_DEEP = Symbol('too deep');
+
+/** Lists are turned at once, each object when it is first used (`ParsedObject`). */
+function fromEngine(value: unknown, level: number): JsonValue | typeof TOO_DEEP {
+  if (typeof value === 'number') return new JsonNumber(value, Number.isInteger(value));
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (level > MAX_DEPTH) return TOO_DEEP;
+  if (!Array.isArray(value)) return parsedObject(value as Record<string, unknown>, level);
+  const list: JsonValue[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item = fromEngine(value[i], level + 1);
+    if (item === TOO_DEEP) return TOO_DEEP;
+    list[i] = item;
+  }
+  return list;
+}
+
+/**
+ * An object of the engine's tree as a Map: its members become entries on first use, so a reply
+ * costs about what the engine's parse does, and each object the rest only when it is read.
+ * Made without class syntax: a compiled subclass of Map would be built through its constructor
+ * property, which here must stay Map, since whoever compares constructors (test matchers do)
+ * must see a plain Map.
+ */
+interface ParsedObject extends Map<string, JsonValue> {
+  members: Record<string, unknown> | undefined;
+  level: number;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const mapProto = Map.prototype;
+const mapSet = mapProto.set;
+const mapGet = mapProto.get;
+const mapHas = mapProto.has;
+const sizeOfMap = Object.getOwnPropertyDescriptor(mapProto, 'size')!.get!;
+
+function fill(map: ParsedObject): void {
+  const members = map.members;
+  if (members === undefined) return;
+  const level = map.level + 1;
+  // Own members only: the engine's objects inherit from Object.prototype.
+  for (const key in members) {
+    if (!hasOwn.call(members, key)) continue;
+    const value = fromEngine(members[key], level);
+    // Only an object nested as deep as no reply is gets here: a check at the first read would
+    // cost every reply a look at all of its objects.
+    if (value === TOO_DEEP) throw new JsonSyntaxError(`Nesting deeper than ${MAX_DEPTH} levels`);
+    mapSet.call(map, key, value);
+  }
+  map.members = undefined;
+}
+
+type Method = (this: ParsedObject, ...args: never[]) => unknown;
+const filledFirst = (method: Method): PropertyDescriptor => ({
+  value: method,
+  writable: true,
+  configurable: true,
+});
+const entriesOfMap = mapProto.entries;
+const parsedProto: object = Object.create(mapProto, {
+  constructor: { value: Map, writable: true, configurable: true },
+  size: {
+    get(this: ParsedObject) {
+      if (this.members !== undefined) fill(this);
+      return sizeOfMap.call(this);
+    },
+    configurable: true,
+  },
+  // get and has are what readers call most: no rest arguments on their way.
+  get: filledFirst(function (this: ParsedObject, key: string) {
+    if (this.members !== undefined) fill(this);
+    return mapGet.call(this, key);
+  }),
+  has: filledFirst(function (this: ParsedObject, key: string) {
+    if (this.members !== undefined) fill(this);
+    return mapHas.call(this, key);
+  }),
+  set: filledFirst(function (this: ParsedObject, key: string, value: JsonValue) {
+    fill(this);
+    return mapSet.call(this, key, value);
+  }),
+  delete: filledFirst(function (this: ParsedObject, key: string) {
+    fill(this);
+    return mapProto.delete.call(this, key);
+  }),
+  clear: filledFirst(function (this: ParsedObject) {
+    this.members = undefined;
+    mapProto.clear.call(this);
+  }),
+  forEach: filledFirst(function (
+    this: ParsedObject,
+    callback: (value: JsonValue, key: string, map: Map<string, JsonValue>) => void,
+    thisArg?: unknown,
+  ) {
+    fill(this);
+    mapProto.forEach.call(this, callback as never, thisArg);
+  }),
+  keys: filledFirst(function (this: ParsedObject) {
+    fill(this);
+    return mapProto.keys.call(this);
+  }),
+  values: filledFirst(function (this: ParsedObject) {
+    fill(this);
+    return mapProto.values.call(this);
+  }),
+  entries: filledFirst(function (this: ParsedObject) {
+    fill(this);
+    return entriesOfMap.call(this);
+  }),
+  [Symbol.iterator]: filledFirst(function (this: ParsedObject) {
+    fill(this);
+    return entriesOfMap.call(this);
+  }),
+});
+
+function parsedObject(members: Record<string, unknown>, level: number): JsonObject {
+  const map = new Map() as ParsedObject;
+  Object.setPrototypeOf(map, parsedProto);
+  map.members = members;
+  map.level = level;
+  return map;
+}
+
+function readByHand(text: string): JsonValue {
   src = text;
   len = text.length;
   pos = 0;

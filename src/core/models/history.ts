@@ -1,11 +1,9 @@
 import { optText, reqText, UnreadableError } from '@/core/http/fields';
 import type { JsonObject } from '@/core/http/json';
-import { parseIsoDateTime } from '@/core/models/isoDate';
+import { isoInstant } from '@/core/models/isoDate';
 
 /** The instant a lenient ISO-8601 text names, or undefined when it is no such date. */
-function readTime(text: string): Date | undefined {
-  return parseIsoDateTime(text)?.toDate();
-}
+const readTime = isoInstant;
 
 /** One movement of the wallet. */
 export class WalletHistory {

@@ -1,4 +1,4 @@
-import { IsoDateTime, parseIsoDateTime } from '@/core/models/isoDate';
+import { IsoDateTime, isoInstant, parseIsoDateTime } from '@/core/models/isoDate';
 
 const fields = (d: IsoDateTime) => [
   d.year,
@@ -57,5 +57,36 @@ describe('IsoDateTime.parse', () => {
     const d = IsoDateTime.fromLocal(new Date(2024, 2, 5, 14, 7, 9, 45));
     expect(fields(d)).toEqual([2024, 3, 5, 14, 7, 9, 45, null]);
     expect(d.hasZone).toBe(false);
+  });
+});
+
+describe('isoInstant', () => {
+  it.each([
+    '2026-03-05T14:07:09.000000Z',
+    '2026-03-05T14:07:09Z',
+    '2026-03-05T14:07:09.5Z',
+    '2026-03-05T14:07:09.12Z',
+    '2026-03-05T14:07:09.1239Z',
+    '2024-02-29T23:59:59.999Z',
+    '0099-03-05T14:07:09Z',
+    '2026-03-05 14:07:09Z',
+    '2026-03-05T14:07:09,5Z',
+    '2026-03-05T14:07:09+01:00',
+    '2026-03-05T14:07:09',
+    '2026-03-05',
+    '2025-02-29T10:00:00Z',
+    '2026-04-31T10:00:00Z',
+    '2026-13-01T10:00:00Z',
+    '2026-00-01T10:00:00Z',
+    '2026-03-05T24:00:00Z',
+    '2026-03-05T14:60:00Z',
+    '2026-03-05T14:07:60Z',
+    '2026-03-05T14:07:09.Z',
+    '2026-03-05T14:07:09.0x0Z',
+    '2026-03-05T14:07:0aZ',
+    '2O26-03-05T14:07:09Z',
+    'x2026-03-05T14:07:09Z',
+  ])('reads %s to the instant the full reader names', (text) => {
+    expect(isoInstant(text)?.getTime()).toBe(parseIsoDateTime(text)?.toDate().getTime());
   });
 });

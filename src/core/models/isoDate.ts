@@ -89,3 +89,47 @@ function daysIn(year: number, month: number): number {
 export function parseIsoDateTime(text: string): IsoDateTime | null {
   return IsoDateTime.parse(text);
 }
+
+/**
+ * The instant a text names, as `parseIsoDateTime(text)?.toDate()` gives it. The form replies
+ * carry ("2026-03-05T14:07:09.000000Z") is read without the pattern: a history of thousands of
+ * movements reads one a row.
+ */
+export function isoInstant(text: string): Date | undefined {
+  return utcInstant(text) ?? IsoDateTime.parse(text)?.toDate();
+}
+
+const digitAt = (text: string, i: number) => {
+  const c = text.charCodeAt(i) - 0x30;
+  return c >= 0 && c <= 9 ? c : NaN;
+};
+const twoDigits = (text: string, i: number) => digitAt(text, i) * 10 + digitAt(text, i + 1);
+
+/** "YYYY-MM-DDTHH:MM:SS", then "Z" or a fraction and "Z"; undefined for any other text. */
+function utcInstant(text: string): Date | undefined {
+  const n = text.length;
+  if (n < 20 || text.charCodeAt(n - 1) !== 0x5a /* Z */) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
+  if (text[13] !== ':' || text[16] !== ':') return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  let millisecond = 0;
+  if (n > 20) {
+    if (text[19] !== '.' || n === 21) return undefined;
+    for (let i = 20; i < n - 1; i++) {
+      const digit = digitAt(text, i);
+      if (Number.isNaN(digit)) return undefined;
+      if (i < 23) millisecond += digit * 10 ** (22 - i);
+    }
+  }
+  // NaN fails every one of these; years below 100 are left to the careful reader.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month))) {
+    return undefined;
+  }
+  if (!(hour <= 23 && minute <= 59 && second <= 59)) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
+}
