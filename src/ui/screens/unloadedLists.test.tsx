@@ -4,9 +4,9 @@ import { reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { push, pushNamed, pushNamedAndRemoveAll } from '@/ui/navigation/navigator';
 import { historyNotLoadedText } from '@/ui/screens/history/transactionHistoryTab';
+import { walletHistoryNotLoadedText } from '@/ui/screens/history/walletHistoryScreen';
 import { MoviesScreen } from '@/ui/screens/movies/moviesScreen';
 import { EventScreen } from '@/ui/screens/outdoor_events/eventScreen';
-import { walletHistoryNotLoadedText } from '@/ui/screens/history/walletHistoryScreen';
 import { renderApp, step } from '@/testing/app';
 import { signIn } from '@/testing/bills';
 
