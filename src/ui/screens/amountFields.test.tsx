@@ -16,7 +16,7 @@ import {
   press,
   signIn,
   type,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 
 // Every amount field with texts a payer may paste: a text that is not digits (blanks at the ends
 // aside) is refused with the field's own message and kept as typed; digits go on as the number

@@ -8,7 +8,7 @@ import { walletHistoryNotLoadedText } from '@/ui/screens/history/walletHistorySc
 import { MoviesScreen } from '@/ui/screens/movies/moviesScreen';
 import { EventScreen } from '@/ui/screens/outdoor_events/eventScreen';
 import { renderApp, step } from '@/testing/app';
-import { signIn } from '@/testing/bills';
+import { signIn } from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 

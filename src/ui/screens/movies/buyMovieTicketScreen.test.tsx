@@ -5,7 +5,7 @@ import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { buyMovieTicketPage } from '@/ui/screens/movies/buyMovieTicketScreen';
 import { shownMessages } from '@/ui/utils/messages';
-import { choose, forgetMessages, pathOf, press } from '@/testing/bills';
+import { choose, forgetMessages, pathOf, press } from '@/testing/paymentScreens';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { MovieModel } from '@/core/models/movie';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { movieDetailsPage } from '@/ui/screens/movies/movieDetailsScreen';
 import { trailerAddress } from '@/ui/screens/movies/trailerPlayer';
-import { press } from '@/testing/bills';
+import { press } from '@/testing/paymentScreens';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -15,7 +15,7 @@ import {
   press,
   signIn,
   type PayCase,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { moviesScreenPage } from '@/ui/screens/movies/moviePages';
-import { pathOf, press } from '@/testing/bills';
+import { pathOf, press } from '@/testing/paymentScreens';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

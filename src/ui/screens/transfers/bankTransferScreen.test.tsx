@@ -10,7 +10,7 @@ import {
 } from '@/ui/screens/transfers/bankTransferScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { bodyOf, enterPin, pathOf, press, signIn, type } from '@/testing/bills';
+import { bodyOf, enterPin, pathOf, press, signIn, type } from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 

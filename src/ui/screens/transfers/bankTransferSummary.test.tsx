@@ -12,7 +12,7 @@ import {
 } from '@/ui/screens/transfers/bankTransferSummary';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { bodyOf, pathOf, payWith, press, signIn, type PinAnswer } from '@/testing/bills';
+import { bodyOf, pathOf, payWith, press, signIn, type PinAnswer } from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 

@@ -5,7 +5,7 @@ import { handleSystemBack, stackNames } from '@/ui/navigation/navigator';
 import { cashbackCryptoTexts as texts } from '@/ui/screens/wallet/cashbackCryptoSheet';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { bodyOf, heldReply, pathOf, press, signIn, type } from '@/testing/bills';
+import { bodyOf, heldReply, pathOf, press, signIn, type } from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 beforeEach(() => act(() => clearMessages()));

@@ -18,7 +18,7 @@ import {
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, settle, step } from '@/testing/app';
 import { testSettings } from '@/testing/core';
-import { payWith, press } from '@/testing/bills';
+import { payWith, press } from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 beforeEach(() => act(() => clearMessages()));

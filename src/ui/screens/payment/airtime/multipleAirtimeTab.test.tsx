@@ -12,7 +12,7 @@ import type { BuyMultipleAirtimeSummaryProps } from '@/ui/screens/payment/airtim
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { networkLogo } from '@/ui/utils/networkLogos';
 import { renderApp, step } from '@/testing/app';
-import { press, type } from '@/testing/bills';
+import { press, type } from '@/testing/paymentScreens';
 
 // The tab's job ends with what it hands the summary, so the summary only records it here.
 const summaries: BuyMultipleAirtimeSummaryProps[] = [];

@@ -10,7 +10,7 @@ import {
 import type { BuyDataSummaryProps } from '@/ui/screens/payment/data_subscription/buyDataSummary';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { press, type } from '@/testing/bills';
+import { press, type } from '@/testing/paymentScreens';
 
 const summaries: BuyDataSummaryProps[] = [];
 jest.mock('@/ui/screens/payment/data_subscription/buyDataSummary', () => ({

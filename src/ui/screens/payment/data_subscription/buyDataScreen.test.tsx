@@ -18,7 +18,7 @@ import {
   payWith,
   press,
   type,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 
 // The form's job ends with what it hands on, so the next pages only record it here.
 const summaries: BuyDataSummaryProps[] = [];

@@ -22,7 +22,7 @@ import {
   signIn,
   type Payer,
   type PayCase,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 

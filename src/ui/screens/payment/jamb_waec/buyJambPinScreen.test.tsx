@@ -16,7 +16,7 @@ import {
   press,
   type,
   recordedPage,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 
 // The form's job ends with the order it hands the summary, so the summary only records it here.
 const mockSummary = recordedPage<JambPinOrder>('JambPinSummary');

@@ -17,7 +17,7 @@ import {
   signIn,
   type PayCase,
   type Payer,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 

@@ -20,7 +20,7 @@ import {
   signIn,
   type PayCase,
   type Payer,
-} from '@/testing/bills';
+} from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 

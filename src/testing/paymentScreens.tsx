@@ -10,7 +10,7 @@ import { navigationRef, stackNames, type PageSpec } from '@/ui/navigation/naviga
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { step } from '@/testing/app';
 
-// Helpers of the bill-payment screens' tests: replies, requests, sign-in, taps.
+// Helpers of the tests of screens that pay: replies, requests, sign-in, taps, the PIN, pay cases.
 
 /** A catalogue reply listing these entries as the backend writes them. */
 export const catalogueReply = (...entries: [name: string, amount: string, code: string][]) =>
