@@ -8,7 +8,15 @@ import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { validateWithdrawAmount, withdrawalWithFee } from '@/ui/screens/wallet/withdrawFundScreen';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { bodyOf, pathOf, payWith, press, signIn, type, type PinAnswer } from '@/testing/paymentScreens';
+import {
+  bodyOf,
+  pathOf,
+  payWith,
+  press,
+  signIn,
+  type,
+  type PinAnswer,
+} from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 
