@@ -1,23 +1,14 @@
 import { readList, reqList } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import type { JsonObject } from '@/core/http/json';
-import {
-  apiPath,
-  bodyOf,
-  errorKeyMessage,
-  type ApiCall,
-  type ApiPath,
-  type Reply,
-} from '@/core/http/request';
+import { apiPath, bodyOf, errorKeyMessage, type ApiCall, type ApiPath } from '@/core/http/request';
 import { BankAccount } from '@/core/models/bankAccount';
 import {
   CableTvBeneficiary,
   ElectricityBeneficiary,
   MobileBeneficiary,
 } from '@/core/models/beneficiary';
-import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
-import type { UserProvider } from '@/core/providers/userProvider';
 
 const fetched = 'beneficiaries fetched successfully';
 const fetchFailed = 'Unable to fetch beneficiaries, try again';
@@ -34,22 +25,11 @@ const deletePaths = new Map<string, (id: string) => ApiPath>([
 
 /** The saved beneficiaries of each kind: fetched afresh on every call, nothing kept. */
 export class BeneficiaryProvider extends DependentProvider {
-  private get _session(): UserProvider {
-    if (!this._userProvider) {
-      throw new Error('BeneficiaryProvider has no session yet (update not called)');
-    }
-    return this._userProvider;
-  }
-
-  private _send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this._session, { ...call, bearer: 'Authorization' });
-  }
-
   private async _fetch<T>(
     call: Omit<ApiCall, 'bearer' | 'method'>,
     read: (map: JsonObject) => T,
   ): Promise<HttpResult<T[]>> {
-    const reply = await this._send({ method: 'GET', ...call });
+    const reply = await this.send({ method: 'GET', ...call });
     if (reply.status !== 200) {
       return new HttpResult({ status: false, message: errorKeyMessage(reply, fetchFailed) });
     }
@@ -94,7 +74,7 @@ export class BeneficiaryProvider extends DependentProvider {
   async deleteBeneficiary(id: string | number, kind: string): Promise<HttpResult> {
     const path = this._getDeleteUrl(id, kind);
     if (!path) return new HttpResult({ status: false, message: deleteFailed });
-    const reply = await this._send({ method: 'DELETE', path });
+    const reply = await this.send({ method: 'DELETE', path });
     if (reply.status === 200) {
       return new HttpResult({ status: true, message: 'Beneficiary deleted successfully' });
     }

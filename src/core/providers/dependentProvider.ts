@@ -1,3 +1,5 @@
+import type { ApiCall, Reply } from '@/core/http/request';
+import { callBackend } from '@/core/providers/backend';
 import { ChangeNotifier } from '@/core/providers/changeNotifier';
 import type { UserProvider } from '@/core/providers/userProvider';
 
@@ -23,4 +25,32 @@ export class DependentProvider extends ChangeNotifier {
    * session ends, and tells the listeners once every object is empty.
    */
   forgetUser(): void {}
+
+  protected get session(): UserProvider {
+    if (!this._userProvider) {
+      throw new Error(`${this.constructor.name} has no session yet (update not called)`);
+    }
+    return this._userProvider;
+  }
+
+  /** Sends one call with the session's token as it is at this moment. */
+  protected send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
+    return callBackend(this.session, { ...call, bearer: 'Authorization' });
+  }
+
+  /**
+   * Taken before a call: tells, once its reply is in, whether the session that asked is still
+   * the current one. A reply asked for by a session that has ended since belongs to nobody here.
+   */
+  protected sameSession(): () => boolean {
+    const askedIn = this.session.session;
+    return () => this._userProvider?.session === askedIn;
+  }
+
+  /** Sends one call; undefined when the session that asked ended before the reply came. */
+  protected async sendInSession(call: Omit<ApiCall, 'bearer'>): Promise<Reply | undefined> {
+    const current = this.sameSession();
+    const reply = await this.send(call);
+    return current() ? reply : undefined;
+  }
 }

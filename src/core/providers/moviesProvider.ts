@@ -1,11 +1,9 @@
 import { HttpResult } from '@/core/http/httpResult';
 import type { JsonValue } from '@/core/http/json';
-import { apiPath, bodyOf, type ApiCall, type Reply } from '@/core/http/request';
+import { apiPath, bodyOf } from '@/core/http/request';
 import { MovieModel } from '@/core/models/movie';
-import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
 import { purchaseResult, readDataList, refusal } from '@/core/providers/ticketReplies';
-import type { UserProvider } from '@/core/providers/userProvider';
 
 /** Movies, showtimes and movie tickets. */
 export class MoviesProvider extends DependentProvider {
@@ -28,16 +26,6 @@ export class MoviesProvider extends DependentProvider {
     return [...this._moviesList];
   }
 
-  private get _session(): UserProvider {
-    if (!this._userProvider)
-      throw new Error('MoviesProvider has no session yet (update not called)');
-    return this._userProvider;
-  }
-
-  private _send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this._session, { ...call, bearer: 'Authorization' });
-  }
-
   /**
    * Replaces the list when the reply brings movies; an empty list or a refusal keeps it. The
    * loading flag ends with every finished fetch, so the list page can stop waiting.
@@ -46,7 +34,7 @@ export class MoviesProvider extends DependentProvider {
     let result: HttpResult;
     let movies: MovieModel[] | undefined;
     try {
-      const reply = await this._send({ method: 'GET', path: apiPath`/movies` });
+      const reply = await this.send({ method: 'GET', path: apiPath`/movies` });
       if (reply.status === 200) {
         movies = readDataList(reply, MovieModel.fromMap);
         result = new HttpResult({ status: true, message: 'Movies fetched successfully' });
@@ -77,7 +65,7 @@ export class MoviesProvider extends DependentProvider {
     movieId: string,
     cinemaUid: string,
   ): Promise<HttpResult<JsonValue | undefined>> {
-    const reply = await this._send({
+    const reply = await this.send({
       method: 'GET',
       path: apiPath`/movies/showtimes`,
       query: [
@@ -98,7 +86,7 @@ export class MoviesProvider extends DependentProvider {
 
   /** Sends the ticket form in its order; the payload is the backend's "transactionId". */
   async purchaseMovieTicket(form: ReadonlyMap<string, string>): Promise<HttpResult<JsonValue>> {
-    const reply = await this._send({
+    const reply = await this.send({
       method: 'POST',
       path: apiPath`/movies/purchase`,
       form: [...form.entries()],

@@ -1,11 +1,9 @@
 import { HttpResult } from '@/core/http/httpResult';
 import type { JsonValue } from '@/core/http/json';
-import { apiPath, type ApiCall, type Reply } from '@/core/http/request';
+import { apiPath } from '@/core/http/request';
 import { OutdoorEvent } from '@/core/models/outdoorEvent';
-import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
 import { purchaseResult, readDataList, refusal } from '@/core/providers/ticketReplies';
-import type { UserProvider } from '@/core/providers/userProvider';
 
 /** Outdoor events and their tickets. */
 export class OutdoorEventProvider extends DependentProvider {
@@ -28,17 +26,6 @@ export class OutdoorEventProvider extends DependentProvider {
     return [...this._eventsList];
   }
 
-  private get _session(): UserProvider {
-    if (!this._userProvider) {
-      throw new Error('OutdoorEventProvider has no session yet (update not called)');
-    }
-    return this._userProvider;
-  }
-
-  private _send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this._session, { ...call, bearer: 'Authorization' });
-  }
-
   /**
    * Replaces the list when the reply brings events; an empty list or a refusal keeps it. The
    * loading flag ends with every finished fetch, so the list page can stop waiting.
@@ -47,7 +34,7 @@ export class OutdoorEventProvider extends DependentProvider {
     let result: HttpResult;
     let events: OutdoorEvent[] | undefined;
     try {
-      const reply = await this._send({ method: 'GET', path: apiPath`/events` });
+      const reply = await this.send({ method: 'GET', path: apiPath`/events` });
       if (reply.status === 200) {
         events = readDataList(reply, OutdoorEvent.fromMap);
         result = new HttpResult({ status: true, message: 'Events fetched successfully' });
@@ -72,7 +59,7 @@ export class OutdoorEventProvider extends DependentProvider {
 
   /** Sends the ticket form in its order; the payload is the backend's "transactionId". */
   async purchaseEventTicket(form: ReadonlyMap<string, string>): Promise<HttpResult<JsonValue>> {
-    const reply = await this._send({
+    const reply = await this.send({
       method: 'POST',
       path: apiPath`/events/purchase`,
       form: [...form.entries()],

@@ -23,14 +23,11 @@ import {
   errorKeyMessage,
   type ApiCall,
   type FormPairs,
-  type Reply,
 } from '@/core/http/request';
 import { TransactionHistory, WalletHistory } from '@/core/models/history';
-import { callBackend } from '@/core/providers/backend';
 import { parseDecimal } from '@/core/providers/decimal';
 import { DependentProvider } from '@/core/providers/dependentProvider';
 import { failureInBody } from '@/core/providers/failureBody';
-import type { UserProvider } from '@/core/providers/userProvider';
 import { makeTransactionId } from '@/core/providers/utils';
 import { getPlatform } from '@/platform/registry';
 
@@ -113,15 +110,6 @@ export class PaymentProvider extends DependentProvider {
   private _walletHistoryLoad: HistoryLoad = 'pending';
   private _transactionHistoryLoad: HistoryLoad = 'pending';
   private _withdrawalFee = '0.03';
-
-  private get session(): UserProvider {
-    if (!this._userProvider) throw new Error('PaymentProvider used before the session was linked');
-    return this._userProvider;
-  }
-
-  private send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this.session, { ...call, bearer: 'Authorization' });
-  }
 
   /**
    * A fresh "transaction_id", for a caller that gives none. A page that retries an order whose
@@ -563,9 +551,7 @@ export class PaymentProvider extends DependentProvider {
       loaded(load: HistoryLoad): HistoryLoad;
     },
   ): Promise<HttpResult> {
-    const askedIn = this.session.session;
-    // A reply asked for by a session that has ended since belongs to nobody here now.
-    const current = () => this._userProvider?.session === askedIn;
+    const current = this.sameSession();
     // A failure only shows on an empty history: a view listing one has nothing new to draw.
     const failed = () => {
       if (!current()) return;

@@ -1,12 +1,10 @@
 import { optList, optText, readList } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import { parseError } from '@/core/http/parseError';
-import { apiPath, bodyOf, errorKeyMessage, type ApiCall, type Reply } from '@/core/http/request';
+import { apiPath, bodyOf, errorKeyMessage } from '@/core/http/request';
 import { RequestsFundData } from '@/core/models/requestsFundData';
-import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
 import { failureInBody } from '@/core/providers/failureBody';
-import type { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 
 const fetchFailed = 'Unable to fetch requests, try again';
@@ -28,24 +26,11 @@ export class RequestsProvider extends DependentProvider {
     return [...this._receivedRequests];
   }
 
-  private get _session(): UserProvider {
-    if (!this._userProvider) {
-      throw new Error('RequestsProvider has no session yet (update not called)');
-    }
-    return this._userProvider;
-  }
-
-  private _send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this._session, { ...call, bearer: 'Authorization' });
-  }
-
   /** Only the exact kind "sent" fills the sent list; any other fills the received one. */
   async fetchAllRequests(kind = 'received'): Promise<HttpResult> {
-    const askedIn = this._session.session;
-    const reply = await this._send({ method: 'GET', path: apiPath`/requests/${kind}` });
+    const reply = await this.sendInSession({ method: 'GET', path: apiPath`/requests/${kind}` });
     // The lists of a session that has ended since are nobody's to show.
-    if (this._session.session !== askedIn)
-      return new HttpResult({ status: false, message: fetchFailed });
+    if (!reply) return new HttpResult({ status: false, message: fetchFailed });
     if (reply.status !== 200) {
       // A failure, not the success the lists once reported; listeners still hear of every reply.
       const message = reply.body === null ? fetchFailed : errorKeyMessage(reply, fetchFailed);
@@ -72,7 +57,7 @@ export class RequestsProvider extends DependentProvider {
 
   /** Asks the user with the M-tag `tag` for `amount`. */
   async requestFund(amount: string, reason: string, tag: string): Promise<HttpResult> {
-    const reply = await this._send({
+    const reply = await this.send({
       method: 'POST',
       path: apiPath`/requests/funds`,
       form: [
@@ -96,7 +81,7 @@ export class RequestsProvider extends DependentProvider {
    * a number loses digits beyond 2^53.
    */
   async respondToRequest(id: string | number, action: string): Promise<HttpResult> {
-    const reply = await this._send({
+    const reply = await this.send({
       method: 'POST',
       path: apiPath`/requests/${action}/${id}`,
       // Accepting moves money; the request's own id is what the backend de-duplicates on.

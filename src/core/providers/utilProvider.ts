@@ -5,16 +5,12 @@ import {
   apiPath,
   bodyOf,
   errorKeyMessage,
-  type ApiCall,
   type ApiPath,
   type FormPairs,
   type QueryPairs,
-  type Reply,
 } from '@/core/http/request';
 import { Bank } from '@/core/models/bank';
-import { callBackend } from '@/core/providers/backend';
 import { DependentProvider } from '@/core/providers/dependentProvider';
-import type { UserProvider } from '@/core/providers/userProvider';
 
 /** What one customer check sends and which texts it fails with. */
 interface Check {
@@ -39,17 +35,8 @@ export class UtilProvider extends DependentProvider {
     return [...this._banks];
   }
 
-  private get _session(): UserProvider {
-    if (!this._userProvider) throw new Error('UtilProvider has no session yet (update not called)');
-    return this._userProvider;
-  }
-
-  private _send(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this._session, { ...call, bearer: 'Authorization' });
-  }
-
   async fetchAllBanks(): Promise<HttpResult> {
-    const reply = await this._send({ method: 'GET', path: apiPath`/transfer/banks` });
+    const reply = await this.send({ method: 'GET', path: apiPath`/transfer/banks` });
     if (reply.status !== 200) {
       return new HttpResult({
         status: false,
@@ -145,7 +132,7 @@ export class UtilProvider extends DependentProvider {
 
   /** Success carries the resolved name; a name that is absent, null or empty is a failure. */
   private async _check({ nameKey, noName, refused, ...call }: Check): Promise<HttpResult> {
-    const reply = await this._send(call);
+    const reply = await this.send(call);
     if (reply.status !== 200) {
       return new HttpResult({ status: false, message: errorKeyMessage(reply, refused) });
     }
@@ -157,7 +144,7 @@ export class UtilProvider extends DependentProvider {
 
   /** Other users of the service; every one without a search text (an empty text is a search). */
   async fetchAllVerifiedUsers(search?: string): Promise<JsonObject[]> {
-    const reply = await this._send({
+    const reply = await this.send({
       method: 'GET',
       path: apiPath`/wallet/users`,
       query: search === undefined ? [] : [['search', search]],
