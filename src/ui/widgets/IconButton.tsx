@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityState } from 'react-native';
 
+import { useLayerTap } from '@/ui/widgets/layerTaps';
+
 export interface IconButtonProps {
   /** What a screen reader says, and what tests find the button by. */
   label: string;
@@ -12,8 +14,12 @@ export interface IconButtonProps {
   children: ReactNode;
 }
 
-/** An icon in a square of a page bar's height less its padding: back arrows, bar actions. */
+/**
+ * An icon in a square of a page bar's height less its padding: back arrows, bar actions. Like
+ * the kit's other buttons it acts once per tap.
+ */
 export function IconButton({ label, onPress, disabled, hint, state, children }: IconButtonProps) {
+  const tap = useLayerTap(onPress);
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +27,7 @@ export function IconButton({ label, onPress, disabled, hint, state, children }: 
       accessibilityHint={hint}
       accessibilityState={state}
       disabled={disabled}
-      onPress={onPress}
+      onPress={tap}
       style={styles.square}
     >
       {children}

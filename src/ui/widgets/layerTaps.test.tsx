@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { type EntryHandle, pop, push, stackNames } from '@/ui/navigation/navigator';
 import { DialogButton, showDialog } from '@/ui/utils/dialogs';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
+import { IconButton } from '@/ui/widgets/IconButton';
 import { LayerTaps, LayerTapScope } from '@/ui/widgets/layerTaps';
 import { showSheet } from '@/ui/widgets/Sheet';
 import { renderApp, settle, step } from '@/testing/app';
@@ -96,6 +97,16 @@ describe('page and dialog buttons', () => {
     [
       'a page button opening a page',
       () => openPage('Form', <FlatProgressButton text="Tap" onPressed={nextPage} />),
+    ],
+    [
+      'a page icon opening a page',
+      () =>
+        openPage(
+          'Form',
+          <IconButton label="Tap" onPress={nextPage}>
+            <View />
+          </IconButton>,
+        ),
     ],
     [
       'a dialog button closing its dialog and opening a page',
