@@ -1,8 +1,8 @@
-import { ledger } from './ledger';
-import { monthlySums } from './routes/account';
-import { demoAccount } from './seed';
-import { SandboxState } from './state';
-import { withSandbox } from './testSandbox';
+import { ledger } from '../ledger';
+import { monthlySums } from './account';
+import { demoAccount } from '../seed';
+import { SandboxState } from '../state';
+import { withSandbox } from '../testSandbox';
 
 const { client, signedIn, needsSession } = withSandbox();
 const session = signedIn(demoAccount);
