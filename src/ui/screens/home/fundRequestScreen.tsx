@@ -8,6 +8,7 @@ import type { RequestsFundData } from '@/core/models/requestsFundData';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
+import { refreshAfterPayment, refreshRequests } from '@/core/sessionLoads';
 import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
@@ -67,20 +68,7 @@ export function FundRequestScreen() {
   const answering = useRef(false);
   const userProvider = useProviderWithoutListening(UserProvider);
   const payments = useProviderWithoutListening(PaymentProvider);
-  const refreshAfterPayment = () => {
-    userProvider.fetchUser().catch(ignore);
-    payments.fetchWalletHistory().catch(ignore);
-    payments.fetchTransactionHistory().catch(ignore);
-  };
-
-  const getAllRequests = useCallback(
-    () =>
-      Promise.all([
-        requestsProvider.fetchAllRequests(),
-        requestsProvider.fetchAllRequests('sent'),
-      ]).then(ignore),
-    [requestsProvider],
-  );
+  const getAllRequests = useCallback(() => refreshRequests(requestsProvider), [requestsProvider]);
   useOnOpen(() => {
     getAllRequests().catch(ignore);
   });
@@ -100,7 +88,7 @@ export function FundRequestScreen() {
       dialog.close();
       if (error instanceof DuplicateOrderError) {
         // Already approved: the money went, so the balance and histories are read anew.
-        refreshAfterPayment();
+        refreshAfterPayment(userProvider, payments);
         if (page.alive) showToast(alreadyReceivedText);
         return;
       }

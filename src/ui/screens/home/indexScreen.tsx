@@ -15,6 +15,7 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
+import { startupLoads } from '@/core/sessionLoads';
 import { getPlatform } from '@/platform/registry';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
@@ -84,8 +85,7 @@ function whenNavigatorReady(run: () => void): void {
 }
 
 /**
- * Empties the fund-request lists, starts the shared loads and a profile refresh without waiting
- * for them, and opens the requests screen when a push message launched the app for it. The loads
+ * Starts the start-up loads without waiting for them, and opens the requests screen when a push message launched the app for it. The loads
  * land in their own state objects; their failures show nothing. Anything else that throws on the
  * way ends the session.
  */
@@ -106,23 +106,10 @@ export function getStartupData(
     userProvider.isLoading = false;
   };
   try {
-    requestsProvider.clear();
-    const loads = [
-      userProvider.fetchUserMonthly(),
-      paymentProvider.fetchWalletHistory(),
-      paymentProvider.fetchTransactionHistory(),
-      utilProvider.fetchAllBanks(),
-    ];
-    void Promise.all(loads.map((load) => load.catch(ignore)));
+    startupLoads(userProvider, paymentProvider, utilProvider, requestsProvider);
   } catch {
     expired();
     return;
-  }
-  // The profile too, so a restart after a payment shows the new balance. Silent, come what may.
-  try {
-    userProvider.fetchUser().catch(ignore);
-  } catch {
-    // nothing to show
   }
   whenNavigatorReady(() => {
     try {

@@ -5,6 +5,7 @@ import { useShown } from '@/ui/contracts/customState';
 import { getBuildSettings } from '@/core/config/settings';
 import { textForm, type JsonNumber } from '@/core/http/json';
 import { UserProvider } from '@/core/providers/userProvider';
+import { refreshSettings } from '@/core/sessionLoads';
 import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
 import { push, pushNamed } from '@/ui/navigation/navigator';
@@ -41,15 +42,6 @@ export function _getName(
  * number without a point, a real one with its fraction (2500.0 shows as "2,500.0").
  */
 export const figureText = (value: JsonNumber): string => formatNaira(textForm(value));
-
-/**
- * What a pull on the tab waits for: nothing for a guest; else the month's figures and the
- * profile, until both have answered in whatever way. Never rejects.
- */
-export function refreshSettings(user: UserProvider): Promise<unknown> {
-  if (!user.isSignedIn) return Promise.resolve(false);
-  return Promise.allSettled([user.fetchUserMonthly(), user.fetchUser()]);
-}
 
 /** The switch shows the new position at once; the backend hears of it in the background. */
 function switchNotifications(userProvider: UserProvider, on: boolean): void {
