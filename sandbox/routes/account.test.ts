@@ -1,8 +1,9 @@
-import { ledger } from '../ledger';
+import { ledger } from '@sandbox/ledger';
+import { demoAccount } from '@sandbox/seed';
+import { SandboxState } from '@sandbox/state';
+import { withSandbox } from '@sandbox/testSandbox';
+
 import { monthlySums } from './account';
-import { demoAccount } from '../seed';
-import { SandboxState } from '../state';
-import { withSandbox } from '../testSandbox';
 
 const { client, signedIn, needsSession } = withSandbox();
 const session = signedIn(demoAccount);
