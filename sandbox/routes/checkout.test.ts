@@ -1,6 +1,6 @@
-import { type RunningSandbox, startSandbox } from './server';
-import { sandboxDefaults } from './config';
-import { sandboxClient } from './testClient';
+import { type RunningSandbox, startSandbox } from '@sandbox/server';
+import { sandboxDefaults } from '@sandbox/config';
+import { sandboxClient } from '@sandbox/testClient';
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
