@@ -6,6 +6,7 @@ import { useShown } from '@/ui/contracts/customState';
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
+import { refreshHome } from '@/core/sessionLoads';
 import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
 import { push, pushNamed } from '@/ui/navigation/navigator';
@@ -33,20 +34,6 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const cashbackGreen = argb(0xff4caf50);
 const trackGrey = argb(0xffe0e0e0);
-const ignore = () => {};
-
-/**
- * What a pull on the tab waits for: nothing for a guest; the profile when the wallet history is
- * already loaded; else the first of the profile and the history to land (the other one goes on
- * and lands in its own state object). Never rejects.
- */
-export function refreshHome(user: UserProvider, payments: PaymentProvider): Promise<unknown> {
-  if (!user.isSignedIn) return Promise.resolve(false);
-  if (payments.walletHistory.length > 0) return user.fetchUser().catch(ignore);
-  const profile = user.fetchUser().catch(ignore);
-  const history = payments.fetchWalletHistory().catch(ignore);
-  return Promise.race([profile, history]);
-}
 
 // Pages and sheets that other parts of the app provide; until they exist each one is a plain
 // stand-in titled with its name.
