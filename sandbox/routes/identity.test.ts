@@ -1,6 +1,6 @@
-import { demoAccount, pendingAccount } from './seed';
-import type { Mail } from './state';
-import { withSandbox } from './testSandbox';
+import { demoAccount, pendingAccount } from '@sandbox/seed';
+import type { Mail } from '@sandbox/state';
+import { withSandbox } from '@sandbox/testSandbox';
 
 const { client, needsSession } = withSandbox();
 
