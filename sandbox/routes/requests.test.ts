@@ -1,5 +1,5 @@
-import { demoAccount, friendAccount } from './seed';
-import { withSandbox } from './testSandbox';
+import { demoAccount, friendAccount } from '@sandbox/seed';
+import { withSandbox } from '@sandbox/testSandbox';
 
 const { client, signedIn, needsSession } = withSandbox();
 const demo = signedIn(demoAccount);
