@@ -1,5 +1,5 @@
-import { demoAccount } from './seed';
-import { withSandbox } from './testSandbox';
+import { demoAccount } from '@sandbox/seed';
+import { withSandbox } from '@sandbox/testSandbox';
 
 const { sandbox, client, signedIn } = withSandbox();
 const sandboxUrl = () => sandbox.url;
