@@ -1,4 +1,4 @@
-import { type RunningSandbox, startSandbox } from './server';
+import { type RunningSandbox, startSandbox } from '@sandbox/server';
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
