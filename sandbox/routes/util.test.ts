@@ -1,5 +1,5 @@
-import { demoAccount } from './seed';
-import { withSandbox } from './testSandbox';
+import { demoAccount } from '@sandbox/seed';
+import { withSandbox } from '@sandbox/testSandbox';
 
 const { client, signedIn, needsSession } = withSandbox();
 const session = signedIn(demoAccount);
