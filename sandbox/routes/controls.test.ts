@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 
-import { withSandbox } from './testSandbox';
+import { demoAccount } from '@sandbox/seed';
+import { withSandbox } from '@sandbox/testSandbox';
 
 const { sandbox, client } = withSandbox();
 
@@ -26,6 +27,19 @@ function raw(method: string, path: string, headers: Record<string, string>): Pro
 
 const corsHeaders = (reply: RawReply) =>
   Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'));
+
+const login = (email: string, password: string) =>
+  client.api('/login', { method: 'POST', form: { email, password } });
+
+const signUpForm = () => ({
+  email: 'tunde@example.ng',
+  phone: '08051112233',
+  password: 'Tunde@2024',
+  password_confirmation: 'Tunde@2024',
+  username: 'tunde_b',
+  referral_code: '',
+  role: 'user',
+});
 
 describe('controls and other web origins', () => {
   const own = () => new URL(sandbox.url).host;
@@ -114,5 +128,41 @@ describe('controls and other web origins', () => {
     });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('controls', () => {
+  it('creates and changes users, and reset brings back the seeds', async () => {
+    const created = await client.control('POST', '/users', {
+      username: 'chioma',
+      password: 'Chioma@123',
+      verified: '1',
+      wallet: { available_balance: '1000.5', cashback_balance: '0.1' },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({
+      id: expect.any(Number),
+      email: 'chioma@mivrosenta.test',
+      wallet: { available_balance: '1000.50', cashback_balance: '0.10', total_balance: '1000.60' },
+    });
+    expect((await login('chioma', 'Chioma@123')).status).toBe(200);
+
+    await client.control('PATCH', `/users/${created.body.id}`, { verified: '0' });
+    expect((await login('chioma', 'Chioma@123')).body.error).toBe('Please verify your email');
+
+    await client.api('/register', { method: 'POST', form: signUpForm() });
+    await client.control('POST', '/reset');
+    expect((await login('chioma', 'Chioma@123')).body.error).toBe('Invalid login details');
+    expect((await client.control('GET', '/outbox')).body).toEqual([]);
+    expect((await login(demoAccount.email, demoAccount.password)).status).toBe(200);
+  });
+
+  it.each([
+    [{ password: 'x', wallet: { available_balance: 10 } }, 400],
+    [{ password: 'x', nickname: 'Ada' }, 400],
+    [{ username: 'chioma' }, 400],
+    [{ password: 'x', email: 'Demo@Mivrosenta.test' }, 409],
+  ])('refuses user fields %j', async (fields, status) => {
+    expect((await client.control('POST', '/users', fields)).status).toBe(status);
   });
 });
