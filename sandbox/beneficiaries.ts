@@ -8,14 +8,6 @@ import type { SandboxState } from './state';
 
 export type BeneficiaryKind = 'airtime' | 'data' | 'electricity' | 'cable' | 'bank';
 
-export const beneficiaryKinds: readonly BeneficiaryKind[] = [
-  'airtime',
-  'data',
-  'electricity',
-  'cable',
-  'bank',
-];
-
 export interface MobileRecipient {
   phone: string;
   /**

@@ -5,11 +5,6 @@ import type { Analytics } from '@/platform/ports';
 const KEEP = 100;
 const recent: string[] = [];
 
-/** The kept screen views, oldest first. */
-export function recentScreenViews(): readonly string[] {
-  return [...recent];
-}
-
 export function createAnalytics(): Analytics {
   return {
     async logScreenView(name) {

@@ -63,11 +63,6 @@ export function optInt(o: JsonObject, key: string): number | undefined {
   return v instanceof JsonNumber && v.isInteger ? v.value : wrongKind(key, 'an integer', v);
 }
 
-export function reqNumber(o: JsonObject, key: string): JsonNumber {
-  const v = o.get(key);
-  return v instanceof JsonNumber ? v : wrongKind(key, 'a number', v);
-}
-
 export function optNumber(o: JsonObject, key: string): JsonNumber | undefined {
   const v = o.get(key);
   if (v === undefined || v === null) return undefined;

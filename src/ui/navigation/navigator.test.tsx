@@ -11,7 +11,7 @@ import {
   push,
   pushNamed,
   pushNamedAndRemoveAll,
-  pushReplacementNamed,
+  replaceRouteNamed,
   showLayer,
   stackNames,
   type EntryHandle,
@@ -52,7 +52,7 @@ describe('navigator', () => {
     await expect(backed).resolves.toBeUndefined();
 
     const { value: replaced } = await run(() => pushNamed('profilescreen'));
-    await run(() => pushReplacementNamed('aboutscreen'));
+    await run(() => replaceRouteNamed(navigationRef.getCurrentRoute()!.key, 'aboutscreen'));
     await expect(replaced).resolves.toBeUndefined();
     const { value: cleared } = await run(() => pushNamed('requestscreen'));
     await run(() => pushNamedAndRemoveAll('loginscreen', 'indexscreen'));
@@ -130,7 +130,7 @@ describe('typed routes', () => {
     // @ts-expect-error the login page takes text
     expect(() => pushNamedAndRemoveAll('loginscreen', 42)).toThrow(TypeError);
     // @ts-expect-error the success page takes text
-    expect(() => pushReplacementNamed('success-screen', 5)).toThrow(TypeError);
+    expect(() => replaceRouteNamed('key', 'success-screen', 5)).toThrow(TypeError);
     expect(stackNames()).toEqual(['onboardingscreen']);
   });
 });

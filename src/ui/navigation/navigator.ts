@@ -174,13 +174,6 @@ function replaceTop(target: { name: string; params: object }, result?: unknown) 
 }
 
 /** Replaces the top entry; the replaced entry's caller gets `result`. */
-export function pushReplacementNamed<N extends RouteName, T = unknown>(
-  name: N,
-  ...[arg, result]: RouteArgsAndResult<N>
-): Promise<T | undefined> {
-  return awaitRoute<T>(replaceTop(resolveNamed(name, arg), result));
-}
-
 export function pushReplacement<T = unknown>(
   page: PageSpec,
   result?: unknown,
