@@ -38,13 +38,9 @@ export class DependentProvider extends ChangeNotifier {
     return callBackend(this.session, { ...call, bearer: 'Authorization' });
   }
 
-  /**
-   * Taken before a call: tells, once its reply is in, whether the session that asked is still
-   * the current one. A reply asked for by a session that has ended since belongs to nobody here.
-   */
+  /** Taken before a call: whether the session that asked is still on once the reply is in. */
   protected sameSession(): () => boolean {
-    const askedIn = this.session.session;
-    return () => this._userProvider?.session === askedIn;
+    return this.session.sameSession();
   }
 
   /** Sends one call; undefined when the session that asked ended before the reply came. */

@@ -1,92 +1,32 @@
 import { dotenv } from '@/core/config/dotenv';
 import { getBuildSettings } from '@/core/config/settings';
-import {
-  asObject,
-  optText,
-  readList,
-  reqList,
-  reqObject,
-  reqText,
-  UnreadableError,
-} from '@/core/http/fields';
+import { asObject } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
-import {
-  isJsonObject,
-  JsonNumber,
-  parseJson,
-  stringifyJson,
-  textForm,
-  type JsonObject,
-} from '@/core/http/json';
-import { parseError } from '@/core/http/parseError';
-import { apiPath, bodyOf, errorKeyMessage, type ApiCall, type Reply } from '@/core/http/request';
-import { BankAccount } from '@/core/models/bankAccount';
+import { parseJson, stringifyJson } from '@/core/http/json';
+import type { BankAccount } from '@/core/models/bankAccount';
 import { User } from '@/core/models/user';
-import { callBackend } from '@/core/providers/backend';
 import { ChangeNotifier } from '@/core/providers/changeNotifier';
 import { compareExact, parseExact, zero } from '@/core/providers/decimal';
-import { convertToNumber } from '@/core/providers/utils';
+import * as account from '@/core/providers/user/account';
+import { noSpending, type MonthlySummary } from '@/core/providers/user/account';
+import * as identity from '@/core/providers/user/identity';
+import {
+  ignore,
+  localIsoText,
+  prefKeys,
+  secureKeys,
+  timerAheadMs,
+} from '@/core/providers/user/keys';
+import { fail } from '@/core/providers/user/replies';
+import * as sign from '@/core/providers/user/session';
+import { profileFailed, type SignInOutcome } from '@/core/providers/user/session';
 import { JwtDecoder } from '@/core/services/jwtDecoder';
 import type { Clock, PreferenceStore, SecureStore } from '@/platform/ports';
 import { getPlatform, type Platform } from '@/platform/registry';
 
-export const secureKeys = { userKey: 'userkey', pin: 'tpin' } as const;
-export const prefKeys = {
-  userData: 'userdata',
-  timer: 'timer',
-  hidePref: 'hidepref',
-  firstTime: 'firsttime',
-  biometrics: 'biometrics',
-  userEmail: 'user_email',
-  deviceToken: 'device_token',
-} as const;
-
-/** The profile fetch gives up sooner than the other requests: after 20 seconds. */
-export const fetchUserTimeoutMs = 20_000;
-/** "timer" lies 23 hours ahead of the profile fetch that wrote it. */
-const timerAheadMs = 82_800 * 1000;
-
-const ignore = () => {};
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** Local date and time without a zone, to the millisecond: 2024-03-11T07:00:00.000 */
-export function localIsoText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
-/** The sign-in refusal of an account whose e-mail address is not verified yet. */
-export const verifyEmailText = 'Please verify your email';
-
-/** How a sign-in ended. "unverified" names what the verification mail is resent for. */
-export type SignInOutcome =
-  | { kind: 'signedIn' }
-  | { kind: 'unverified'; resendFor: string }
-  | { kind: 'refused'; message: string | undefined }
-  | { kind: 'stopped' }
-  | { kind: 'failed'; error: unknown };
-
-/**
- * The id of an account the profile fetch found unverified, else undefined. Read from the data,
- * not the message: the message of account 1 would read as the verified answer "1".
- */
-function unverifiedIdOf(result: HttpResult): string | undefined {
-  const data = result.data as { unverifiedId?: unknown } | undefined;
-  return typeof data?.unverifiedId === 'string' ? data.unverifiedId : undefined;
-}
-
-export type MonthlySummary = Record<
-  'amount_spent' | 'cashback_amount' | 'total_daily_bank_withdrawal',
-  JsonNumber
->;
-
-const noSpending = (): MonthlySummary => ({
-  amount_spent: new JsonNumber(0, true),
-  cashback_amount: new JsonNumber(0, true),
-  total_daily_bank_withdrawal: new JsonNumber(0, true),
-});
+export { fetchUserTimeoutMs, localIsoText, prefKeys, secureKeys } from '@/core/providers/user/keys';
+export type { MonthlySummary } from '@/core/providers/user/account';
+export { verifyEmailText, type SignInOutcome } from '@/core/providers/user/session';
 
 /** The session: token, profile, transaction PIN, device switches, and the user's requests. */
 export class UserProvider extends ChangeNotifier {
@@ -241,6 +181,15 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
+   * Taken before a call: tells, once its reply is in, whether the session that asked is still
+   * the current one. A reply asked for by a session that has ended since belongs to nobody.
+   */
+  sameSession(): () => boolean {
+    const askedIn = this._session;
+    return () => this._session === askedIn;
+  }
+
+  /**
    * `listener` runs, synchronously, each time a user's data is forgotten: whenever a session
    * ends, and when another one begins over it. The returned function unsubscribes.
    */
@@ -353,50 +302,27 @@ export class UserProvider extends ChangeNotifier {
     return compareExact(parseExact(balance) ?? zero, wanted) >= 0;
   }
 
-  private get _getBvnStatus(): boolean {
-    if (!this.user) return false;
-    return this.user.verifications.some((v) => v.attribute === 'bvn' && v.status === 'verified');
-  }
-
   get isBvnVerified(): boolean {
-    return this._getBvnStatus;
+    return identity.isBvnVerified(this.user);
   }
 
   /** Exchanges the identifier and password for a session token and keeps it. */
   async loginUser(identifier: string, password: string): Promise<HttpResult> {
-    const form = [
-      ['email', identifier],
-      ['password', password],
-    ] as const;
     const prefs = await this.preferences;
-    const reply = await callBackend(this, { method: 'POST', path: apiPath`/login`, form });
-    if (reply.status !== 200) {
-      return new HttpResult({
-        status: false,
-        message: errorKeyMessage(reply, 'Unable to login, try again'),
-      });
-    }
-    const token = reqText(reqObject(bodyOf(reply), 'data'), 'token');
+    const { result, token } = await sign.requestToken(this, identifier, password);
+    if (token === undefined) return result;
     // A new session: whatever was held for another one goes first.
     if (this.user !== undefined || this.token !== undefined) this.forgetUserData();
     else this._session++;
     this.token = token;
     await this.secureStorage.write(secureKeys.userKey, token);
     await prefs.setString(prefKeys.userEmail, identifier);
-    return new HttpResult({ status: true, message: 'login successful' });
+    return result;
   }
 
   /** Sends the sign-up form; its fields go in the map's order. */
-  async registerUser(fields: ReadonlyMap<string, string>): Promise<HttpResult> {
-    const reply = await callBackend(this, {
-      method: 'POST',
-      path: apiPath`/register`,
-      form: [...fields.entries()],
-    });
-    if (reply.status === 200 || reply.status === 201) {
-      return new HttpResult({ status: true, message: 'Registration successful' });
-    }
-    return new HttpResult({ status: false, message: parseError(reply.body ?? new Map()) });
+  registerUser(fields: ReadonlyMap<string, string>): Promise<HttpResult> {
+    return sign.registerUser(this, fields);
   }
 
   /**
@@ -405,26 +331,16 @@ export class UserProvider extends ChangeNotifier {
    * account whose id is 1 would otherwise read as verified.
    */
   async fetchUser({ notFromEdit = true }: { notFromEdit?: boolean } = {}): Promise<HttpResult> {
-    const askedIn = this._session;
-    const reply = await callBackend(this, {
-      method: 'GET',
-      path: apiPath`/user`,
-      bearer: 'authorization',
-      timeoutMs: fetchUserTimeoutMs,
-    });
+    const current = this.sameSession();
+    const reply = await sign.requestProfile(this);
     // The profile of a session that has ended since must not become the next user's.
-    if (askedIn !== this._session) return fail('Unable to fetch user details, try again');
-    if (reply.status !== 200) {
-      return new HttpResult({
-        status: false,
-        message: errorKeyMessage(reply, 'Unable to fetch user details, try again'),
-      });
-    }
-    const data = reqObject(bodyOf(reply), 'data');
-    if (data.get('verified') === '1') {
+    if (!current()) return fail(profileFailed);
+    const profile = sign.readProfile(reply);
+    if (profile.kind === 'refused') return profile.result;
+    if (profile.kind === 'verified') {
       const prefs = await this.preferences;
-      const user = User.fromMap(data);
-      if (askedIn !== this._session) return fail('Unable to fetch user details, try again');
+      const user = User.fromMap(profile.data);
+      if (!current()) return fail(profileFailed);
       this.user = user;
       await prefs.setString(prefKeys.userData, stringifyJson(user.toMap()));
       if (notFromEdit) {
@@ -434,50 +350,28 @@ export class UserProvider extends ChangeNotifier {
       this.notifyListeners();
       return new HttpResult({ status: true, message: '1', data: user });
     }
-    const id = textForm(data.get('id') ?? null);
+    const id = profile.id;
     this.token = undefined;
     await this.secureStorage.delete(secureKeys.userKey);
     this.notifyListeners();
     return new HttpResult({ status: true, message: id, data: { unverifiedId: id } });
   }
 
-  /**
-   * Signs in and loads the profile. An account whose e-mail address is not verified is known by
-   * the replies' own markers: the sign-in's refusal text (the mail goes to the identifier typed)
-   * or the profile's unverified id (the mail goes to that id). `proceed` is asked between the
-   * two requests; false stops there. Never throws: a failure comes back as "failed".
-   */
-  async signIn(
+  /** Signs in and loads the profile (see `signInWith`). Never throws. */
+  signIn(
     identifier: string,
     password: string,
     { proceed = () => true }: { proceed?: () => boolean } = {},
   ): Promise<SignInOutcome> {
-    try {
-      const login = await this.loginUser(identifier, password);
-      if (!login.status) {
-        return login.message === verifyEmailText
-          ? { kind: 'unverified', resendFor: identifier }
-          : { kind: 'refused', message: login.message };
-      }
-      const session = this._session;
-      if (!proceed()) return { kind: 'stopped' };
-      let profile: HttpResult;
-      try {
-        profile = await this.fetchUser();
-      } catch (error) {
-        await this.dropHalfSession(session);
-        return { kind: 'failed', error };
-      }
-      if (!profile.status) {
-        await this.dropHalfSession(session);
-        return { kind: 'refused', message: profile.message };
-      }
-      const unverifiedId = unverifiedIdOf(profile);
-      if (unverifiedId !== undefined) return { kind: 'unverified', resendFor: unverifiedId };
-      return { kind: 'signedIn' };
-    } catch (error) {
-      return { kind: 'failed', error };
-    }
+    const steps: sign.SignInSteps = {
+      login: () => this.loginUser(identifier, password),
+      halfSession: () => {
+        const session = this._session;
+        return () => this.dropHalfSession(session);
+      },
+      profile: () => this.fetchUser(),
+    };
+    return sign.signInWith(steps, identifier, proceed);
   }
 
   /**
@@ -492,121 +386,45 @@ export class UserProvider extends ChangeNotifier {
 
   // Identity, password and PIN recovery.
 
-  private signedIn(call: Omit<ApiCall, 'bearer'>): Promise<Reply> {
-    return callBackend(this, { ...call, bearer: 'authorization' });
-  }
-
   /** A background profile refresh whose outcome nobody waits for. */
   private refreshInBackground(notFromEdit: boolean): void {
     this.fetchUser({ notFromEdit }).catch(ignore);
   }
 
-  async verifyBvn(fields: ReadonlyMap<string, string>): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/verifications/bvn`,
-      form: [...fields.entries()],
-    });
-    const body = reply.body ?? new Map();
-    if (reply.status === 201) {
-      return new HttpResult({ status: true, message: 'Please verify your phone number' });
-    }
-    if (reply.status === 200 && body.has('error')) {
-      return new HttpResult({ status: true, message: errorKeyMessage({ ...reply, body }, '') });
-    }
-    return new HttpResult({
-      status: false,
-      message: parseError(body, 'Unable to verify BVN, try again'),
-    });
+  verifyBvn(fields: ReadonlyMap<string, string>): Promise<HttpResult> {
+    return identity.verifyBvn(this, fields);
   }
 
-  async verifyBvnPhoneNumber(code: string): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/verifications/bvn/verify`,
-      form: [['code', code]],
-    });
-    if (reply.status === 200 || reply.status === 201) {
-      this.refreshInBackground(true);
-      return new HttpResult({ status: true, message: 'Your BVN has been verified successfully' });
-    }
-    return fail(errorKeyMessage(reply, 'Unable to verify OTP, try again'));
+  verifyBvnPhoneNumber(code: string): Promise<HttpResult> {
+    return identity.verifyBvnPhoneNumber(this, code, () => this.refreshInBackground(true));
   }
 
-  async resendBvnOtp(): Promise<HttpResult> {
-    const reply = await this.signedIn({ method: 'POST', path: apiPath`/verifications/bvn/resend` });
-    if (reply.status === 200)
-      return new HttpResult({ status: true, message: 'OTP has been resent' });
-    return fail(errorKeyMessage(reply, 'Unable to resend OTP, try again'));
+  resendBvnOtp(): Promise<HttpResult> {
+    return identity.resendBvnOtp(this);
   }
 
-  async forgotPassword(email: string): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/password/forgotten`,
-      form: [['email', email]],
-    });
-    return messageOrTextError(reply, 'Unable to send email, try again');
+  forgotPassword(email: string): Promise<HttpResult> {
+    return identity.forgotPassword(this, email);
   }
 
-  async resendEmail(identifier: string): Promise<HttpResult> {
-    const path = apiPath`/${identifier}/resend`;
-    const reply = await callBackend(this, { method: 'GET', path });
-    const body = reply.body ?? new Map();
-    if (reply.status === 200)
-      return new HttpResult({ status: true, message: optText(body, 'message') });
-    return fail(parseError(body, 'Unable to send verification email, try again'));
+  resendEmail(identifier: string): Promise<HttpResult> {
+    return identity.resendEmail(this, identifier);
   }
 
-  async updatePassword(password: string, newPassword: string): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/user/update`,
-      form: [
-        ['password', password],
-        ['newpassword', newPassword],
-        ['newpassword_confirmation', newPassword],
-      ],
-    });
-    if (reply.status === 200) {
-      return new HttpResult({ status: true, message: 'Password updated successfully' });
-    }
-    return fail(errorKeyMessage(reply, 'Unable to update password'));
+  updatePassword(password: string, newPassword: string): Promise<HttpResult> {
+    return identity.updatePassword(this, password, newPassword);
   }
 
-  async updateUser(field: string, value: string): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/user/update`,
-      form: [[field, value]],
-    });
-    if (reply.status === 200) {
-      this.refreshInBackground(false);
-      return new HttpResult({ status: true, message: 'Profile updated successfully' });
-    }
-    if (reply.status === 400) {
-      const error = bodyOf(reply).get('error');
-      if (!isJsonObject(error)) return fail('Unable to update profile');
-      for (const key of ['username', 'phone']) {
-        if (error.has(key)) return fail(firstMessage(error, key));
-      }
-      return fail('Unable to update profile, try again');
-    }
-    return fail(errorKeyMessage(reply, 'Unable to update user, try again'));
+  updateUser(field: string, value: string): Promise<HttpResult> {
+    return identity.updateUser(this, field, value, () => this.refreshInBackground(false));
   }
 
-  async forgotPin(): Promise<HttpResult> {
-    const reply = await this.signedIn({ method: 'GET', path: apiPath`/pin/forgotten` });
-    return messageOrTextError(reply, 'Unable to complete request, try again');
+  forgotPin(): Promise<HttpResult> {
+    return identity.forgotPin(this);
   }
 
-  async verifyForgotPin(token: string): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/pin/verify`,
-      form: [['token', token]],
-    });
-    return messageOrTextError(reply, 'Unable to complete request, try again');
+  verifyForgotPin(token: string): Promise<HttpResult> {
+    return identity.verifyForgotPin(this, token);
   }
 
   // Account data: the month's sums, the user's bank accounts, the push token and switch.
@@ -615,36 +433,24 @@ export class UserProvider extends ChangeNotifier {
   private _notificationToggles = 0;
 
   async fetchUserMonthly(): Promise<HttpResult> {
-    const askedIn = this._session;
-    const reply = await this.signedIn({ method: 'GET', path: apiPath`/transactions/month/sum` });
-    if (reply.status !== 200) {
-      return fail(errorKeyMessage(reply, 'Unable to fetch user details, try again'));
+    const current = this.sameSession();
+    const { result, value } = await account.loadMonthlySummary(this);
+    if (value && current()) {
+      this.monthlySummary = value;
+      this.notifyListeners();
     }
-    const data = reqObject(bodyOf(reply), 'data');
-    if (askedIn !== this._session) return new HttpResult({ status: true, message: 'fetched' });
-    this.monthlySummary = {
-      amount_spent: convertToNumber(data.get('amount_spent')),
-      cashback_amount: convertToNumber(data.get('cashback_amount')),
-      total_daily_bank_withdrawal: convertToNumber(data.get('total_daily_bank_withdrawal')),
-    };
-    this.notifyListeners();
-    return new HttpResult({ status: true, message: 'fetched' });
+    return result;
   }
 
   async fetchUserBankAccounts(): Promise<HttpResult> {
-    const askedIn = this._session;
-    const reply = await this.signedIn({ method: 'GET', path: apiPath`/bank/banks` });
-    if (reply.status !== 200) {
-      return fail(errorKeyMessage(reply, 'Unable to fetch user banks, try again'));
-    }
-    // Read every account before replacing the list: a bad one leaves the old list in place.
-    const accounts = readList(reqList(bodyOf(reply), 'data'), BankAccount.fromMap, 'data');
+    const current = this.sameSession();
+    const { result, value } = await account.loadBankAccounts(this);
     // A reply that arrives after the session ended or changed belongs to nobody signed in now.
-    if (this._session !== askedIn)
-      return new HttpResult({ status: true, message: 'All bank accounts fetched' });
-    this.bankAccounts = accounts;
-    this.notifyListeners();
-    return new HttpResult({ status: true, message: 'All bank accounts fetched' });
+    if (value && current()) {
+      this.bankAccounts = value;
+      this.notifyListeners();
+    }
+    return result;
   }
 
   async addUserBankAccount(
@@ -654,64 +460,28 @@ export class UserProvider extends ChangeNotifier {
     bankName: string,
     bankType: string,
   ): Promise<HttpResult> {
-    const askedIn = this._session;
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/bank/create`,
-      form: [
-        ['account_name', accountName],
-        ['account_number', accountNumber],
-        ['bank', bankName],
-        ['bank_code', bankCode],
-        ['type', bankType],
-      ],
+    const current = this.sameSession();
+    const { result, value } = await account.createBankAccount(this, {
+      accountName,
+      accountNumber,
+      bankCode,
+      bankName,
+      bankType,
     });
-    if (reply.status === 200 || reply.status === 201) {
-      const account = BankAccount.fromMap(reqObject(bodyOf(reply), 'data'));
-      if (this._session !== askedIn) {
-        return new HttpResult({ status: true, message: 'Bank account has been added' });
-      }
-      this.bankAccounts = [...this.bankAccounts, account];
+    if (value && current()) {
+      this.bankAccounts = [...this.bankAccounts, value];
       this.notifyListeners();
-      return new HttpResult({ status: true, message: 'Bank account has been added' });
     }
-    if (reply.status === 409) {
-      return fail(keyMessage(bodyOf(reply), 'message', 'Unable to add bank, try again'));
-    }
-    return fail(errorKeyMessage(reply, 'Unable to add user bank, try again'));
+    return result;
   }
 
   /** Registers the push token with the backend unless it already holds this one. */
-  async updateDeviceToken(deviceToken: string): Promise<HttpResult> {
-    const done = () =>
-      new HttpResult({ status: true, message: 'Device token updated successfully' });
-    const prefs = await this.preferences;
-    if (prefs.getString(prefKeys.deviceToken) === deviceToken) return done();
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/user/device/token`,
-      form: [['device_token', deviceToken]],
-    });
-    if (reply.status !== 200) {
-      return fail(errorKeyMessage(reply, 'Unable to update device, try again'));
-    }
-    prefs.setString(prefKeys.deviceToken, deviceToken).catch(ignore);
-    return done();
+  updateDeviceToken(deviceToken: string): Promise<HttpResult> {
+    return account.registerDeviceToken(this, this.preferences, deviceToken);
   }
 
-  async updateNotificationStatus(value: 'yes' | 'no'): Promise<HttpResult> {
-    const reply = await this.signedIn({
-      method: 'POST',
-      path: apiPath`/user/device/notification`,
-      form: [['notification', value]],
-    });
-    if (reply.status === 200) {
-      return new HttpResult({
-        status: true,
-        message: 'Notification status updated successfully',
-      });
-    }
-    return fail(errorKeyMessage(reply, 'Unable to update, try again'));
+  updateNotificationStatus(value: 'yes' | 'no'): Promise<HttpResult> {
+    return account.sendNotificationStatus(this, value);
   }
 
   /**
@@ -756,32 +526,4 @@ export class UserProvider extends ChangeNotifier {
       .then((prefs) => prefs.setString(prefKeys.userData, stringifyJson(user.toMap())))
       .catch(ignore);
   }
-}
-
-const fail = (message: string | undefined) => new HttpResult({ status: false, message });
-
-/** Status 200 gives the reply's "message"; a failure its "error" text, else the fixed text. */
-function messageOrTextError(reply: Reply, fallback: string): HttpResult {
-  const body = bodyOf(reply);
-  if (reply.status === 200)
-    return new HttpResult({ status: true, message: optText(body, 'message') });
-  const error = body.get('error');
-  return fail(typeof error === 'string' ? error : fallback);
-}
-
-/** The "key, else fixed text" rule for a key other than "error"; a non-text value is unreadable. */
-function keyMessage(body: JsonObject, key: string, fallback: string): string | undefined {
-  if (!body.has(key)) return fallback;
-  const value = body.get(key);
-  if (value === null) return undefined;
-  if (typeof value === 'string') return value;
-  throw new UnreadableError(`"${key}" should be a text`);
-}
-
-/** The first message of a field's list in an error map. */
-function firstMessage(errors: JsonObject, key: string): string {
-  const list = errors.get(key);
-  const first = Array.isArray(list) ? list[0] : undefined;
-  if (typeof first !== 'string') throw new UnreadableError(`"${key}" has no message`);
-  return first;
 }
