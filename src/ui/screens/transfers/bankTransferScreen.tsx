@@ -1,19 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { HttpResult } from '@/core/http/httpResult';
 import { Bank } from '@/core/models/bank';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import type { BankAccount } from '@/core/models/bankAccount';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
-import { useOnOpen, usePage } from '@/ui/navigation/page';
+import { useOnOpen } from '@/ui/navigation/page';
 import type { RouteArg } from '@/ui/navigation/routeTable';
 import {
   BankTransferSummary,
   type BankTransferSummaryProps,
 } from '@/ui/screens/transfers/bankTransferSummary';
 import { useBeneficiaryDelete } from '@/ui/utils/beneficiaryDelete';
-import { promptLogin, showOverLay } from '@/ui/utils/dialogs';
+import { useCheckedSummary } from '@/ui/utils/checkedSummary';
+import { promptLogin } from '@/ui/utils/dialogs';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -67,8 +69,8 @@ const digitFormatters = [digitsOnly];
  * and opens the summary, which takes the PIN and pays.
  */
 export function BankTransferScreen({ type }: { type: RouteArg<'banktransferscreen'> }) {
-  const page = usePage();
-  const { isBusy, busyNow, setBusy } = page;
+  const { page, openSummary } = useCheckedSummary();
+  const { isBusy, busyNow } = page;
   const util = useProvider(UtilProvider);
   const userProvider = useProviderWithoutListening(UserProvider);
   const form = useForm();
@@ -129,8 +131,7 @@ export function BankTransferScreen({ type }: { type: RouteArg<'banktransferscree
     }
     let covers = false;
     try {
-      covers =
-        type === 'cashback' ? userProvider.canSpendCashBack(amount) : userProvider.canSpend(amount);
+      covers = userProvider.canPayFrom(type, amount);
     } catch {
       // A profile without that balance cannot pay from it.
     }
@@ -140,7 +141,7 @@ export function BankTransferScreen({ type }: { type: RouteArg<'banktransferscree
     return covers;
   };
 
-  const _processTransfer = async () => {
+  const _processTransfer = () => {
     if (busyNow.current) return;
     if (!form.validate()) return;
     if (!selectedBank) {
@@ -158,44 +159,30 @@ export function BankTransferScreen({ type }: { type: RouteArg<'banktransferscree
 
     const bank = selectedBank;
     const knownName = accountName;
-    setBusy(true);
-    const layer = showOverLay();
-    try {
-      let name = knownName;
-      if (name === undefined) {
-        const result = await util.verifyBank(accountNumber, bank.code ?? '');
-        if (!result.status) {
-          layer.close();
-          setBusy(false);
-          if (page.alive) snackBar(result.message ?? bankTransferTexts.failed);
-          return;
-        }
-        // The name goes to the summary only: the next "Next" asks the bank again.
-        name = result.message ?? '';
-      }
-      if (!page.alive) {
-        layer.close();
-        return;
-      }
-      const order: BankTransferSummaryProps = {
-        bank,
-        amount,
-        accountNumber,
-        accountName: name,
-        saveBeneficiary: addToBeneficiary,
-        type,
-      };
-      // The summary takes the layer's place; however it closes, the form is idle again.
-      const closed = layer.replaceWith({
-        name: 'BankTransferSummary',
-        render: () => <BankTransferSummary {...order} />,
-      });
-      void closed.then(() => setBusy(false));
-    } catch {
-      layer.close();
-      setBusy(false);
-      if (page.alive) showToast(bankTransferTexts.failed);
-    }
+    // The summary takes the layer's place; however it closes, the form is idle again.
+    void openSummary({
+      opens: 'overPage',
+      // The name goes to the summary only: the next "Next" asks the bank again.
+      check: async () =>
+        knownName === undefined
+          ? util.verifyBank(accountNumber, bank.code ?? '')
+          : new HttpResult({ status: true, message: knownName }),
+      summary: (result) => {
+        const order: BankTransferSummaryProps = {
+          bank,
+          amount,
+          accountNumber,
+          accountName: result.message ?? '',
+          saveBeneficiary: addToBeneficiary,
+          type,
+        };
+        return { name: 'BankTransferSummary', render: () => <BankTransferSummary {...order} /> };
+      },
+      onRefusal: (result) => snackBar(result.message ?? bankTransferTexts.failed),
+      onException: () => {
+        if (page.alive) showToast(bankTransferTexts.failed);
+      },
+    });
   };
 
   return (
@@ -207,7 +194,7 @@ export function BankTransferScreen({ type }: { type: RouteArg<'banktransferscree
       isBusy={isBusy}
       blockTouches
       submitText="Next"
-      onSubmit={() => void _processTransfer()}
+      onSubmit={_processTransfer}
     >
       <Caption text="Amount" />
       <CustomTextFormField

@@ -6,7 +6,6 @@ import { BeneficiaryType } from '@/core/models/beneficiary';
 import { CableTv } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { usePage } from '@/ui/navigation/page';
 import {
   cableCheckFailedText,
   cableChoiceText,
@@ -20,6 +19,7 @@ import {
 } from '@/ui/screens/payment/cable_tv/cableTvSummary';
 import { useBeneficiaryPickerDelete } from '@/ui/utils/beneficiaryDelete';
 import { useCatalogue } from '@/ui/utils/catalogue';
+import { useCheckedSummary } from '@/ui/utils/checkedSummary';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
@@ -55,7 +55,7 @@ const readPlan = (entry: Parameters<typeof CableTv.fromMap>[0]) => CableTv.fromM
  * providers that need no check) and puts the summary in this page's place.
  */
 export function CableTvScreen() {
-  const page = usePage();
+  const { page, openSummary } = useCheckedSummary();
   const registry = useRegistry();
   const form = useForm();
   const numberField = useTextController();
@@ -86,25 +86,16 @@ export function CableTvScreen() {
     return { provider, plan, cardNumber: cardNumber.current };
   };
 
-  const validateSmartCard = async () => {
+  const validateSmartCard = () => {
     const order = takeOrder();
     if (!order) return;
-    page.setBusy(true);
-    try {
-      const result = await registry
-        .get(UtilProvider)
-        .verifyCableTv(order.provider, order.cardNumber);
-      // What was checked is what the summary shows, whatever changed on the form meanwhile.
-      if (result.status && page.alive) {
-        void page.replaceWith(cableTvSummaryPage({ ...order, customerName: result.message }));
-        return;
-      }
-      page.setBusy(false);
-      showToast(result.message ?? cableCheckFailedText);
-    } catch {
-      page.setBusy(false);
-      showToast(cableCheckFailedText);
-    }
+    void openSummary({
+      opens: 'inPlace',
+      check: () => registry.get(UtilProvider).verifyCableTv(order.provider, order.cardNumber),
+      summary: (result) => cableTvSummaryPage({ ...order, customerName: result.message }),
+      onRefusal: (result) => showToast(result.message ?? cableCheckFailedText),
+      onException: () => showToast(cableCheckFailedText),
+    });
   };
 
   const navigateToSummary = () => {
@@ -117,7 +108,7 @@ export function CableTvScreen() {
     if (provider !== undefined && providersWithoutVerification.includes(provider)) {
       navigateToSummary();
     } else {
-      void validateSmartCard();
+      validateSmartCard();
     }
   };
 

@@ -5,7 +5,7 @@ import { BeneficiaryType } from '@/core/models/beneficiary';
 import { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { useOnOpen, usePage } from '@/ui/navigation/page';
+import { useOnOpen } from '@/ui/navigation/page';
 import {
   electricityChoiceText,
   meterCheckFailedText,
@@ -19,6 +19,7 @@ import {
 } from '@/ui/screens/payment/electricity/electricitySummary';
 import { useBeneficiaryPickerDelete } from '@/ui/utils/beneficiaryDelete';
 import { useCatalogue } from '@/ui/utils/catalogue';
+import { useCheckedSummary } from '@/ui/utils/checkedSummary';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast } from '@/ui/utils/messages';
@@ -42,7 +43,7 @@ const readDistribution = (entry: Parameters<typeof Electricity.fromMap>[0]) =>
  * and puts the summary in this page's place.
  */
 export function PayElectricityScreen() {
-  const page = usePage();
+  const { page, openSummary } = useCheckedSummary();
   const registry = useRegistry();
   const form = useForm();
   const meterField = useTextController();
@@ -61,7 +62,7 @@ export function PayElectricityScreen() {
     void distributions.load(() => registry.get(PaymentProvider).getElectricityVariations());
   });
 
-  const _processForm = async () => {
+  const _processForm = () => {
     if (page.busyNow.current) return;
     // The fields are checked before the choices.
     if (!form.validate()) return;
@@ -76,24 +77,16 @@ export function PayElectricityScreen() {
       meterNumber: saved.current.meterNumber,
       amount: saved.current.amount,
     };
-    page.setBusy(true);
-    try {
-      const result = await registry
-        .get(UtilProvider)
-        .verifyMeterNumber(order.distribution.serviceCode ?? '', order.meterNumber, meterType);
-      // What was checked is what the summary shows, whatever changed on the form meanwhile.
-      if (result.status && page.alive) {
-        void page.replaceWith(
-          electricitySummaryPage({ ...order, customerName: result.message ?? '' }),
-        );
-        return;
-      }
-      page.setBusy(false);
-      showToast(result.message ?? meterCheckFailedText);
-    } catch {
-      page.setBusy(false);
-      showToast(meterCheckFailedText);
-    }
+    void openSummary({
+      opens: 'inPlace',
+      check: () =>
+        registry
+          .get(UtilProvider)
+          .verifyMeterNumber(order.distribution.serviceCode ?? '', order.meterNumber, meterType),
+      summary: (result) => electricitySummaryPage({ ...order, customerName: result.message ?? '' }),
+      onRefusal: (result) => showToast(result.message ?? meterCheckFailedText),
+      onException: () => showToast(meterCheckFailedText),
+    });
   };
 
   return (
@@ -105,7 +98,7 @@ export function PayElectricityScreen() {
       form={form}
       isBusy={page.isBusy}
       submitText="Next"
-      onSubmit={() => void _processForm()}
+      onSubmit={_processForm}
     >
       <FieldHeading text="Select State" />
       <CatalogueDropdown

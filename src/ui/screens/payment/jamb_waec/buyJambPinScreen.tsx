@@ -1,7 +1,6 @@
 import { useRegistry } from '@/ui/contracts/providers';
 import { VariationData } from '@/core/models/catalogue';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { usePage } from '@/ui/navigation/page';
 import {
   ExamAmountField,
   ExamPage,
@@ -9,7 +8,8 @@ import {
   useExamTypes,
 } from '@/ui/screens/payment/jamb_waec/examTypes';
 import { jambPinSummaryPage } from '@/ui/screens/payment/jamb_waec/jambPinSummary';
-import { requireLoginModal, showOverLay } from '@/ui/utils/dialogs';
+import { useCheckedSummary } from '@/ui/utils/checkedSummary';
+import { requireLoginModal } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { requestFailedText } from '@/ui/utils/paidFlow';
@@ -22,43 +22,28 @@ import { FieldHeading } from '@/ui/widgets/FieldHeading';
  * blocking layer; the summary opens over this page, which stays busy until it is closed.
  */
 export function BuyJambPinScreen() {
-  const page = usePage();
+  const { page, openSummary } = useCheckedSummary();
   const registry = useRegistry();
   const profileId = useTextController();
   const exam = useExamTypes('jamb', VariationData.fromMap, 'Unable to get JAMB variations');
 
-  const _verifyJambProfile = async () => {
+  const _verifyJambProfile = () => {
     const examType = exam.selected;
-    if (page.busyNow.current || !examType) return;
+    if (!examType) return;
     // As typed: blanks count.
     const id = profileId.text;
-    page.setBusy(true);
-    const layer = showOverLay();
-    try {
-      const result = await registry
-        .get(UtilProvider)
-        .verifyJambNumber(id, examType.variationCode ?? '');
-      if (!page.alive) {
-        layer.close();
-        return;
-      }
-      if (result.status) {
-        // Whatever the summary ends with, the form is usable again when it is gone.
-        await layer.replaceWith(
-          jambPinSummaryPage({ customerName: result.message ?? '', profileId: id, examType }),
-        );
-        page.setBusy(false);
-        return;
-      }
-      layer.close();
-      page.setBusy(false);
-      if (result.message === 'unauthenticated') requireLoginModal('jambpinscreen');
-      else snackBar(result.message ?? 'Unable to verify, try again');
-    } catch {
-      layer.close();
-      page.setBusy(false);
-      showToast(requestFailedText);
-    }
+    // Whatever the summary ends with, the form is usable again when it is gone.
+    void openSummary({
+      opens: 'overPage',
+      check: () => registry.get(UtilProvider).verifyJambNumber(id, examType.variationCode ?? ''),
+      summary: (result) =>
+        jambPinSummaryPage({ customerName: result.message ?? '', profileId: id, examType }),
+      onRefusal: (result) => {
+        if (result.message === 'unauthenticated') requireLoginModal('jambpinscreen');
+        else snackBar(result.message ?? 'Unable to verify, try again');
+      },
+      onException: () => showToast(requestFailedText),
+    });
   };
 
   const onVerify = () => {
@@ -70,7 +55,7 @@ export function BuyJambPinScreen() {
       snackBar('Enter a valid profile ID');
       return;
     }
-    void _verifyJambProfile();
+    _verifyJambProfile();
   };
 
   return (
