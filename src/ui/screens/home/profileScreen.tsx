@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
-import { getPlatform } from '@/platform/registry';
 import { push, pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { helpPage } from '@/ui/screens/pages';
 import { colors } from '@/ui/utils/colors';
+import { copyText } from '@/ui/utils/copyText';
 import { DialogButton, progressModal, showDialog, showOverLay } from '@/ui/utils/dialogs';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
 import { showToast, snackBar } from '@/ui/utils/messages';
@@ -128,15 +128,7 @@ export function ProfileScreen() {
   const editController = useTextController();
   const updating = useRef(false);
 
-  const copyTag = () => {
-    const tag = user.username;
-    getPlatform()
-      .clipboard.setText(tag)
-      .then(
-        () => showToast('Your Mivrsenta tag has been copied'),
-        () => {},
-      );
-  };
+  const copyTag = () => copyText(user.username, 'Your Mivrsenta tag has been copied');
 
   const updateProfile = async (key: EditKey, sheet: EntryHandle<never>) => {
     if (updating.current) return;

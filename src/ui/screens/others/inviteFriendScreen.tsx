@@ -9,7 +9,7 @@ import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { invitationText } from '@/ui/screens/others/inviteTexts';
 import { colors } from '@/ui/utils/colors';
-import { showToast } from '@/ui/utils/messages';
+import { copyText } from '@/ui/utils/copyText';
 import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -32,10 +32,7 @@ const shareInvitation = (referralCode: string) =>
     .catch(ignore);
 
 function InviteSheet({ referralCode }: { referralCode: string }) {
-  const copyCode = () =>
-    getPlatform()
-      .clipboard.setText(referralCode)
-      .then(() => showToast('Your invite code has been copied'), ignore);
+  const copyCode = () => copyText(referralCode, 'Your invite code has been copied');
   return (
     <>
       <AppText variant="header5" fontSize={18} accessibilityRole="header">

@@ -3,14 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VirtualAccount } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
-import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
 import { sendFundRequestPage, verificationPage } from '@/ui/screens/pages';
 import { brandGradient } from '@/ui/utils/brandGradient';
 import { colors, withOpacity } from '@/ui/utils/colors';
-import { showToast } from '@/ui/utils/messages';
+import { copyText } from '@/ui/utils/copyText';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { useLayerTap } from '@/ui/widgets/layerTaps';
@@ -161,9 +160,7 @@ export function CreateAccountWidget({ handle }: WalletSheetProps) {
 export function VirtualAccountWidget({ accounts }: { accounts: readonly VirtualAccount[] }) {
   const account = accounts[0];
   const copy = () =>
-    getPlatform()
-      .clipboard.setText(virtualAccountClipboardText(account))
-      .then(() => showToast('Your account number has been copied'), ignore);
+    copyText(virtualAccountClipboardText(account), 'Your account number has been copied');
   return (
     <>
       <AccountCard
