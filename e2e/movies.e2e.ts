@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   appTest,
   appUrl,
   byRole,
   byText,
   choose,
+  chooseFirst,
   payWithPin,
   screenshot,
   SETTLE_MS,
@@ -16,16 +15,6 @@ import {
   walletBalanceOf,
 } from './support';
 import { expectStack, openHomeWithWallet } from './hooks';
-
-/** Picks the first entry a drop-down offers; its text. */
-async function chooseFirst(page: Page, hint: string): Promise<string> {
-  await byRole(page, 'button', hint).click();
-  const first = page.getByRole('menuitem').filter({ visible: true }).first();
-  const text = (await first.innerText()).trim();
-  await first.click();
-  await byText(page, text).waitFor();
-  return text;
-}
 
 describe('movie tickets', () => {
   appTest(

@@ -28,13 +28,13 @@ function testFiles(args: string[]): string[] {
 
 function runTests(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   const flags = args.filter((a) => a.startsWith('-'));
-  // One file at a time: the tests share the sandbox, and each one starts by resetting it.
+  // One file at a time: the tests share the sandbox, and each one starts by resetting it. Each
+  // test has its own time limit (appTest); a limit here would also bound each whole file.
   const nodeArgs = [
     '--import',
     'tsx',
     '--test',
     '--test-concurrency=1',
-    '--test-timeout=60000',
     ...flags,
     ...testFiles(args),
   ];

@@ -78,10 +78,29 @@ export const sandbox = {
    */
   holdNextReply: (path: string, options: { ms?: number; prefix?: boolean } = {}) =>
     control('POST', '/hold-next-reply', { path, ...options }),
+  /**
+   * The next request to the API path never reaches the backend: a gateway answers it with status
+   * 502 and an HTML page, so nothing is taken.
+   */
+  failNextRequest: (path: string, options: { prefix?: boolean } = {}) =>
+    control('POST', '/fail-next-request', { path, ...options }),
   /** Sends the held replies now; how many there were. */
   releaseHeldReplies: async (): Promise<number> =>
     (await control('POST', '/release-held-replies')).released,
+  /** Faults armed and not yet met by a request, and replies held now. */
+  faults: (): Promise<{ armed: number; held: number }> => control('GET', '/faults'),
+  /** The user's debits of the wallet and the cashback, oldest first. */
+  debitsOf: (userId: number): Promise<SandboxDebit[]> => control('GET', `/users/${userId}/debits`),
 };
+
+export interface SandboxDebit {
+  reference: string;
+  amount: string;
+  wallet: 'wallet' | 'cashback';
+  /** "purchase", "fee", "withdrawal", "transfer", "ticket"... */
+  action: string | null;
+  reason: string;
+}
 
 /** The wallet balance the sandbox holds for the user of this session token, as it sends it. */
 export async function walletBalanceOf(token: string): Promise<string> {
@@ -243,6 +262,16 @@ export async function choose(page: Page, hint: string, entry: string): Promise<v
   await byText(page, entry).waitFor();
 }
 
+/** Picks the first entry a drop-down offers; its text. */
+export async function chooseFirst(page: Page, hint: string): Promise<string> {
+  await byRole(page, 'button', hint).click();
+  const first = page.getByRole('menuitem').filter({ visible: true }).first();
+  const text = (await first.innerText()).trim();
+  await first.click();
+  await byText(page, text).waitFor();
+  return text;
+}
+
 /** Taps "Pay", enters the device's PIN on the PIN page and confirms it. */
 export async function payWithPin(page: Page): Promise<void> {
   await byRole(page, 'button', 'Pay').click();
@@ -293,6 +322,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 // ---- the test wrapper ----
 
+/** The longest one browser test may take. */
+export const TEST_TIMEOUT_MS = 60_000;
+
 export interface AppTestContext {
   page: Page;
 }
@@ -303,7 +335,7 @@ export interface AppTestContext {
  * screenshot in e2e-results/ when it fails.
  */
 export function appTest(name: string, body: (t: AppTestContext) => Promise<void>): void {
-  test(name, async () => {
+  test(name, { timeout: TEST_TIMEOUT_MS }, async () => {
     await sandbox.reset();
     const origin = new URL(appUrl()).origin;
     const browser = await chromium.connect(fromRunner(ENV_BROWSER_WS));
