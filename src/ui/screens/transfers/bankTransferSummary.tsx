@@ -1,10 +1,8 @@
 import type { Bank } from '@/core/models/bank';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { UserProvider } from '@/core/providers/userProvider';
-import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { bankPaymentOptions } from '@/ui/utils/bankPayment';
 import { formatNaira } from '@/ui/utils/money';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { parseWhole, wholeOrZero } from '@/ui/utils/wholeNumber';
 import { AppText } from '@/ui/widgets/AppText';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
@@ -41,10 +39,7 @@ export function BankTransferSummary({
   saveBeneficiary,
   type,
 }: BankTransferSummaryProps) {
-  // Redraws with the session, as balances and sign-in change.
-  useProvider(UserProvider);
-  const registry = useRegistry();
-  const { page, pay } = usePaidFlow();
+  const { registry, page, pay } = usePaidSummary();
 
   const _processWalletBankTransfer = () =>
     void pay({

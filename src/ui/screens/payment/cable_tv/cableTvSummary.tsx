@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
-import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import type { CableTv } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { cableNumberLabel } from '@/ui/screens/payment/cable_tv/cableTvRules';
 import { formatNairaWhole } from '@/ui/utils/money';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
 import { SummaryPage } from '@/ui/widgets/SummaryPage';
@@ -27,10 +25,7 @@ export function cableTvSummaryPage(order: CableTvOrder): PageSpec {
 
 /** The subscription before it is paid, and its payment. */
 export function CableTvSummary({ provider, plan, cardNumber, customerName }: CableTvOrder) {
-  // Redraws with the session, as balances and sign-in change.
-  useProvider(UserProvider);
-  const registry = useRegistry();
-  const { page, pay } = usePaidFlow();
+  const { registry, page, pay } = usePaidSummary();
   const [save, setSave] = useState(false);
   const amount = plan.variationAmount ?? '';
 

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
-import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import type { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { infoSuccessPage } from '@/ui/screens/pages';
 import { formatNairaWhole } from '@/ui/utils/money';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { payloadText } from '@/ui/utils/payloadText';
 import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
@@ -38,10 +36,7 @@ export function ElectricitySummary({
   customerName,
   amount,
 }: ElectricityOrder) {
-  // Redraws with the session, as balances and sign-in change.
-  useProvider(UserProvider);
-  const registry = useRegistry();
-  const { page, pay } = usePaidFlow();
+  const { registry, page, pay } = usePaidSummary();
   const [save, setSave] = useState(false);
 
   const _processWalletElectricityPurchase = () =>

@@ -1,10 +1,9 @@
-import { useRegistry } from '@/ui/contracts/providers';
 import type { JambData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { infoSuccessPage } from '@/ui/screens/pages';
 import { formatNairaWhole } from '@/ui/utils/money';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { payloadText } from '@/ui/utils/payloadText';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
 import { SummaryPage } from '@/ui/widgets/SummaryPage';
@@ -26,8 +25,7 @@ export function jambPinSummaryPage(order: JambPinOrder): PageSpec {
  * comes at once, and only without a profile to check the balance of is a sign-in asked for.
  */
 export function JambPinSummary({ customerName, profileId, examType }: JambPinOrder) {
-  const registry = useRegistry();
-  const { page, pay } = usePaidFlow();
+  const { registry, page, pay } = usePaidSummary();
   const amount = examType.variationAmount ?? '';
 
   const _processWalletJambPurchase = () =>
