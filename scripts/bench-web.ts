@@ -215,14 +215,31 @@ async function tapToTitle(page: import('playwright-core').Page, label: string): 
 }
 
 /** First and second opening of `label` in a fresh signed-in context, in ms from the tap. */
+// Notes every frame that ran longer than 50 ms, from the start of the page.
+const LONG_FRAME_PROBE = `(() => {
+  window.__longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longFrames.push([e.startTime, e.duration]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
+/** Frames over 50 ms while the home page sat idle, between its first text and the first tap. */
+const idleLongFrames: number[] = [];
+
 async function openTwice(browser: Browser, label: string): Promise<[number, number]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    await context.addInitScript({ content: FIRST_TEXT_PROBE });
+    await context.addInitScript({ content: LONG_FRAME_PROBE });
     const page = await context.newPage();
     const { storage } = await signedInUser({ wallet: { available_balance: '5000.00' } });
     await openApp(page, { storage });
     await page.getByText('Buy Airtime', { exact: true }).first().waitFor();
     await page.waitForTimeout(LOOK_MS);
+    const long = (await page.evaluate(
+      '__longFrames.filter(([at]) => at > __firstTextAt).map(([, ms]) => ms)',
+    )) as number[];
+    idleLongFrames.push(...long);
     const first = await tapToTitle(page, label);
     // A tab is left for Home; a page closes with the system back.
     if (TABS.has(label)) await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -237,6 +254,12 @@ async function openTwice(browser: Browser, label: string): Promise<[number, numb
 
 function reportOpenings(times: Map<string, [number[], number[]]>): void {
   const ms = (n: number) => n.toFixed(0);
+  const rounds = OPENING_ROUNDS * times.size;
+  console.log(
+    `\nframes over 50 ms on the signed-in home page from its first text to the first tap ` +
+      `(${LOOK_MS} ms later): ${idleLongFrames.length} in ${rounds} starts` +
+      (idleLongFrames.length > 0 ? `, longest ${ms(Math.max(...idleLongFrames))} ms` : ''),
+  );
   console.log(
     `\nopening a page, signed in: ${OPENING_ROUNDS} rounds, each in a fresh context; ms from ` +
       `the tap to the frame showing its title, the first tap ${LOOK_MS} ms after the home page showed`,
