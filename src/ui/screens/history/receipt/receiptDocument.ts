@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, type RGB } from 'pdf-lib';
 
-import { evenGlyphFontkit } from '@/ui/screens/history/receipt/evenGlyphFontkit';
+import { receiptFontkit } from '@/ui/screens/history/receipt/trueTypeFont';
 import { capitalize } from '@/ui/utils/stringExtension';
 
 /** The pictures and fonts a receipt is drawn with, as bytes. */
@@ -123,7 +123,7 @@ export async function buildReceipt(
   assets: ReceiptAssets,
 ): Promise<Uint8Array> {
   const document = await PDFDocument.create({ updateMetadata: false });
-  document.registerFontkit(evenGlyphFontkit);
+  document.registerFontkit(receiptFontkit);
   // Embedded and subset: the standard PDF fonts have no naira sign and few of the letters
   // Nigerian names are written with.
   const regular = await document.embedFont(assets.regularFont, { subset: true });
