@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { Form, type FormState } from '@/ui/utils/form';
 import { BusyBar } from '@/ui/widgets/BusyBar';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 export interface FormPageProps {
   title: string;
   /** The account pages' bar on the light page (the default), or the payment forms' on white. */
   look?: 'account' | 'payment';
-  onBack: () => void;
+  /** The back arrow's action; it closes the page unless told. */
+  onBack?: () => void;
   /** Buttons at the bar's end. */
   actions?: ReactNode;
   form: FormState;
@@ -46,13 +47,18 @@ export function FormPage({
   children,
 }: FormPageProps) {
   return (
-    <View
-      style={[styles.page, look === 'payment' && styles.paymentPage]}
-      pointerEvents={blockTouches && isBusy ? 'none' : 'auto'}
+    <PageShell
+      title={title}
+      look={look}
+      onBack={onBack}
+      actions={actions}
+      background={look === 'payment' ? colors.white : colors.light}
+      blockTouches={blockTouches && isBusy}
+      underBar={<BusyBar busy={isBusy} keepSpace />}
+      bodyStyle={styles.body}
+      tapsThroughKeyboard
     >
-      <PageBar title={title} onBack={onBack} actions={actions} variant={look} />
-      <BusyBar busy={isBusy} keepSpace />
-      <FormBody
+      <FormFields
         form={form}
         submitText={submitText}
         submitBusy={submitBusy}
@@ -60,8 +66,8 @@ export function FormPage({
         beforeSubmit={beforeSubmit}
       >
         {children}
-      </FormBody>
-    </View>
+      </FormFields>
+    </PageShell>
   );
 }
 
@@ -81,15 +87,36 @@ export function FormBody({
 }: FormBodyProps) {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      <Form form={form}>{children}</Form>
-      {beforeSubmit}
-      <FlatProgressButton text={submitText} isLoading={submitBusy} onPressed={onSubmit} />
+      <FormFields
+        form={form}
+        submitText={submitText}
+        submitBusy={submitBusy}
+        onSubmit={onSubmit}
+        beforeSubmit={beforeSubmit}
+      >
+        {children}
+      </FormFields>
     </ScrollView>
   );
 }
 
+function FormFields({
+  form,
+  submitText,
+  submitBusy,
+  onSubmit,
+  beforeSubmit,
+  children,
+}: FormBodyProps) {
+  return (
+    <>
+      <Form form={form}>{children}</Form>
+      {beforeSubmit}
+      <FlatProgressButton text={submitText} isLoading={submitBusy} onPressed={onSubmit} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
-  paymentPage: { backgroundColor: colors.white },
   body: { padding: 16, paddingBottom: 32 },
 });

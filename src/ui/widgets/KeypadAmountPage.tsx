@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import type { KeypadAmount } from '@/ui/utils/keypadAmount';
@@ -9,7 +9,7 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 export interface KeypadAmountPageProps {
   title: string;
@@ -20,7 +20,8 @@ export interface KeypadAmountPageProps {
   keypadShare: number;
   /** Whether the keypad area may grow beyond its share. */
   keypadGrows?: boolean;
-  onBack: () => void;
+  /** The back arrow's action; it closes the page unless told. */
+  onBack?: () => void;
   /** Sending: the busy bar runs, the button spins and the whole page takes no touch. */
   isBusy: boolean;
   onContinue: () => void;
@@ -40,42 +41,44 @@ export function KeypadAmountPage({
   const { fullScreenHeight } = useScale();
   const area = fullScreenHeight(keypadShare);
   return (
-    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PageBar title={title} onBack={onBack} variant="payment" />
-      <BusyBar busy={isBusy} keepSpace />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Gap size={32} />
-        <AppText variant="header5" align="center">
-          {prompt}
-        </AppText>
-        <Gap size={16} />
-        <AppText
-          variant="header2"
-          align="center"
-          color={colors.heading}
-          accessibilityLabel={`Amount ${keypad.shown}`}
-        >
-          {keypad.shown}
-        </AppText>
-        <Gap size={16} />
-        <View style={keypadGrows ? { minHeight: area } : { height: area }}>
-          <NumericKeyboardWidget
-            textColor={colors.heading}
-            rightKeyIcon={<MaterialIcons name="chevron-left" size={28} color={colors.heading} />}
-            rightKeyAction={keypad.back}
-            onKeyboardTap={keypad.tap}
-          />
-        </View>
-        <View style={styles.button}>
-          <FlatProgressButton text="Continue" isLoading={isBusy} onPressed={onContinue} />
-        </View>
-      </ScrollView>
-    </View>
+    <PageShell
+      title={title}
+      onBack={onBack}
+      look="payment"
+      blockTouches={isBusy}
+      underBar={<BusyBar busy={isBusy} keepSpace />}
+      bodyStyle={styles.body}
+    >
+      <Gap size={32} />
+      <AppText variant="header5" align="center">
+        {prompt}
+      </AppText>
+      <Gap size={16} />
+      <AppText
+        variant="header2"
+        align="center"
+        color={colors.heading}
+        accessibilityLabel={`Amount ${keypad.shown}`}
+      >
+        {keypad.shown}
+      </AppText>
+      <Gap size={16} />
+      <View style={keypadGrows ? { minHeight: area } : { height: area }}>
+        <NumericKeyboardWidget
+          textColor={colors.heading}
+          rightKeyIcon={<MaterialIcons name="chevron-left" size={28} color={colors.heading} />}
+          rightKeyAction={keypad.back}
+          onKeyboardTap={keypad.tap}
+        />
+      </View>
+      <View style={styles.button}>
+        <FlatProgressButton text="Continue" isLoading={isBusy} onPressed={onContinue} />
+      </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flexGrow: 1 },
   button: { padding: 24 },
 });

@@ -1,49 +1,92 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { useScale } from '@/ui/utils/scale';
 import { BusyBar } from '@/ui/widgets/BusyBar';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 export interface SummaryPageProps {
   title?: string;
-  /** The back arrow's action; the arrow does nothing while busy. */
-  onBack: () => void;
+  /** The back arrow's action, closing the page unless told; the arrow does nothing while busy. */
+  onBack?: () => void;
   /** Paying: the busy bar runs and the page takes no touch. */
   isBusy: boolean;
   onPay: () => void;
   payText?: string;
-  /** The summary's rows (`SummaryItem`s). */
+  /** Drawn across the whole width above the rows (a banner). */
+  header?: ReactNode;
+  /** The pay button after the rows (the default), or in a footer that does not scroll. */
+  payAt?: 'end' | 'footer';
+  /**
+   * How paying shows: the busy bar with the page taking no touch (the default), or only the pay
+   * button's own spinner.
+   */
+  busyShows?: 'bar' | 'button';
+  /** The space between the rows and a button after them. */
+  payGap?: number;
+  /** The summary's rows (`SummaryItem`s or `ItemTile`s). */
   children: ReactNode;
 }
 
-/**
- * An order before it is paid: the bar, the busy bar while paying, the rows, and the pay button
- * (whose own busy mode stays off: the busy bar tells it).
- */
+/** An order before it is paid: the bar, the rows, and the pay button. */
 export function SummaryPage({
   title = 'Transaction Summary',
   onBack,
   isBusy,
   onPay,
   payText = 'Pay',
+  header,
+  payAt = 'end',
+  busyShows = 'bar',
+  payGap = 24,
   children,
 }: SummaryPageProps) {
   const { sp } = useScale();
+  const byBar = busyShows === 'bar';
+  const button = (
+    <FlatProgressButton text={payText} isLoading={byBar ? undefined : isBusy} onPressed={onPay} />
+  );
+  const rows = (
+    <>
+      {children}
+      {payAt === 'end' && (
+        <>
+          <Gap size={payGap} />
+          {button}
+        </>
+      )}
+    </>
+  );
+  const padded = { padding: sp(16) };
   return (
-    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PageBar variant="payment" title={title} onBack={onBack} backDisabled={isBusy} />
-      <BusyBar busy={isBusy} label="Paying" />
-      <ScrollView contentContainerStyle={{ padding: sp(16) }}>
-        {children}
-        <Gap size={24} />
-        <FlatProgressButton text={payText} onPressed={onPay} />
-      </ScrollView>
-    </View>
+    <PageShell
+      look="payment"
+      title={title}
+      onBack={onBack}
+      backDisabled={byBar && isBusy}
+      blockTouches={byBar && isBusy}
+      underBar={byBar && <BusyBar busy={isBusy} label="Paying" />}
+      // Under a banner the rows keep their own padding, and the page ends with some room.
+      bodyStyle={header === undefined ? padded : payAt === 'end' && { paddingBottom: sp(24) }}
+      scrollStyle={payAt === 'footer' && styles.fills}
+      footer={payAt === 'footer' && <View style={[styles.footer, padded]}>{button}</View>}
+    >
+      {header === undefined ? (
+        rows
+      ) : (
+        <>
+          {header}
+          <View style={padded}>{rows}</View>
+        </>
+      )}
+    </PageShell>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  fills: { flex: 1 },
+  footer: { borderTopWidth: 1, borderTopColor: colors.outline },
+});

@@ -15,7 +15,7 @@ import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { showSortSheet } from '@/ui/widgets/SortSheet';
 
 export interface TicketListPageProps<T extends Titled> {
@@ -23,7 +23,8 @@ export interface TicketListPageProps<T extends Titled> {
   title: string;
   /** The search field's hint. */
   hint: string;
-  onBack: () => void;
+  /** The back arrow's action; it closes the page unless told. */
+  onBack?: () => void;
   /** The service is still waiting for its first list: a spinner in place of the list. */
   isLoading: boolean;
   /** The service's list now, in its order (read again when a search settles). */
@@ -81,17 +82,23 @@ export function TicketListPage<T extends Titled>({
   const openSort = () => showSortSheet({ sortOrder, onOrder: chooseOrder, onClear: clearFilter });
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title={title} onBack={onBack} />
-      <View style={[styles.searchRow, { paddingHorizontal: sp(16) }]}>
-        <View style={styles.field}>
-          <CustomTextField controller={search} decoration={inputDecoration('', { hint })} />
+    <PageShell
+      look="payment"
+      title={title}
+      onBack={onBack}
+      body="fixed"
+      underBar={
+        <View style={[styles.searchRow, { paddingHorizontal: sp(16) }]}>
+          <View style={styles.field}>
+            <CustomTextField controller={search} decoration={inputDecoration('', { hint })} />
+          </View>
+          <Gap size={8} across />
+          <IconButton label="Sort" onPress={openSort}>
+            <MaterialIcons name="filter-list" size={26} color={colors.primary} />
+          </IconButton>
         </View>
-        <Gap size={8} across />
-        <IconButton label="Sort" onPress={openSort}>
-          <MaterialIcons name="filter-list" size={26} color={colors.primary} />
-        </IconButton>
-      </View>
+      }
+    >
       {isLoading || (waiting && all.length === 0) ? (
         <View style={{ paddingTop: sp(24) }}>
           <ActivityIndicator
@@ -116,7 +123,7 @@ export function TicketListPage<T extends Titled>({
           keyboardShouldPersistTaps="handled"
         />
       )}
-    </View>
+    </PageShell>
   );
 }
 
@@ -124,7 +131,6 @@ const Separator = () => <Gap size={16} />;
 const ignore = () => {};
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1 },
   list: { flex: 1 },

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
@@ -11,14 +10,12 @@ import {
   eventTotal,
   priceRow,
 } from '@/ui/screens/outdoor_events/eventRules';
-import { colors } from '@/ui/utils/colors';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
+import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { useScale } from '@/ui/utils/scale';
 import { ticketPayment } from '@/ui/utils/ticketPayment';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { ItemTile } from '@/ui/widgets/ItemTile';
 import { NetworkImage } from '@/ui/widgets/NetworkImage';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { SummaryPage } from '@/ui/widgets/SummaryPage';
 
 export interface EventPaymentScreenProps {
   event: OutdoorEvent;
@@ -44,7 +41,7 @@ export function eventPaymentPage(
 export function EventPaymentScreen(props: EventPaymentScreenProps) {
   const { sp } = useScale();
   const eventProvider = useProviderWithoutListening(OutdoorEventProvider);
-  const { page, pay } = usePaidFlow();
+  const { pay, isBusy } = usePaidSummary();
   // The order is fixed once the page opens.
   const [{ event, ticketClass, quantity }] = useState(props);
   const [_body] = useState(() => eventPurchaseBody(event, ticketClass, quantity));
@@ -58,28 +55,21 @@ export function EventPaymentScreen(props: EventPaymentScreenProps) {
     );
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title="Transaction Summary" onBack={() => page.close()} />
-      <ScrollView style={styles.body}>
+    <SummaryPage
+      header={
         <NetworkImage uri={event.eventBanner ?? ''} style={{ width: '100%', height: sp(200) }} />
-        <View style={{ padding: sp(16) }}>
-          <ItemTile label="Event Name" value={event.title} />
-          <ItemTile label="Venue" value={ticketClass.venue} />
-          <ItemTile label="Date" value={date} />
-          <ItemTile label="Time" value={time} />
-          <ItemTile label="Ticket Type" value={ticketClass.title} />
-          <ItemTile label="Price" value={priceRow(ticketClass, quantity)} />
-        </View>
-      </ScrollView>
-      <View style={[styles.footer, { padding: sp(16) }]}>
-        <FlatProgressButton text="Pay" isLoading={page.isBusy} onPressed={onPay} />
-      </View>
-    </View>
+      }
+      isBusy={isBusy}
+      busyShows="button"
+      payAt="footer"
+      onPay={onPay}
+    >
+      <ItemTile label="Event Name" value={event.title} />
+      <ItemTile label="Venue" value={ticketClass.venue} />
+      <ItemTile label="Date" value={date} />
+      <ItemTile label="Time" value={time} />
+      <ItemTile label="Ticket Type" value={ticketClass.title} />
+      <ItemTile label="Price" value={priceRow(ticketClass, quantity)} />
+    </SummaryPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  footer: { borderTopWidth: 1, borderTopColor: colors.outline },
-});
