@@ -432,44 +432,46 @@ export class UserProvider extends ChangeNotifier {
   /** Counts notification toggles, so a refusal only undoes the latest one. */
   private _notificationToggles = 0;
 
-  async fetchUserMonthly(): Promise<HttpResult> {
-    const current = this.sameSession();
-    const { result, value } = await account.loadMonthlySummary(this);
-    if (value && current()) {
-      this.monthlySummary = value;
-      this.notifyListeners();
-    }
-    return result;
+  fetchUserMonthly(): Promise<HttpResult> {
+    return this.keepInSession(
+      () => account.loadMonthlySummary(this),
+      (summary) => (this.monthlySummary = summary),
+    );
   }
 
-  async fetchUserBankAccounts(): Promise<HttpResult> {
-    const current = this.sameSession();
-    const { result, value } = await account.loadBankAccounts(this);
-    // A reply that arrives after the session ended or changed belongs to nobody signed in now.
-    if (value && current()) {
-      this.bankAccounts = value;
-      this.notifyListeners();
-    }
-    return result;
+  fetchUserBankAccounts(): Promise<HttpResult> {
+    return this.keepInSession(
+      () => account.loadBankAccounts(this),
+      (accounts) => (this.bankAccounts = accounts),
+    );
   }
 
-  async addUserBankAccount(
+  addUserBankAccount(
     accountName: string,
     accountNumber: string,
     bankCode: string,
     bankName: string,
     bankType: string,
   ): Promise<HttpResult> {
+    const details = { accountName, accountNumber, bankCode, bankName, bankType };
+    return this.keepInSession(
+      () => account.createBankAccount(this, details),
+      (added) => (this.bankAccounts = [...this.bankAccounts, added]),
+    );
+  }
+
+  /**
+   * Runs a load and keeps what it read, telling the views, only while the session that asked is
+   * still on: a reply that comes after it ended or changed belongs to nobody signed in now.
+   */
+  private async keepInSession<T>(
+    load: () => Promise<account.Loaded<T>>,
+    keep: (value: T) => void,
+  ): Promise<HttpResult> {
     const current = this.sameSession();
-    const { result, value } = await account.createBankAccount(this, {
-      accountName,
-      accountNumber,
-      bankCode,
-      bankName,
-      bankType,
-    });
-    if (value && current()) {
-      this.bankAccounts = [...this.bankAccounts, value];
+    const { result, value } = await load();
+    if (value !== undefined && current()) {
+      keep(value);
       this.notifyListeners();
     }
     return result;
