@@ -40,4 +40,8 @@ export const colors = {
   text: 'rgba(0,0,0,0.87)',
   /** Field messages and outlines of a field that failed its check. */
   error: '#B3261E',
+  /** Money in, an approved request, a chosen account. */
+  success: argb(0xff17bf63),
+  /** Money out, a declined request, a delete. */
+  danger: argb(0xffe0245e),
 } as const;

@@ -1,14 +1,15 @@
 import { JsonNumber, stringifyJson, type JsonObject, type JsonValue } from '@/core/http/json';
 import type { WalletHistory } from '@/core/models/history';
 import { parseIsoDateTime } from '@/core/models/isoDate';
+import { colors } from '@/ui/utils/colors';
 import { clockTime, mediumDate } from '@/ui/utils/dateFormats';
 import { formatNaira, groupThousands } from '@/ui/utils/money';
 import { capitalize } from '@/ui/utils/stringExtension';
 
 // The history tab's rules that need no view: what a row says and what the details sheet lists.
 
-export const debitColor = '#E0245E';
-export const creditColor = '#17BF63';
+export const debitColor = colors.danger;
+export const creditColor = colors.success;
 
 export const isDebit = (entry: WalletHistory) => entry.entry === 'debit';
 
