@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -11,9 +11,8 @@ import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { createTransactionPinPage } from '@/ui/screens/pages';
 import { colors, withOpacity } from '@/ui/utils/colors';
-import { AppText } from '@/ui/widgets/AppText';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
+import type { IconTileName } from '@/ui/widgets/IconTile';
+import { MenuRow } from '@/ui/widgets/MenuRow';
 import { PageBar } from '@/ui/widgets/PageBar';
 
 /** Any change of the switch turns the session's flag over (and stores it). */
@@ -113,13 +112,13 @@ function Row({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.row}>
-      <IconTile name={icon} />
-      <AppText variant="bodyText2" style={styles.title}>
-        {title}
-      </AppText>
-      {children}
-    </View>
+    <MenuRow
+      look="list"
+      icon={{ name: icon }}
+      title={title}
+      trailing={children}
+      style={styles.row}
+    />
   );
 }
 
@@ -133,11 +132,7 @@ function LinkRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
-      <Row icon={icon} title={title}>
-        <MaterialIcons name="chevron-right" size={24} color={colors.body} />
-      </Row>
-    </Pressable>
+    <MenuRow look="list" icon={{ name: icon }} title={title} onTap={onPress} style={styles.row} />
   );
 }
 
@@ -164,11 +159,8 @@ function Toggle({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  title: { flex: 1, marginLeft: 16 },
 });

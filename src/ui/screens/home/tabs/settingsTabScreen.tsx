@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useShown } from '@/ui/contracts/customState';
 import { getBuildSettings } from '@/core/config/settings';
@@ -18,7 +18,8 @@ import { formatNaira } from '@/ui/utils/money';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
-import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
+import type { IconTileName } from '@/ui/widgets/IconTile';
+import { MenuRow } from '@/ui/widgets/MenuRow';
 import { PageBar } from '@/ui/widgets/PageBar';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
@@ -68,25 +69,14 @@ export interface SettingsSectionItemProps {
 
 /** One row of a section; a row without a tap action is not a button. */
 export function SettingsSectionItem({ icon, title, trailing, onTap }: SettingsSectionItemProps) {
-  const content = (
-    <>
-      {SettingsSection._bgIcon(icon)}
-      <AppText variant="header6" fontWeight={500} style={styles.itemTitle}>
-        {title}
-      </AppText>
-      {trailing ?? <MaterialIcons name="chevron-right" size={24} color={colors.heading} />}
-    </>
-  );
-  if (!onTap) return <View style={styles.item}>{content}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => void onTap()}
+    <MenuRow
+      icon={{ name: icon, small: true }}
+      title={title}
+      trailing={trailing}
+      onTap={onTap}
       style={styles.item}
-    >
-      {content}
-    </Pressable>
+    />
   );
 }
 
@@ -102,7 +92,6 @@ export function SettingsSection({ caption, items }: { caption: string; items: Re
     </View>
   );
 }
-SettingsSection._bgIcon = (icon: IconTileName) => <IconTile name={icon} small />;
 
 function FigureCard({ icon, label, value }: { icon: IconTileName; label: string; value: string }) {
   return (
@@ -286,6 +275,5 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.primary, 0.08),
   },
   sectionBox: { borderRadius: 12, backgroundColor: colors.white, paddingHorizontal: 12 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  itemTitle: { flex: 1, marginHorizontal: 12 },
+  item: { paddingVertical: 12 },
 });
