@@ -169,7 +169,7 @@ function stamp(date: Date): string {
   );
 }
 
-export class BeneficiaryStore {
+class BeneficiaryStore {
   private readonly byUser = new Map<number, { [K in BeneficiaryKind]: RecordOf[K][] }>();
   private nextId = 1;
 

@@ -112,7 +112,7 @@ export function lagosDay(at: Date): string {
 }
 
 /** "2024-05-02T09:15:00.000000Z", the backend's timestamp form. */
-export function timestamp(at: Date): string {
+function timestamp(at: Date): string {
   return at.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 }
 

@@ -177,7 +177,7 @@ export const ELECTRICITY_MIN_KOBO = 100_000;
 export const ELECTRICITY_MAX_KOBO = 50_000_000;
 
 /** Cashback in basis points of the amount paid, by service. */
-export const cashbackBasisPoints: Record<string, number> = {
+const cashbackBasisPoints: Record<string, number> = {
   airtime: 200,
   data: 200,
   cable: 100,

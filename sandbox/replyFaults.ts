@@ -9,7 +9,7 @@ import type { SandboxState } from './state';
 export type ReplyFault = { kind: 'drop' } | { kind: 'hold'; ms: number | null } | { kind: 'fail' };
 
 /** What a gateway in front of the backend sends when it cannot reach it: HTML, not JSON. */
-export const GATEWAY_ERROR_PAGE =
+const GATEWAY_ERROR_PAGE =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 interface Rule {

@@ -14,7 +14,7 @@ export interface FundRequest {
   at: Date;
 }
 
-export class FundRequests {
+class FundRequests {
   private readonly all: FundRequest[] = [];
   private nextId = 1;
 
@@ -57,7 +57,7 @@ export function fundRequests(state: SandboxState): FundRequests {
 const LAGOS_OFFSET_MS = 60 * 60 * 1000;
 
 /** Lagos wall time without a zone, "2024-05-02 10:15:00": the app shows it as written. */
-export function lagosTime(at: Date): string {
+function lagosTime(at: Date): string {
   return new Date(at.getTime() + LAGOS_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 

@@ -38,7 +38,7 @@ const apiAreas = [
 ];
 const pageAreas = [authPages, trailerPages, checkoutPages];
 
-export function createSandbox(
+function createSandbox(
   options: Partial<SandboxConfig> & { staticDir?: string } = {},
 ): FastifyInstance {
   const { staticDir, ...overrides } = options;

@@ -68,7 +68,7 @@ export interface Mail {
   code?: string;
 }
 
-export const defaultLimits: WithdrawalLimits = {
+const defaultLimits: WithdrawalLimits = {
   bank_min_withdrawal_limit: '100',
   bank_max_withdrawal_limit: '500000',
   bank_daily_withdrawal_limit: '1000000',

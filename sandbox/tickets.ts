@@ -68,7 +68,7 @@ export function classKobo(ticketClass: TicketClassSpec): number {
 }
 
 /** Seats and tickets sold in this sandbox run, and the dates events were placed on. */
-export class TicketOffice {
+class TicketOffice {
   private readonly seatsSold = new Map<string, number>();
   private readonly ticketsSold = new Map<string, number>();
 

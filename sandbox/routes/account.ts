@@ -12,7 +12,7 @@ import type { BankRecord } from '../beneficiaries';
 export type SavedBankAccount = BankRecord;
 
 /** What this area remembers between requests; made afresh on every sandbox reset. */
-export class AccountArea {
+class AccountArea {
   /** Each user's own bank accounts, oldest first. */
   private readonly accounts = new Map<number, SavedBankAccount[]>();
   /** The push token each user's device registered last. */
@@ -51,8 +51,7 @@ export class AccountArea {
   }
 }
 
-export const accountAreaOf = (state: SandboxState) =>
-  state.area('account', () => new AccountArea(state));
+const accountAreaOf = (state: SandboxState) => state.area('account', () => new AccountArea(state));
 
 /** The month's sums that the home and limits pages show, in kobo. */
 export interface MonthlySums {

@@ -33,7 +33,7 @@ export type FirstScreen = Extract<
   'localauthscreen' | 'indexscreen' | 'onboardingscreen' | 'loginscreen'
 >;
 
-export function firstScreen(values: StartupValues, userProvider: UserProvider): FirstScreen {
+function firstScreen(values: StartupValues, userProvider: UserProvider): FirstScreen {
   if (values.biometrics) return 'localauthscreen';
   if (userProvider.token !== undefined && userProvider.userData.email) return 'indexscreen';
   if (values.firstTime) return 'onboardingscreen';
@@ -41,7 +41,7 @@ export function firstScreen(values: StartupValues, userProvider: UserProvider): 
 }
 
 /** Until someone signs in (or matches biometrics), the sign-in page is the first page. */
-export function isSignInFirst(): boolean {
+function isSignInFirst(): boolean {
   const first = bottomRouteName();
   return first === 'loginscreen' || first === 'localauthscreen';
 }

@@ -41,7 +41,7 @@ export const localNotificationSettings: LocalNotificationSettings = {
   },
 };
 
-export const pushPermissionOptions: PushPermissionOptions = {
+const pushPermissionOptions: PushPermissionOptions = {
   alert: true,
   badge: true,
   sound: true,

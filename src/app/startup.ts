@@ -16,7 +16,7 @@ import { prefKeys, secureKeys } from '@/core/providers/userProvider';
 import type { LocalNotifications, NotificationChannel } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
 
-export const envAssetName = '.env';
+const envAssetName = '.env';
 
 /** What the root view is made with. */
 export interface StartupResult extends StartupValues {

@@ -27,7 +27,7 @@ export interface EncryptedStoreDeps {
   prefix?: string;
 }
 
-export const SECURE_PREFIX = 'mv.secure.';
+const SECURE_PREFIX = 'mv.secure.';
 const IV_BYTES = 12;
 
 export function createEncryptedStore(deps: EncryptedStoreDeps): SecureStore {

@@ -18,12 +18,12 @@ export interface KeyValueBackend {
   removeItem(key: string): Promise<void>;
 }
 
-export function encodePreference(value: Value): string {
+function encodePreference(value: Value): string {
   return typeof value === 'boolean' ? FLAG + String(value) : TEXT + value;
 }
 
 /** The stored value, or undefined for anything malformed. */
-export function decodePreference(stored: unknown): Value | undefined {
+function decodePreference(stored: unknown): Value | undefined {
   if (typeof stored !== 'string') return undefined;
   if (stored.startsWith(TEXT)) return stored.slice(TEXT.length);
   if (stored === FLAG + 'true') return true;

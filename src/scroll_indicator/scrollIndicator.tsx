@@ -20,7 +20,7 @@ export interface ScrollIndicatorProps {
  * travel width. Over-scroll may carry it a little past either end; with no range at all there
  * is nothing to show, so it stays at the start.
  */
-export function thumbPosition(offset: number, maxScrollExtent: number, travel: number): number {
+function thumbPosition(offset: number, maxScrollExtent: number, travel: number): number {
   const ratio = maxScrollExtent / travel;
   const position = offset / ratio;
   return Number.isFinite(position) ? position : 0;

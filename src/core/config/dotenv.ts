@@ -1,4 +1,4 @@
-export class EnvFileError extends Error {
+class EnvFileError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'EnvFileError';
@@ -6,7 +6,7 @@ export class EnvFileError extends Error {
 }
 
 /** The loaded ".env" values; the first definition of a key wins. */
-export class DotEnv {
+class DotEnv {
   private values = new Map<string, string>();
   private loaded = false;
 

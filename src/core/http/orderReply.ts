@@ -39,7 +39,7 @@ function refusalTexts(value: JsonValue | undefined, depth = 0, out: string[] = [
 }
 
 /** Whether the reply refuses the order as one the backend already has. */
-export function isDuplicateRefusal(reply: Reply): boolean {
+function isDuplicateRefusal(reply: Reply): boolean {
   if (reply.status === 409) return true;
   const body = reply.body;
   if (body === null) return false;

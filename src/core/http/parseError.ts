@@ -1,7 +1,7 @@
 import { UnreadableError } from '@/core/http/fields';
 import { isJsonObject, type JsonObject } from '@/core/http/json';
 
-export const unknownErrorText = 'An unknown error occured, try again';
+const unknownErrorText = 'An unknown error occured, try again';
 
 /**
  * One error line from an error body: the "error" text, or the first message of the first

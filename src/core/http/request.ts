@@ -24,7 +24,7 @@ export class UnsafePathError extends Error {
   }
 }
 
-export function encodeSegment(value: string | number): string {
+function encodeSegment(value: string | number): string {
   const text = String(value);
   // Encoding alone leaves "." and ".." intact, and URL parsing would then climb out of /api.
   if (text === '' || text === '.' || text === '..') throw new UnsafePathError(text);
@@ -42,11 +42,11 @@ export type QueryPairs = readonly (readonly [string, string])[];
 export type FormValue = string | number | boolean;
 export type FormPairs = readonly (readonly [string, FormValue])[];
 
-export function encodeQuery(pairs: QueryPairs): string {
+function encodeQuery(pairs: QueryPairs): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-export function encodeForm(pairs: FormPairs): string {
+function encodeForm(pairs: FormPairs): string {
   // URLSearchParams keeps the given order and writes the form encoding ("+" for a blank).
   const params = new URLSearchParams();
   for (const [k, v] of pairs) params.append(k, String(v));
@@ -84,7 +84,7 @@ export interface ApiCall {
 }
 
 /** No request waits longer than this for its reply, so no screen waits for ever. */
-export const defaultTimeoutMs = 30_000;
+const defaultTimeoutMs = 30_000;
 
 /** Set only through the browser-test hooks, so a test of a time-out need not wait it out. */
 let testTimeoutMs: number | undefined;

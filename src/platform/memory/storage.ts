@@ -36,7 +36,7 @@ export class MemorySecureStore implements SecureStore {
 type PreferenceSeed = Record<string, string | boolean>;
 
 /** Like the real store: reads from memory, writes change memory at once and settle through the gate. */
-export class MemoryPreferenceStore implements PreferenceStore {
+class MemoryPreferenceStore implements PreferenceStore {
   readonly values: Map<string, string | boolean>;
   /** "setString k", "setBool k", "remove k" and "obtain" in call order. */
   readonly log: string[] = [];

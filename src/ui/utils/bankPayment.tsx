@@ -11,7 +11,7 @@ const refusedText = 'Unable to complete transaction, try again';
  * A refused bank payment: the message under "Transaction failed", which only its "OK" closes
  * (neither a tap beside it nor back); the page beneath stays as it was.
  */
-export function transactionFailedDialog(message: string | undefined) {
+function transactionFailedDialog(message: string | undefined) {
   return showDialog({
     name: 'failedDialog',
     title: 'Transaction failed',

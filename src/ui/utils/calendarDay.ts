@@ -8,17 +8,16 @@ export interface CalendarDay {
   day: number;
 }
 
-export const isLeapYear = (year: number) =>
-  (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 /** Days in `month` (1 to 12) of `year`; 0 for a month that does not exist. */
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (!Number.isInteger(month) || month < 1 || month > 12) return 0;
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-export function dayExists({ year, month, day }: CalendarDay): boolean {
+function dayExists({ year, month, day }: CalendarDay): boolean {
   return (
     Number.isInteger(year) && Number.isInteger(day) && day >= 1 && day <= daysInMonth(year, month)
   );

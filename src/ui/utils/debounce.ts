@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /** How long a search field waits after the last keystroke. */
-export const searchDebounceMs = 400;
+const searchDebounceMs = 400;
 
 /**
  * A feed of texts that hands `onSettled` only a text no newer one followed within `ms`. What is

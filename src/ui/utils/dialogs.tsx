@@ -49,7 +49,7 @@ export interface DialogLook {
 }
 
 /** The card of a dialog: optional title, content, and its buttons at the end, 8 apart. */
-export function DialogCard({
+function DialogCard({
   title,
   children,
   actions,
@@ -81,7 +81,7 @@ export function DialogCard({
 }
 
 /** A dialog's message in the kit's message style. */
-export function DialogMessage({ text, size }: { text: string; size?: number }) {
+function DialogMessage({ text, size }: { text: string; size?: number }) {
   return <Text style={[styles.message, size !== undefined && { fontSize: size }]}>{text}</Text>;
 }
 

@@ -50,7 +50,7 @@ export type GuardedMoveOutcome =
 
 const ignore = () => {};
 
-export async function runGuardedMove<T>(
+async function runGuardedMove<T>(
   options: GuardedMoveOptions<T>,
   guard: { current: boolean },
   userProvider: UserProvider,

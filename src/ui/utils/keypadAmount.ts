@@ -8,7 +8,7 @@ import { showToast } from '@/ui/utils/messages';
 // at a time and never passes the limit of one operation.
 
 export const keypadAmountStart = '0.00';
-export const keypadAmountLimit = 1_000_000;
+const keypadAmountLimit = 1_000_000;
 
 const amountOf = (text: string) => parseDecimal(text) ?? 0;
 

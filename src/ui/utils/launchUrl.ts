@@ -1,6 +1,6 @@
 import { getPlatform } from '@/platform/registry';
 
-export const launchFailedText = 'Could not launch URL, try again';
+const launchFailedText = 'Could not launch URL, try again';
 
 /** The platform answered that it could not open the address (not an error of its own). */
 export class LaunchFailedError extends Error {

@@ -7,13 +7,13 @@ import { lazyPage } from '@/ui/navigation/lazyPage';
 export type ToastGravity = 'top' | 'bottom' | 'center';
 
 /** Where a toast goes: exactly "top" or "bottom", anything else (case included) the centre. */
-export function toastGravity(position: string): ToastGravity {
+function toastGravity(position: string): ToastGravity {
   return position === 'top' ? 'top' : position === 'bottom' ? 'bottom' : 'center';
 }
 
 /** The two toast lengths, in milliseconds. */
 export const toastLengths = { short: 2000, long: 3500 } as const;
-export const defaultSnackBarTimer = 4000;
+const defaultSnackBarTimer = 4000;
 
 export interface ToastOptions {
   isShort?: boolean;

@@ -15,7 +15,7 @@ const logos: Record<string, ImageSourcePropType> = {
 };
 
 /** The picture of a logo path as `getProviderLogo` gives it. */
-export function logoImage(path: string): ImageSourcePropType {
+function logoImage(path: string): ImageSourcePropType {
   return logos[path] ?? logos['assets/mtn.png'];
 }
 

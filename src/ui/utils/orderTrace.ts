@@ -34,7 +34,7 @@ export interface TracedOrder {
  */
 export const clockSkewMs = 5 * 60_000;
 
-export function movementKey(m: TracedMovement): string {
+function movementKey(m: TracedMovement): string {
   return m.reference ?? `${m.amount ?? ''}@${m.createdAt?.getTime() ?? ''}`;
 }
 

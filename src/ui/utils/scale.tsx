@@ -8,9 +8,9 @@ import { Dimensions, useWindowDimensions, View } from 'react-native';
  * and it is kept between 0.8 and 1.5 so that text stays legible and never turns huge. The user's
  * own text-size setting is applied by the platform on top of font sizes.
  */
-export const phoneMaxWidth = 599;
-export const phoneDesign = { width: 390, height: 844 } as const;
-export const tabletDesign = { width: 600, height: 960 } as const;
+const phoneMaxWidth = 599;
+const phoneDesign = { width: 390, height: 844 } as const;
+const tabletDesign = { width: 600, height: 960 } as const;
 const minFactor = 0.8;
 const maxFactor = 1.5;
 

@@ -3,7 +3,7 @@ import type { PaidFlowOptions } from '@/ui/utils/paidFlow';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 
 /** The success sheet's text when the server sent none. */
-export const ticketSentText = 'Your ticket is on its way to your Email 🚀';
+const ticketSentText = 'Your ticket is on its way to your Email 🚀';
 
 /**
  * How a ticket page pays `amount` (decimal text) from the wallet: the PIN first, the balance

@@ -20,7 +20,7 @@ export interface TitleSearch<T> {
 export const noTitleSearch: TitleSearch<never> = { filtered: [], sortOrder: 'none' };
 
 /** Lower-cased titles compared code unit by code unit, whatever the device's language. */
-export function compareTitles(a: string, b: string): number {
+function compareTitles(a: string, b: string): number {
   const x = a.toLowerCase();
   const y = b.toLowerCase();
   return x < y ? -1 : x > y ? 1 : 0;

@@ -44,7 +44,7 @@ export const validateFourCharacters: Validator = (text) =>
   (text.trim().length !== 4 ? validationMessages.fourCharacters : undefined);
 
 /** A Nigerian phone number as the backend takes it: a 0 followed by exactly ten digits. */
-export const phonePattern = /^(?:[0][0-9]{10})$/;
+const phonePattern = /^(?:[0][0-9]{10})$/;
 
 export const isPhoneNumber = (text: string) => phonePattern.test(text);
 

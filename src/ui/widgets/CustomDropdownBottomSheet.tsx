@@ -36,7 +36,7 @@ export interface BeneficiaryRecords {
 type Entry<K extends BeneficiaryType> = DropdownData<BeneficiaryRecords[K]>;
 
 /** The picker's entry for one record of its kind. */
-export function toDropdownData<K extends BeneficiaryType>(
+function toDropdownData<K extends BeneficiaryType>(
   type: K,
   record: BeneficiaryRecords[K],
 ): Entry<K> {

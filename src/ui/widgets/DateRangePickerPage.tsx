@@ -23,7 +23,7 @@ export interface DayRange {
  * alone when no last one was picked. The calendar gives the last day as its end of day, so days
  * are read from local fields, never through UTC.
  */
-export function pickedRange(start: Date | undefined, end: Date | undefined): DayRange | undefined {
+function pickedRange(start: Date | undefined, end: Date | undefined): DayRange | undefined {
   if (start === undefined) return undefined;
   const first = localDayOf(start);
   const last = end === undefined ? first : localDayOf(end);

@@ -20,10 +20,7 @@ const brokenImage = require('@assets/broken_image.png');
  * on the way, or carry what it holds to anyone listening), or from the sandbox's own origin in a
  * sandbox build. Anything else (plain http, a bare file name, "") is never requested.
  */
-export function isWebImage(
-  uri: string,
-  sandboxOrigin = getBuildSettings().sandboxMediaOrigin,
-): boolean {
+function isWebImage(uri: string, sandboxOrigin = getBuildSettings().sandboxMediaOrigin): boolean {
   const origin = originOf(uri);
   if (origin === null || /\s/.test(uri)) return false;
   return origin.startsWith('https://') || (!!sandboxOrigin && origin === sandboxOrigin);

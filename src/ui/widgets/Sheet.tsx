@@ -30,7 +30,7 @@ export interface SheetFrameProps {
 }
 
 /** The panel of every bottom sheet: white unless told, its top corners rounded, the drag handle on top. */
-export function SheetFrame({
+function SheetFrame({
   children,
   handle = true,
   padding = 24,

@@ -60,7 +60,7 @@ export class LayerTaps implements Taps {
  * (a page it pushed, still sliding in) or once the page has left the stack. Other buttons of the
  * page keep working while one of them waits.
  */
-export class PageTaps implements Taps {
+class PageTaps implements Taps {
   constructor(private readonly key: string) {}
 
   /** Still on the stack, and its top: nothing has opened over it. */

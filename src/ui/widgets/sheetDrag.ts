@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
 /** How far down a sheet must be dragged, in pixels, for it to close when let go. */
-export const dragCloseDistance = 80;
+const dragCloseDistance = 80;
 
 /**
  * Dragging a sheet down by its top: the sheet follows the finger (never above where it sits),

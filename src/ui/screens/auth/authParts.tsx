@@ -125,7 +125,7 @@ export function WhiteLogo({ width }: { width: number }) {
 }
 
 /** "Already registered? Login": a plain lead-in followed by the brand-coloured action. */
-export function TextLink({
+function TextLink({
   lead,
   action,
   onPress,

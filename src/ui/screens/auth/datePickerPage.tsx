@@ -27,7 +27,7 @@ export interface DatePickerOptions {
 export const localDateText = (date: Date): string => dayText(localDayOf(date));
 
 /** The typing field's text: its first eight digits laid out as YYYY-MM-DD. */
-export function typedDayText(text: string): string {
+function typedDayText(text: string): string {
   const digits = text.replace(/\D/g, '').slice(0, 8);
   return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6)]
     .filter((p) => p !== '')
@@ -41,7 +41,7 @@ const notADate = 'Type the date as YYYY-MM-DD';
  * A day is typed in our own field, not the calendar's: the calendar's field rolls 02/30 into
  * March and, for a day out of range, saves whatever day was picked before.
  */
-export function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerOptions) {
+function DatePickerPage({ firstDate, lastDate, initialDate }: DatePickerOptions) {
   const page = usePage();
   const first = localDayOf(firstDate);
   const last = localDayOf(lastDate);

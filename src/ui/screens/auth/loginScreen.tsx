@@ -36,7 +36,7 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
-export const loginTexts = {
+const loginTexts = {
   notVerifiedTitle: 'Account not verified',
   notVerifiedText:
     'Please check your email. \nIf you did not get the verification email, click on the resend button',

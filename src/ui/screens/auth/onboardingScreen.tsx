@@ -24,7 +24,7 @@ interface OnboardingPage {
   image: ImageSourcePropType;
 }
 
-export const onboardingPages: readonly OnboardingPage[] = [
+const onboardingPages: readonly OnboardingPage[] = [
   {
     title: 'Rewards',
     text: ' Earn cashback rewards for every transaction.',
@@ -46,7 +46,7 @@ const tint = argb(0xfffaecf8);
 const inactiveBar = argb(0xffc6c6c6);
 const titleColour = argb(0xff1f152b);
 /** How long "Next" takes to turn the page. */
-export const pageTurnMs = 300;
+const pageTurnMs = 300;
 /** A page view that has had no scroll event for this long has come to rest. */
 const restMs = 100;
 

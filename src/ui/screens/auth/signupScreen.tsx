@@ -35,7 +35,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
-export const signupTexts = {
+const signupTexts = {
   acceptTerms: 'Accept our terms and conditions before proceeding',
   weakPassword: validationMessages.weakPassword,
   invalidEmail: validationMessages.email,
@@ -60,7 +60,7 @@ function newRequest(): Map<string, string> {
 }
 
 /** The terms page under the web dashboard's address. */
-export function termsUrl(): string {
+function termsUrl(): string {
   return `${getBuildSettings().webDashboardUrl.replace(/\/+$/, '')}/terms-and-condition`;
 }
 

@@ -18,7 +18,7 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
 
 /** The first wait before a new code may be asked for; each expiry adds a minute to the next. */
-export const firstWaitSeconds = 120;
+const firstWaitSeconds = 120;
 const waitStep = 60;
 const codeLength = 4;
 const failed = 'An error occured, please try again';

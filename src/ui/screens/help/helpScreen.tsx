@@ -14,7 +14,7 @@ import { IconTile, type CommunityIconName, type IconTileName } from '@/ui/widget
 import { PageBar } from '@/ui/widgets/PageBar';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
-export const helpTexts = {
+const helpTexts = {
   mailFailed: 'Unable to perform request',
   pageFailed: 'Unable to perform request, try again',
 } as const;
@@ -44,7 +44,7 @@ interface HelpRow {
 }
 
 /** The rows, top to bottom; the first depends on the platform. */
-export function helpRows(): HelpRow[] {
+function helpRows(): HelpRow[] {
   const settings = getBuildSettings();
   const direct: HelpRow =
     directSupport === 'chat'

@@ -27,7 +27,7 @@ export function walletHistoryOf(paymentProvider: PaymentProvider): WalletHistory
 }
 
 /** The first day the range picker offers: 1 January 2015, local time. */
-export const firstRangeDate = () => new Date(2015, 0, 1);
+const firstRangeDate = () => new Date(2015, 0, 1);
 
 /**
  * The date range of a history page: `filteredHistory` holds the movements of the last range that

@@ -48,7 +48,7 @@ export const historyNotLoadedText = 'Could not load your transactions. Pull down
  * The rows of the details sheet that is open, or was opened last (label to shown text, in
  * order). The sheet redraws on each change; the receipt reads what it holds at the tap.
  */
-export class DetailsHolder {
+class DetailsHolder {
   private rows: ReadonlyMap<string, string> = new Map();
   private readonly listeners = new Set<() => void>();
 

@@ -26,7 +26,7 @@ const units = [
 ];
 
 /** A number written plainly or in the short form ("1500.00", "1,500", "1.5K"); else nothing. */
-export function readCompact(text: string): number | undefined {
+function readCompact(text: string): number | undefined {
   const m = compactText.exec(text.trim());
   if (!m || (m[2] === '' && m[3] === undefined)) return undefined;
   const value = Number(`${m[2].replace(/,/g, '') || '0'}.${m[3] ?? '0'}`);
@@ -38,7 +38,7 @@ export function readCompact(text: string): number | undefined {
 const threeDigits = (n: number) => Number(n.toPrecision(3));
 
 /** The short English form: 250, 1.5K, 1.23M, 2M, 7.5B, 1T. */
-export function compactNumber(value: number): string {
+function compactNumber(value: number): string {
   const sign = value < 0 ? '-' : '';
   // Rounded before the unit is chosen, so 999,999 reads 1M and not 1000K.
   const rounded = threeDigits(Math.abs(value));

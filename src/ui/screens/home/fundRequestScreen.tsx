@@ -26,7 +26,7 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { PillTabs } from '@/ui/widgets/PillTabs';
 
-export const fundRequestTexts = {
+const fundRequestTexts = {
   noneReceived: "You haven't received any requests.",
   noneSent: "You haven't sent any requests.Click on the button below to send a request",
   answerFailed: 'Unable to process request, try again',

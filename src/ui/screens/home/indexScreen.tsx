@@ -65,7 +65,7 @@ export const tabs: readonly Tab[] = [
     selectedIcon: 'cog',
   },
 ];
-export const homeIndex = 1;
+const homeIndex = 1;
 
 const ignore = () => {};
 

@@ -26,7 +26,7 @@ import { showSheet } from '@/ui/widgets/Sheet';
 type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
 
 /** The label the edit sheet shows for each field it sends. */
-export const editLabels: Record<EditKey, string> = {
+const editLabels: Record<EditKey, string> = {
   firstname: 'firstname',
   lastname: 'lastname',
   username: 'username',

@@ -11,7 +11,7 @@ export const declinedRed = argb(0xffe0245e);
 export const approvedGreen = argb(0xff17bf63);
 
 /** The colour a request's status is written in. */
-export function statusColor(status: string): string {
+function statusColor(status: string): string {
   if (status === 'declined') return declinedRed;
   if (status === 'pending') return colors.primary;
   if (status === 'approved') return approvedGreen;
@@ -19,7 +19,7 @@ export function statusColor(status: string): string {
 }
 
 /** "NGN" and the amount with its whole part grouped, no blank between: NGN5,000. */
-export const requestMoney = (amount: string) => `NGN${groupThousands(amount)}`;
+const requestMoney = (amount: string) => `NGN${groupThousands(amount)}`;
 
 type Part = { text: string; heading: boolean };
 

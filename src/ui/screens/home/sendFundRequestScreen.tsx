@@ -27,7 +27,7 @@ import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { UserNames } from '@/ui/widgets/UserNames';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
-export const requestTexts = {
+const requestTexts = {
   sent: 'Your request has been sent 🎉',
   failed: 'Unable to send request, try again',
   unknown: 'An unknown error occured, please try again',

@@ -33,7 +33,7 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 
-export const showtimeTexts = {
+const showtimeTexts = {
   loading: 'Loading showtimes',
   none: 'No show times available for this cinema',
   available: 'showtimes available, Please proceed',

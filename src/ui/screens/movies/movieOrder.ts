@@ -14,7 +14,7 @@ export interface MovieOrder {
 }
 
 /** Per ticket, on top of its price. */
-export const convenienceFee = 100;
+const convenienceFee = 100;
 
 /**
  * What the wallet must cover: the tickets and the fee on each, as decimal text. A price that

@@ -121,7 +121,7 @@ export function readShowtimes(data: JsonValue | undefined): Showtime[] {
 // A date text that does not read is shown as sent.
 
 /** "June 3, 2022": the showtime's date as written, whatever the device's zone. */
-export const showDate = (s: { date: string; dateTime?: Showtime['dateTime'] }) =>
+const showDate = (s: { date: string; dateTime?: Showtime['dateTime'] }) =>
   s.dateTime ? wallLongDate(s.dateTime) : s.date;
 
 /** "7:30 PM": the showtime's time as written. */

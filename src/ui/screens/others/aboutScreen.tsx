@@ -10,7 +10,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import { PageBar } from '@/ui/widgets/PageBar';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
-export const aboutTexts = {
+const aboutTexts = {
   description:
     'Mivrosenta is a platform that rewards you when you make payments for your day to day services. Receive instant cashback rewards when you buy airtime, data, pay your electricity bills and renew your TV subscription etc.' +
     '\n\n',

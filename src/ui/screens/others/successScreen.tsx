@@ -6,7 +6,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { ResultPage } from '@/ui/widgets/ResultPage';
 
-export const defaultSuccessText = 'Your transaction was successful';
+const defaultSuccessText = 'Your transaction was successful';
 
 /** The end page of a paid flow; "Okay" leaves only the first page on the stack. */
 export function SuccessScreen({ message }: { message?: string }) {

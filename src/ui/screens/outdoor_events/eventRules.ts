@@ -5,7 +5,7 @@ import { wallClockTime, wallWeekdayDate } from '@/ui/utils/dateFormats';
 import { formatNaira, groupThousands } from '@/ui/utils/money';
 
 /** What an event page writes where it has no date. */
-export const noDate = 'Nil';
+const noDate = 'Nil';
 
 /**
  * The event's day ("Friday, June 3, 2022") and start ("7:30 PM") as the backend wrote them: an

@@ -20,7 +20,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
-export const passwordTexts = {
+const passwordTexts = {
   shortOld: 'This field should be at least 8 characters',
   mismatch: 'New passwords do not match',
   failed: 'Unable to update password',

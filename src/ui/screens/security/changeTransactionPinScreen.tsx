@@ -17,7 +17,7 @@ import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
 
-export const pinUpdated = 'Transaction pin updated';
+const pinUpdated = 'Transaction pin updated';
 
 export function changeTransactionPinPage(): PageSpec {
   return { name: 'ChangeTransactionPinScreen', render: () => <ChangeTransactionPinScreen /> };

@@ -31,7 +31,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
 
-export const bankTransferTexts = {
+const bankTransferTexts = {
   belowMinimum: 'amount should be greater than 50',
   selectBank: 'Select a bank',
   enterAmount: 'Please enter an amount',
@@ -52,7 +52,7 @@ export const saveTransferAmount = typedAmount;
  * The bank a saved beneficiary is paid at: the listed bank of its code, else one made of the
  * record's own code, name and type, so the transfer never goes to an empty bank.
  */
-export function beneficiaryBank(banks: readonly Bank[], record: BankAccount): Bank {
+function beneficiaryBank(banks: readonly Bank[], record: BankAccount): Bank {
   const listed = banks.find((b) => b.code === record.bankCode);
   if (listed) return new Bank(listed.id, listed.name, listed.slug, listed.code, listed.type);
   return new Bank(undefined, record.bank ?? '', '', record.bankCode ?? '', record.type ?? '');

@@ -19,7 +19,7 @@ import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
 import { TagChip } from '@/ui/widgets/TagChip';
 
-export const transferTexts = {
+const transferTexts = {
   noTagAdded: 'No M-tag added',
   noTag: 'Enter a M-tag to continue',
   notCompleted: 'Request not completed, Please check your transaction history before trying again.',

@@ -42,10 +42,10 @@ export interface WalletSheetProps {
 }
 
 /** The share of the screen's height the cashback sheet takes; the others fit their content. */
-export const cashbackSheetHeightShare = 0.55;
+const cashbackSheetHeightShare = 0.55;
 
 /** What the account card copies: bank, number and name, one to a line. */
-export const virtualAccountClipboardText = (account: VirtualAccount): string =>
+const virtualAccountClipboardText = (account: VirtualAccount): string =>
   [account.bankName, account.accountNumber, account.accountName].join('\n');
 
 const bankIcon: MaterialIconName = 'account-balance';

@@ -26,7 +26,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { PageBar } from '@/ui/widgets/PageBar';
 
-export const withdrawTexts = {
+const withdrawTexts = {
   belowValidator: 'amount should be greater than 0',
   selectAccount: 'Please select an account',
   minimum: `Minimum withdrawal is ${currency} 500`,
@@ -51,7 +51,7 @@ export function withdrawalWithFee(payments: PaymentProvider, amount: bigint): st
 }
 
 /** What the success page says: the amount as sent, ungrouped. */
-export const withdrawalResultTexts = (amount: string, accountName: string) => ({
+const withdrawalResultTexts = (amount: string, accountName: string) => ({
   pending: `Your withdrawal of ${currency}${amount} is being processed.`,
   done: `Successfully sent ${currency}${amount} to ${accountName}`,
 });

@@ -22,7 +22,7 @@ export const RECEIPT_BOLD_FONT: BundledAsset = {
 };
 
 /** The receipt's file name for a moment in milliseconds since the epoch. */
-export const receiptFileName = (epochMs: number) => `transaction_history_${epochMs}.pdf`;
+const receiptFileName = (epochMs: number) => `transaction_history_${epochMs}.pdf`;
 
 /**
  * Makes the receipt of the transaction whose details rows are `details` (label to shown text, in

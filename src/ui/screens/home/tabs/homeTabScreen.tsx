@@ -32,7 +32,7 @@ import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const cashbackGreen = argb(0xff4caf50);
+const cashbackGreen = argb(0xff4caf50);
 const trackGrey = argb(0xffe0e0e0);
 
 // Pages and sheets that other parts of the app provide; until they exist each one is a plain

@@ -31,7 +31,7 @@ import { SavedNumberPicker } from '@/ui/widgets/SavedNumberPicker';
 import { SaveNumberFields } from '@/ui/widgets/SaveNumberFields';
 import { TabPages } from '@/ui/widgets/TabPages';
 
-export const validateAirtimeAmount: Validator = (text) => {
+const validateAirtimeAmount: Validator = (text) => {
   if (text == null || text.trim() === '') return validationMessages.required;
   return wholeOrZero(text) > 0n ? undefined : 'amount should be greater than 0';
 };

@@ -20,7 +20,7 @@ export interface BuyAirtimeSummaryProps {
   recipients: Record<string, string>[];
 }
 
-export const airtimeSuccessText = 'Your airtime purchase was successful';
+const airtimeSuccessText = 'Your airtime purchase was successful';
 
 /** The whole-number amount with the naira sign: 50 shows as ₦50, 1500 as ₦1,500. */
 export const summaryMoney = (amount: string) => formatNaira(String(wholeOrZero(amount)));

@@ -36,10 +36,10 @@ export type BuyDataSummaryProps = DataOrderCommon &
     | { orderType: AitimeDataType.multiple; plan?: undefined }
   );
 
-export const dataSuccessText = 'Your data purchase was successful';
+const dataSuccessText = 'Your data purchase was successful';
 
 /** One recharge of an order for many numbers, every value a text, keys in the backend's order. */
-export const rechargeOf = (networkId: string, r: MobileDataRecipient) => ({
+const rechargeOf = (networkId: string, r: MobileDataRecipient) => ({
   network: networkId,
   phone: r.phone,
   amount: r.plan.variationAmount ?? '0',

@@ -18,7 +18,7 @@ export const savedNumberFilter = (network: NetworkProvider) =>
   concatenate(getProviderName(network).toLowerCase());
 
 /** The networks whose numbers must be a 0 and ten digits; Smile and Spectranet take any. */
-export const mobileNetworks: readonly NetworkProvider[] = [
+const mobileNetworks: readonly NetworkProvider[] = [
   NetworkProvider.airtel,
   NetworkProvider.mtn,
   NetworkProvider.glo,

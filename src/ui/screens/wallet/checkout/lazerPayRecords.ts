@@ -29,7 +29,7 @@ export enum LazerPayCurency {
 export const lazerPayCurrencyText = (c: LazerPayCurency) => `LazerPayCurency.${c}`;
 
 /** A whole number as JSON, every digit written out (never in exponent form). */
-export const jsonInteger = (n: number): JsonNumber =>
+const jsonInteger = (n: number): JsonNumber =>
   new JsonNumber(n, true, BigInt(Math.trunc(n)).toString());
 
 export interface LazerPayDataFields {

@@ -19,7 +19,7 @@ import { snackBar } from '@/ui/utils/messages';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 /** The checkout sheet's share of the screen height. */
-export const checkoutHeightShare = 0.9;
+const checkoutHeightShare = 0.9;
 
 export const copiedAddressText = 'Copied Address';
 
