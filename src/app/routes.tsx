@@ -78,7 +78,7 @@ export const pages: RoutePages = {
   ),
   aboutscreen: lazyPage(() => import('@/ui/screens/others/aboutScreen').then((m) => m.AboutScreen)),
   wallethistoryscreen: lazyPage(() =>
-    import('@/ui/screens/historyPages').then((m) => m.WalletHistoryScreen),
+    import('@/ui/screens/history/historyPages').then((m) => m.WalletHistoryScreen),
   ),
   banktransferscreen: lazyPage(() =>
     import('@/ui/screens/bankPages').then((m) => m.BankTransferRoute),

@@ -39,7 +39,7 @@ interface Tab {
 
 // The shell opens on Home; the other tabs load when first shown.
 const TransactionHistoryTab = lazyPage(() =>
-  import('@/ui/screens/historyPages').then((m) => m.TransactionHistoryTab),
+  import('@/ui/screens/history/historyPages').then((m) => m.TransactionHistoryTab),
 );
 const SettingsTabScreen = lazyPage(() =>
   import('@/ui/screens/home/tabs/settingsTabScreen').then((m) => m.SettingsTabScreen),
