@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useShown } from '@/ui/contracts/customState';
 import { useOnOpen } from '@/ui/navigation/page';
@@ -14,6 +13,7 @@ import { CustomTextField } from '@/ui/widgets/CustomTextField';
 import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
+import { Loading } from '@/ui/widgets/Loading';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { PageShell } from '@/ui/widgets/PageShell';
 import { showSortSheet } from '@/ui/widgets/SortSheet';
@@ -100,12 +100,11 @@ export function TicketListPage<T extends Titled>({
       }
     >
       {isLoading || (waiting && all.length === 0) ? (
-        <View style={{ paddingTop: sp(24) }}>
-          <ActivityIndicator
-            accessibilityLabel={`Loading ${title.toLowerCase()}`}
-            color={colors.primary}
-          />
-        </View>
+        <Loading
+          label={`Loading ${title.toLowerCase()}`}
+          place="top"
+          style={{ paddingTop: sp(24) }}
+        />
       ) : (
         <FlatList
           style={styles.list}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getBuildSettings } from '@/core/config/settings';
@@ -14,6 +13,7 @@ import { usePage } from '@/ui/navigation/page';
 import { _setUser, chatNavigationAllowed, type TawkVisitor } from '@/ui/screens/help/tawkRules';
 import { colors } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
+import { Loading } from '@/ui/widgets/Loading';
 
 /** How long the spinner stays after the chat page has loaded and taken the visitor. */
 export const settleAfterLoadMs = 1000;
@@ -125,11 +125,7 @@ export function Tawk({
           label="Support chat"
         />
       )}
-      {isLoading && (
-        <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
-        </View>
-      )}
+      {isLoading && <Loading place="over" />}
     </View>
   );
 }
@@ -138,13 +134,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   close: { maxHeight: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   chat: { flex: 1 },
-  spinner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

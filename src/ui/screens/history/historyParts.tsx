@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { creditColor, debitColor } from '@/ui/screens/history/historyRules';
 import { colors, withOpacity } from '@/ui/utils/colors';
@@ -8,6 +7,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
+import { Loading } from '@/ui/widgets/Loading';
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
@@ -83,11 +83,7 @@ export function HistoryNotLoaded({
 }) {
   const refresh = useRefresh(onRefresh);
   if (!failed) {
-    return (
-      <View style={styles.empty}>
-        <ActivityIndicator accessibilityLabel="Loading history" color={colors.primary} />
-      </View>
-    );
+    return <Loading label="Loading history" place="grow" style={styles.empty} />;
   }
   return (
     <ScrollView

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type SectionList } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { WalletHistory } from '@/core/models/history';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -37,6 +36,7 @@ import { AppText } from '@/ui/widgets/AppText';
 import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
+import { Loading } from '@/ui/widgets/Loading';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { showSheet } from '@/ui/widgets/Sheet';
 
@@ -90,11 +90,7 @@ function _sharePdf(rows: ReadonlyMap<string, string>): void {
 function DetailsRows({ details, onClose }: { details: DetailsHolder; onClose: () => void }) {
   const rows = useSyncExternalStore(details.subscribe, () => details.value);
   if (rows.size === 0) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator accessibilityLabel="Loading details" color={colors.primary} />
-      </View>
-    );
+    return <Loading label="Loading details" place="top" style={styles.spinner} />;
   }
   return (
     <>
