@@ -1,6 +1,5 @@
-import { memo, useCallback, useMemo, useState, type ReactElement, type Ref } from 'react';
+import { memo, useCallback, useMemo, type ReactElement, type Ref } from 'react';
 import {
-  RefreshControl,
   SectionList,
   StyleSheet,
   View,
@@ -8,44 +7,9 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
-import { useShown } from '@/ui/contracts/customState';
-import { colors } from '@/ui/utils/colors';
 import { fixedSectionLayout, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { AppText } from '@/ui/widgets/AppText';
-
-const ignore = () => {};
-
-/**
- * A pull-to-refresh state: `refreshing` while the pull's work runs. The work's failure is the
- * caller's to show (or not); the spinner stops either way.
- */
-export function useRefresh(onRefresh: (() => Promise<unknown>) | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const shown = useShown();
-  const refresh = useCallback(async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh().catch(ignore);
-    } finally {
-      if (shown.current) setRefreshing(false);
-    }
-  }, [onRefresh, shown]);
-  return { refreshing, refresh };
-}
-
-/** The pull-to-refresh control of a list or page, in the brand colour. */
-export function refreshControl(state: ReturnType<typeof useRefresh>, label = 'Refresh') {
-  return (
-    <RefreshControl
-      accessibilityLabel={label}
-      refreshing={state.refreshing}
-      onRefresh={state.refresh}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-    />
-  );
-}
+import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 
 export interface DayGroupedListProps<T> {
   sections: DaySection<T>[];

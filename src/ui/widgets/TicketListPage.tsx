@@ -10,7 +10,7 @@ import { useTextController } from '@/ui/utils/textController';
 import { useTitleSearch, type Titled } from '@/ui/utils/titleSearch';
 import { AppText } from '@/ui/widgets/AppText';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { Loading } from '@/ui/widgets/Loading';

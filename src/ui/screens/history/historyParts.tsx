@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { creditColor, debitColor } from '@/ui/screens/history/historyRules';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
-import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { Loading } from '@/ui/widgets/Loading';

@@ -29,9 +29,10 @@ import { colors } from '@/ui/utils/colors';
 import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
-import { DayGroupedList, refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
+import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 
 const ignore = () => {};
 

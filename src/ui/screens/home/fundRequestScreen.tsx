@@ -21,7 +21,7 @@ import { progressModal } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { alreadyReceivedText } from '@/ui/utils/paidFlow';
 import { AppText } from '@/ui/widgets/AppText';
-import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
 import { PillTabs } from '@/ui/widgets/PillTabs';

@@ -21,7 +21,7 @@ import {
   type UserRow,
 } from '@/ui/utils/userRows';
 import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { refreshControl, useRefresh } from '@/ui/widgets/DayGroupedList';
+import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import { ShimmerList } from '@/ui/widgets/Shimmer';
