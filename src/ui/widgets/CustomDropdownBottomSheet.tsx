@@ -206,7 +206,6 @@ function BeneficiaryLoader() {
 
 const grey = argb(0xff999999);
 const deleteFill = argb(0xfffeecee);
-const deleteRed = argb(0xffe0245e);
 
 function BeneficiarySheet<T>({
   entries,
@@ -258,7 +257,7 @@ function BeneficiarySheet<T>({
                   onPress={() => onDelete(entry.data)}
                   style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
                 >
-                  <MaterialIcons name="delete-outline" size={20} color={deleteRed} />
+                  <MaterialIcons name="delete-outline" size={20} color={colors.danger} />
                 </Pressable>
               </View>
             </Fragment>

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { DuplicateOrderError } from '@/core/http/orderReply';
@@ -21,6 +20,7 @@ import { progressModal } from '@/ui/utils/dialogs';
 import { showToast, snackBar } from '@/ui/utils/messages';
 import { alreadyReceivedText } from '@/ui/utils/paidFlow';
 import { AppText } from '@/ui/widgets/AppText';
+import { Loading } from '@/ui/widgets/Loading';
 import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageBar } from '@/ui/widgets/PageBar';
@@ -152,11 +152,7 @@ function RequestsTab({
 }) {
   const refresh = useRefresh(onRefresh);
   if (loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading requests" color={colors.primary} />
-      </View>
-    );
+    return <Loading label="Loading requests" style={styles.centred} />;
   }
   if (requests.length === 0) {
     const { picture, text } = placeholders[kind];

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors, withOpacity } from '@/ui/utils/colors';
+import { colors, withOpacity } from '@/ui/utils/colors';
 import { groupThousands } from '@/ui/utils/money';
 import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 
-export const declinedRed = argb(0xffe0245e);
-export const approvedGreen = argb(0xff17bf63);
+export const declinedRed = colors.danger;
+export const approvedGreen = colors.success;
 
 /** The colour a request's status is written in. */
 function statusColor(status: string): string {

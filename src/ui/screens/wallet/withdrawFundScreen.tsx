@@ -56,8 +56,6 @@ const withdrawalResultTexts = (amount: string, accountName: string) => ({
   done: `Successfully sent ${currency}${amount} to ${accountName}`,
 });
 
-const selectedBadge = '#17BF63';
-
 function AccountCard({
   account,
   selected,
@@ -264,5 +262,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.outline,
   },
-  badgeSelected: { backgroundColor: selectedBadge },
+  badgeSelected: { backgroundColor: colors.success },
 });
