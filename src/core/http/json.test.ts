@@ -216,7 +216,9 @@ describe('parseJson', () => {
   // Every way in: each is the first thing done to a freshly read object.
   it.each<[string, (m: JsonObject) => unknown]>([
     ['get', (m) => m.get('a')],
-    ['has', (m) => m.has('b')],
+    ['get of a list', (m) => m.get('b')],
+    ['get of a missing key', (m) => [m.get('z'), m.get('toString')]],
+    ['has', (m) => [m.has('b'), m.has('z'), m.has('toString')]],
     ['size', (m) => m.size],
     ['keys', (m) => [...m.keys()]],
     ['values', (m) => [...m.values()].length],

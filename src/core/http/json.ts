@@ -172,14 +172,21 @@ const parsedProto: object = Object.create(mapProto, {
     },
     configurable: true,
   },
-  // get and has are what readers call most: no rest arguments on their way.
+  // get and has are what readers call most: a text, flag or null member is read straight from
+  // the engine's object, and the entries are made only for a member that needs turning.
   get: filledFirst(function (this: ParsedObject, key: string) {
-    if (this.members !== undefined) fill(this);
+    const members = this.members;
+    if (members !== undefined) {
+      if (!hasOwn.call(members, key)) return undefined;
+      const value = members[key];
+      if (typeof value === 'string' || typeof value === 'boolean' || value === null) return value;
+      fill(this);
+    }
     return mapGet.call(this, key);
   }),
   has: filledFirst(function (this: ParsedObject, key: string) {
-    if (this.members !== undefined) fill(this);
-    return mapHas.call(this, key);
+    const members = this.members;
+    return members !== undefined ? hasOwn.call(members, key) : mapHas.call(this, key);
   }),
   set: filledFirst(function (this: ParsedObject, key: string, value: JsonValue) {
     fill(this);
