@@ -1,18 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
 import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { directSupport } from '@/ui/screens/help/directSupport';
 import { tawkChatPage } from '@/ui/screens/help/tawkChatScreen';
 import { colors } from '@/ui/utils/colors';
 import { launchURL } from '@/ui/utils/launchUrl';
 import { showToast } from '@/ui/utils/messages';
-import { AppText } from '@/ui/widgets/AppText';
-import { IconTile, type CommunityIconName, type IconTileName } from '@/ui/widgets/IconTile';
-import { PageBar } from '@/ui/widgets/PageBar';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import type { CommunityIconName, IconTileName } from '@/ui/widgets/IconTile';
+import { MenuRow } from '@/ui/widgets/MenuRow';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 const helpTexts = {
   mailFailed: 'Unable to perform request',
@@ -72,35 +70,24 @@ function helpRows(): HelpRow[] {
 
 /** Reaching support: directly (chat or e-mail) or on the service's social pages. */
 export function HelpScreen() {
-  const page = usePage();
   return (
-    <View style={styles.page}>
-      <PageBar title="Help & Support" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          {helpRows().map((row) => (
-            <Pressable
-              key={row.title}
-              accessibilityRole="button"
-              accessibilityLabel={row.title}
-              onPress={() => void row.onTap()}
-              style={styles.row}
-            >
-              <IconTile {...row.icon} />
-              <AppText variant="header6" fontWeight={500} style={styles.title}>
-                {row.title}
-              </AppText>
-              <MaterialIcons name="chevron-right" size={24} color={colors.heading} />
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+    <PageShell title="Help & Support" background={colors.light} bodyStyle={styles.body}>
+      <View style={styles.card}>
+        {helpRows().map((row) => (
+          <MenuRow
+            key={row.title}
+            icon={row.icon}
+            title={row.title}
+            onTap={row.onTap}
+            style={styles.row}
+          />
+        ))}
+      </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },
   card: {
     backgroundColor: colors.white,
@@ -108,6 +95,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  title: { flex: 1, marginHorizontal: 12 },
+  row: { paddingVertical: 14 },
 });
