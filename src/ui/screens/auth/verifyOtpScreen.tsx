@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -8,7 +8,7 @@ import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 import { deleteDigit, PinBoxes, typeDigit } from '@/ui/widgets/PinBoxes';
@@ -124,60 +124,60 @@ export function VerifyOtpScreen() {
   const canResend = secondsLeft === 0;
 
   return (
-    <View style={styles.page} pointerEvents={isBusy ? 'none' : 'auto'}>
-      <PageBar
-        title="Verify OTP"
-        onBack={() => page.close(false)}
-        actions={
-          <VisibilityToggle
-            hidden={isHidden}
-            onToggle={() => setHidden((h) => !h)}
-            subject="OTP"
-            color={colors.heading}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={styles.body}>
-        <AppText variant="bodyText1" style={styles.centred}>
-          {'Verify the OTP sent to your\nregistered BVN phone number'}
-        </AppText>
-        <Gap size={16} />
-        <View style={styles.countdownRow}>
-          <AppText variant="header5" accessibilityLabel="Time left">
-            {countdownText(secondsLeft)}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Resend O.T.P"
-            accessibilityState={{ disabled: !canResend }}
-            disabled={!canResend}
-            onPress={canResend ? resendOtp : undefined}
-            style={styles.resend}
-          >
-            <AppText variant="header5" color={colors.primary}>
-              Resend O.T.P
-            </AppText>
-          </Pressable>
-        </View>
-        <Gap size={24} />
-        <PinBoxes
-          pin={otpCode}
-          isHidden={isHidden}
+    <PageShell
+      title="Verify OTP"
+      onBack={() => page.close(false)}
+      actions={
+        <VisibilityToggle
+          hidden={isHidden}
+          onToggle={() => setHidden((h) => !h)}
+          subject="OTP"
           color={colors.heading}
-          outlined
-          testIDPrefix="otp-box"
         />
-        <Gap size={16} />
-        <NumericKeyboardWidget
-          textColor="#000000"
-          rightKeyIcon={<MaterialIcons name="arrow-back" size={26} color="#000000" />}
-          rightKeyAction={() => setOtpCode(deleteDigit)}
-          onKeyboardTap={(d) => setOtpCode((code) => typeDigit(code, d))}
-        />
-        <Gap size={16} />
-        <FlatProgressButton text="Verify" isLoading={isBusy} onPressed={verifyOtp} />
-      </ScrollView>
-    </View>
+      }
+      background={colors.light}
+      blockTouches={isBusy}
+      bodyStyle={styles.body}
+    >
+      <AppText variant="bodyText1" style={styles.centred}>
+        {'Verify the OTP sent to your\nregistered BVN phone number'}
+      </AppText>
+      <Gap size={16} />
+      <View style={styles.countdownRow}>
+        <AppText variant="header5" accessibilityLabel="Time left">
+          {countdownText(secondsLeft)}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Resend O.T.P"
+          accessibilityState={{ disabled: !canResend }}
+          disabled={!canResend}
+          onPress={canResend ? resendOtp : undefined}
+          style={styles.resend}
+        >
+          <AppText variant="header5" color={colors.primary}>
+            Resend O.T.P
+          </AppText>
+        </Pressable>
+      </View>
+      <Gap size={24} />
+      <PinBoxes
+        pin={otpCode}
+        isHidden={isHidden}
+        color={colors.heading}
+        outlined
+        testIDPrefix="otp-box"
+      />
+      <Gap size={16} />
+      <NumericKeyboardWidget
+        textColor="#000000"
+        rightKeyIcon={<MaterialIcons name="arrow-back" size={26} color="#000000" />}
+        rightKeyAction={() => setOtpCode(deleteDigit)}
+        onKeyboardTap={(d) => setOtpCode((code) => typeDigit(code, d))}
+      />
+      <Gap size={16} />
+      <FlatProgressButton text="Verify" isLoading={isBusy} onPressed={verifyOtp} />
+    </PageShell>
   );
 }
 
@@ -187,7 +187,6 @@ export const verifyOtpPage = (): PageSpec => ({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 24 },
   centred: { textAlign: 'center' },
   countdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

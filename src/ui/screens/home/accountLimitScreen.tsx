@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { accountStyles } from '@/ui/utils/accountStyles';
 import { argb, colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 /**
  * The share of the daily limit used today, from 0 to 1, to the nearest tenth (a half goes up).
@@ -33,37 +32,37 @@ export function accountLimitPage(): PageSpec {
 
 /** The bank-withdrawal limits of the profile, and how much of today's limit has been used. */
 export function AccountLimitScreen() {
-  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const limits = userProvider.userData.limits;
   const used = userProvider.monthlySummary.total_daily_bank_withdrawal?.value;
   return (
-    <View style={accountStyles.page}>
-      <PageBar title="Bank Withdrawal limit" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={accountStyles.body}>
-        <View style={[accountStyles.card, styles.card]}>
-          <LimitRow
-            icon="account-balance-wallet"
-            title="Min. Single Withdrawal"
-            amount={limits.bankMinWithdrawalLimit}
-          />
-          <Gap size={8} />
-          <LimitRow
-            icon="account-balance-wallet"
-            title="Max. Single Withdrawal"
-            amount={limits.bankMaxWithdrawalLimit}
-          />
-          <Gap size={8} />
-          <LimitRow
-            icon="date-range"
-            title="Max. Daily Withdrawal"
-            amount={limits.bankDailyWithdrawalLimit}
-          >
-            <PercentRing share={_getPercentage(limits.bankDailyWithdrawalLimit, used)} />
-          </LimitRow>
-        </View>
-      </ScrollView>
-    </View>
+    <PageShell
+      title="Bank Withdrawal limit"
+      background={colors.light}
+      bodyStyle={accountStyles.body}
+    >
+      <View style={[accountStyles.card, styles.card]}>
+        <LimitRow
+          icon="account-balance-wallet"
+          title="Min. Single Withdrawal"
+          amount={limits.bankMinWithdrawalLimit}
+        />
+        <Gap size={8} />
+        <LimitRow
+          icon="account-balance-wallet"
+          title="Max. Single Withdrawal"
+          amount={limits.bankMaxWithdrawalLimit}
+        />
+        <Gap size={8} />
+        <LimitRow
+          icon="date-range"
+          title="Max. Daily Withdrawal"
+          amount={limits.bankDailyWithdrawalLimit}
+        >
+          <PercentRing share={_getPercentage(limits.bankDailyWithdrawalLimit, used)} />
+        </LimitRow>
+      </View>
+    </PageShell>
   );
 }
 

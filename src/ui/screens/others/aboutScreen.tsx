@@ -1,13 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
-import { usePage } from '@/ui/navigation/page';
 import { colors } from '@/ui/utils/colors';
 import { launchURL, LaunchFailedError } from '@/ui/utils/launchUrl';
 import { showToast } from '@/ui/utils/messages';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 const aboutTexts = {
@@ -46,7 +45,6 @@ async function mailSupport(address: string): Promise<void> {
 
 /** What the service is, its terms and its support address. */
 export function AboutScreen() {
-  const page = usePage();
   const supportEmail = getBuildSettings().supportEmail;
 
   const _socialButton = (label: string, icon: 'policy', onPress: () => void) => (
@@ -65,42 +63,46 @@ export function AboutScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title="About Mivrosenta" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Image
-          source={require('@assets/logo_purple_2.png')}
-          style={styles.logo}
-          accessibilityLabel="Mivrosenta"
-        />
-        <Gap size={16} />
-        <AppText variant="header5">About the app</AppText>
-        <Gap size={12} />
-        <AppText variant="bodyText1" align="center">
-          {aboutTexts.description}
-        </AppText>
-      </ScrollView>
-      <View style={styles.footer}>
-        {_socialButton('Privacy & Terms', 'policy', () => void openTerms())}
-        <Gap size={16} />
-        <AppText
-          variant="bodyText1"
-          color={colors.primary}
-          align="center"
-          selectable
-          accessibilityRole="link"
-          onPress={() => void mailSupport(supportEmail)}
-        >
-          {supportEmail}
-        </AppText>
-        <Gap size={16} />
-      </View>
-    </View>
+    <PageShell
+      title="About Mivrosenta"
+      background={colors.light}
+      bodyStyle={styles.body}
+      footer={
+        <>
+          <View style={styles.footer}>
+            {_socialButton('Privacy & Terms', 'policy', () => void openTerms())}
+            <Gap size={16} />
+            <AppText
+              variant="bodyText1"
+              color={colors.primary}
+              align="center"
+              selectable
+              accessibilityRole="link"
+              onPress={() => void mailSupport(supportEmail)}
+            >
+              {supportEmail}
+            </AppText>
+            <Gap size={16} />
+          </View>
+        </>
+      }
+    >
+      <Image
+        source={require('@assets/logo_purple_2.png')}
+        style={styles.logo}
+        accessibilityLabel="Mivrosenta"
+      />
+      <Gap size={16} />
+      <AppText variant="header5">About the app</AppText>
+      <Gap size={12} />
+      <AppText variant="bodyText1" align="center">
+        {aboutTexts.description}
+      </AppText>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { width: 96, height: 96, resizeMode: 'contain' },
   footer: { paddingHorizontal: 24 },

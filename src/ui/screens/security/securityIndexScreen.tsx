@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
 import { push } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { accountStyles } from '@/ui/utils/accountStyles';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
@@ -13,7 +12,7 @@ import { createTransactionPinPage } from '@/ui/screens/pages';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import type { IconTileName } from '@/ui/widgets/IconTile';
 import { MenuRow } from '@/ui/widgets/MenuRow';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 /** Any change of the switch turns the session's flag over (and stores it). */
 function flipHideBalance(userProvider: UserProvider): void {
@@ -42,7 +41,6 @@ function useLatestAnswer<T>(ask: () => Promise<T>, version: number, onError: T):
 
 /** The account's security settings: password, transaction PIN, hidden balances, biometrics. */
 export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) {
-  const page = usePage();
   const userProvider = useProvider(UserProvider);
   const storedPin = useLatestAnswer(() => userProvider.hasStoredPin(), userProvider.version, false);
   const canCheck = useLatestAnswer(
@@ -66,39 +64,36 @@ export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) 
   };
 
   return (
-    <View style={accountStyles.page}>
-      <PageBar title="Security" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={accountStyles.body}>
-        <View style={accountStyles.card}>
-          <LinkRow
-            icon="lock-outline"
-            title="Change Password"
-            onPress={() => void push(changePasswordPage())}
+    <PageShell title="Security" background={colors.light} bodyStyle={accountStyles.body}>
+      <View style={accountStyles.card}>
+        <LinkRow
+          icon="lock-outline"
+          title="Change Password"
+          onPress={() => void push(changePasswordPage())}
+        />
+        <LinkRow
+          icon="dialpad"
+          title={hasPin ? 'Change Pin' : 'Create pin'}
+          onPress={() => void openPinPage()}
+        />
+        <Row icon="visibility-off" title="Hide Balance">
+          <Toggle
+            label="Hide Balance"
+            value={userProvider.hideBalance}
+            onChange={() => flipHideBalance(userProvider)}
           />
-          <LinkRow
-            icon="dialpad"
-            title={hasPin ? 'Change Pin' : 'Create pin'}
-            onPress={() => void openPinPage()}
-          />
-          <Row icon="visibility-off" title="Hide Balance">
+        </Row>
+        {canCheck === true && (
+          <Row icon="fingerprint" title="Biometrics">
             <Toggle
-              label="Hide Balance"
-              value={userProvider.hideBalance}
-              onChange={() => flipHideBalance(userProvider)}
+              label="Biometrics"
+              value={userProvider.biometrics}
+              onChange={(value) => userProvider.setBiometrics(value)}
             />
           </Row>
-          {canCheck === true && (
-            <Row icon="fingerprint" title="Biometrics">
-              <Toggle
-                label="Biometrics"
-                value={userProvider.biometrics}
-                onChange={(value) => userProvider.setBiometrics(value)}
-              />
-            </Row>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+        )}
+      </View>
+    </PageShell>
   );
 }
 
