@@ -1,16 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { pushReplacement } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
 import { argb, colors } from '@/ui/utils/colors';
 import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 const doneGreen = argb(0xff15b25c);
 
@@ -55,50 +54,43 @@ function StepCard({
 
 /** The verification steps and whether each is done; the BVN step leads to its form. */
 export function VerificationScreen() {
-  const page = usePage();
   const userProvider = useProvider(UserProvider);
   const bvnDone = userProvider.isBvnVerified;
   return (
-    <View style={styles.page}>
-      <PageBar title="Verification" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <AppText variant="header5" fontSize={18}>
-          Verify your identity
-        </AppText>
-        <Gap size={4} />
-        <AppText variant="bodyText2">
-          Complete your verification to access all our features.
-        </AppText>
-        <Gap size={24} />
-        <StepCard
-          title="Signup"
-          subtitle="Basic details to create your account"
-          icon="person-outline"
-          done
-        />
-        <Gap size={12} />
-        <StepCard
-          title="BVN"
-          subtitle="Provide your registered BVN"
-          icon="account-balance"
-          done={bvnDone}
-          // The form takes this page's place, so closing it returns to whoever opened this one.
-          onTap={bvnDone ? undefined : () => pushReplacement(verifyAccountKycPage())}
-        />
-        <Gap size={32} />
-        <AppText variant="header5">Why do I need to verify my BVN?</AppText>
-        <Gap size={4} />
-        <AppText variant="bodyText2">
-          We do this to keep the app safe for you and others. Be assured your information is safe.
-        </AppText>
-      </ScrollView>
-    </View>
+    <PageShell title="Verification" background={colors.light} bodyStyle={styles.body}>
+      <AppText variant="header5" fontSize={18}>
+        Verify your identity
+      </AppText>
+      <Gap size={4} />
+      <AppText variant="bodyText2">Complete your verification to access all our features.</AppText>
+      <Gap size={24} />
+      <StepCard
+        title="Signup"
+        subtitle="Basic details to create your account"
+        icon="person-outline"
+        done
+      />
+      <Gap size={12} />
+      <StepCard
+        title="BVN"
+        subtitle="Provide your registered BVN"
+        icon="account-balance"
+        done={bvnDone}
+        // The form takes this page's place, so closing it returns to whoever opened this one.
+        onTap={bvnDone ? undefined : () => pushReplacement(verifyAccountKycPage())}
+      />
+      <Gap size={32} />
+      <AppText variant="header5">Why do I need to verify my BVN?</AppText>
+      <Gap size={4} />
+      <AppText variant="bodyText2">
+        We do this to keep the app safe for you and others. Be assured your information is safe.
+      </AppText>
+    </PageShell>
   );
 }
 
 /** The verification page, for the screens that push it. */
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16 },
   card: {
     flexDirection: 'row',

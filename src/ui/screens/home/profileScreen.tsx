@@ -1,10 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { push, pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { helpPage } from '@/ui/screens/pages';
 import { colors } from '@/ui/utils/colors';
 import { copyText } from '@/ui/utils/copyText';
@@ -20,7 +19,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
@@ -121,7 +120,6 @@ function ProfileRow({
 
 /** The signed-in user's details, the M-tag to copy, missing details to fill in, and logout. */
 export function ProfileScreen() {
-  const page = usePage();
   const registry = useRegistry();
   const userProvider = useProvider(UserProvider);
   const user = userProvider.userData;
@@ -211,71 +209,69 @@ export function ProfileScreen() {
     });
 
   return (
-    <View style={styles.page}>
-      <PageBar
-        title="Profile"
-        onBack={() => page.close()}
-        actions={
-          <IconButton label="Logout" onPress={userLogoutDialog}>
-            <MaterialIcons name="logout" size={24} color={colors.heading} />
-          </IconButton>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.avatar} accessibilityLabel="Initials">
-          <AppText variant="header2" color={colors.light}>
-            {getDisplayName(user.firstname, user.lastname, user.username)}
-          </AppText>
-        </View>
-        <Gap size={16} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`@${user.username}`}
-          accessibilityHint="Copies your M-tag"
-          onPress={copyTag}
-          style={styles.tag}
-        >
-          <AppText variant="header6" color={colors.light}>{`@${user.username}`}</AppText>
-        </Pressable>
-        <Gap size={6} />
-        <AppText variant="smallText" style={styles.hint}>
-          Tap to copy M-tag
+    <PageShell
+      title="Profile"
+
+      actions={
+        <IconButton label="Logout" onPress={userLogoutDialog}>
+          <MaterialIcons name="logout" size={24} color={colors.heading} />
+        </IconButton>
+      }
+      background={colors.light}
+      bodyStyle={styles.body}
+    >
+      <View style={styles.avatar} accessibilityLabel="Initials">
+        <AppText variant="header2" color={colors.light}>
+          {getDisplayName(user.firstname, user.lastname, user.username)}
         </AppText>
-        <Gap size={24} />
-        <View style={styles.card}>
-          <ProfileRow
-            icon="person-outline"
-            label="Firstname"
-            value={user.firstname ?? 'nil'}
-            onTap={fillOrAskSupport(user.firstname, 'firstname')}
-          />
-          <ProfileRow
-            icon="person-outline"
-            label="Lastname"
-            value={user.lastname ?? 'nil'}
-            onTap={fillOrAskSupport(user.lastname, 'lastname')}
-          />
-          <ProfileRow
-            icon="alternate-email"
-            label="M-tag"
-            value={user.username}
-            onTap={() => showEditBottomSheet(user.username, 'username', editLabels.username)}
-          />
-          <ProfileRow
-            icon="phone"
-            label="Phone number"
-            value={user.phone ?? 'nil'}
-            onTap={fillOrAskSupport(user.phone, 'phone')}
-          />
-          <ProfileRow icon="mail-outline" label="Email" value={user.email ?? ''} />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+      <Gap size={16} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`@${user.username}`}
+        accessibilityHint="Copies your M-tag"
+        onPress={copyTag}
+        style={styles.tag}
+      >
+        <AppText variant="header6" color={colors.light}>{`@${user.username}`}</AppText>
+      </Pressable>
+      <Gap size={6} />
+      <AppText variant="smallText" style={styles.hint}>
+        Tap to copy M-tag
+      </AppText>
+      <Gap size={24} />
+      <View style={styles.card}>
+        <ProfileRow
+          icon="person-outline"
+          label="Firstname"
+          value={user.firstname ?? 'nil'}
+          onTap={fillOrAskSupport(user.firstname, 'firstname')}
+        />
+        <ProfileRow
+          icon="person-outline"
+          label="Lastname"
+          value={user.lastname ?? 'nil'}
+          onTap={fillOrAskSupport(user.lastname, 'lastname')}
+        />
+        <ProfileRow
+          icon="alternate-email"
+          label="M-tag"
+          value={user.username}
+          onTap={() => showEditBottomSheet(user.username, 'username', editLabels.username)}
+        />
+        <ProfileRow
+          icon="phone"
+          label="Phone number"
+          value={user.phone ?? 'nil'}
+          onTap={fillOrAskSupport(user.phone, 'phone')}
+        />
+        <ProfileRow icon="mail-outline" label="Email" value={user.email ?? ''} />
+      </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16, alignItems: 'center' },
   avatar: {
     width: 96,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Cinema, MovieModel } from '@/core/models/movie';
 import type { Showtime } from '@/core/models/showtime';
@@ -31,7 +31,7 @@ import { DropdownField } from '@/ui/widgets/DropdownField';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 const showtimeTexts = {
   loading: 'Loading showtimes',
@@ -113,81 +113,82 @@ export function BuyMovieTicketScreen({ movie }: { movie: MovieModel }) {
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title="Buy Ticket" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={{ padding: sp(16) }} keyboardShouldPersistTaps="handled">
-        <TicketOption
-          label="Select State"
-          hint="State"
-          value={choice.selectedState}
-          items={choice.states}
-          itemLabel={(state) => state}
-          onChanged={(state) => update((c) => chooseState(c, movie, state))}
-        />
-        <TicketOption
-          label="Select Cinema"
-          hint="Cinema"
-          value={choice.selectedCinema}
-          items={choice.cinemas}
-          itemLabel={(cinema) => cinema.name}
-          onChanged={(cinema) => {
-            update((c) => chooseCinema(c, cinema));
-            void _fetchShowTimes(cinema);
-          }}
-        />
-        <TicketOption<Showtime>
-          label="Preferred Date"
-          hint="Select date"
-          value={choice.showDates.find((s) => s.day === choice.selectedDay)}
-          items={choice.showDates}
-          itemLabel={dayLabel}
-          onChanged={(s) => update((c) => chooseDay(c, s.day))}
-        />
-        <TicketOption<Showtime>
-          label="Preferred Time"
-          hint="Select time"
-          value={choice.dayShowtimes.find((s) => s.id === choice.selectedShowtimeId)}
-          items={choice.dayShowtimes}
-          itemLabel={showTime}
-          onChanged={(s) => update((c) => chooseTime(c, s.id))}
-        />
-        <Gap size={12} />
-        <AppText variant="smallText" color={colors.error}>
-          *It is advisable to select a showtime that is at least 30 minutes ahead to avoid last
-          minute issues.
-        </AppText>
-        {first && (
-          <>
-            <Gap size={20} />
-            <View style={styles.ticket}>
-              <View style={styles.grow}>
-                <AppText variant="header6">{first.title}</AppText>
-                <Gap size={4} />
-                <AppText variant="bodyText1">{`${currency}${first.price}`}</AppText>
-              </View>
-              <View style={styles.quantity}>
-                <DropdownField
-                  hint="Quantity"
-                  value={choice.quantity}
-                  items={quantities}
-                  itemLabel={String}
-                  onChanged={(quantity) => update((c) => ({ ...c, quantity }))}
-                />
-              </View>
+    <PageShell
+      look="payment"
+      title="Buy Ticket"
+      bodyStyle={{ padding: sp(16) }}
+      tapsThroughKeyboard
+    >
+      <TicketOption
+        label="Select State"
+        hint="State"
+        value={choice.selectedState}
+        items={choice.states}
+        itemLabel={(state) => state}
+        onChanged={(state) => update((c) => chooseState(c, movie, state))}
+      />
+      <TicketOption
+        label="Select Cinema"
+        hint="Cinema"
+        value={choice.selectedCinema}
+        items={choice.cinemas}
+        itemLabel={(cinema) => cinema.name}
+        onChanged={(cinema) => {
+          update((c) => chooseCinema(c, cinema));
+          void _fetchShowTimes(cinema);
+        }}
+      />
+      <TicketOption<Showtime>
+        label="Preferred Date"
+        hint="Select date"
+        value={choice.showDates.find((s) => s.day === choice.selectedDay)}
+        items={choice.showDates}
+        itemLabel={dayLabel}
+        onChanged={(s) => update((c) => chooseDay(c, s.day))}
+      />
+      <TicketOption<Showtime>
+        label="Preferred Time"
+        hint="Select time"
+        value={choice.dayShowtimes.find((s) => s.id === choice.selectedShowtimeId)}
+        items={choice.dayShowtimes}
+        itemLabel={showTime}
+        onChanged={(s) => update((c) => chooseTime(c, s.id))}
+      />
+      <Gap size={12} />
+      <AppText variant="smallText" color={colors.error}>
+        *It is advisable to select a showtime that is at least 30 minutes ahead to avoid last minute
+        issues.
+      </AppText>
+      {first && (
+        <>
+          <Gap size={20} />
+          <View style={styles.ticket}>
+            <View style={styles.grow}>
+              <AppText variant="header6">{first.title}</AppText>
+              <Gap size={4} />
+              <AppText variant="bodyText1">{`${currency}${first.price}`}</AppText>
             </View>
-            <Gap size={8} />
-            <AppText variant="bodyText2">{`seats available: ${first.limit ?? 'N/A'}`}</AppText>
-          </>
-        )}
-        <Gap size={24} />
-        <FlatProgressButton text="Submit" disabled={!canSubmit(choice)} onPressed={submit} />
-      </ScrollView>
-    </View>
+            <View style={styles.quantity}>
+              <DropdownField
+                hint="Quantity"
+                value={choice.quantity}
+                items={quantities}
+                itemLabel={String}
+                onChanged={(quantity) => update((c) => ({ ...c, quantity }))}
+              />
+            </View>
+          </View>
+          <Gap size={8} />
+          <AppText variant="bodyText2">{`seats available: ${first.limit ?? 'N/A'}`}</AppText>
+        </>
+      )}
+      <Gap size={24} />
+      <FlatProgressButton text="Submit" disabled={!canSubmit(choice)} onPressed={submit} />
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   ticket: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   quantity: { width: 96 },

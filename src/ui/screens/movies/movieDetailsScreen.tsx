@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { MovieModel } from '@/core/models/movie';
 import { push, type PageSpec } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { buyMovieTicketPage } from '@/ui/screens/movies/buyMovieTicketScreen';
 import { MovieBanner } from '@/ui/screens/movies/movieBanner';
 import { TrailerControl, TrailerPlayer } from '@/ui/screens/movies/trailerPlayer';
-import { colors } from '@/ui/utils/colors';
 import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 export function movieDetailsPage(movie: MovieModel): PageSpec {
   return { name: 'MovieDetailsScreen', render: () => <MovieDetailsScreen movie={movie} /> };
@@ -32,7 +30,6 @@ function Fact({ caption, value }: { caption: string; value: string }) {
 
 /** One movie in full, its trailer when it has one, and the way to its tickets. */
 export function MovieDetailsScreen({ movie }: { movie: MovieModel }) {
-  const page = usePage();
   const { sp } = useScale();
   const [trailer] = useState(() => new TrailerControl());
   const videoId = movie.youtubeid ?? '';
@@ -44,46 +41,41 @@ export function MovieDetailsScreen({ movie }: { movie: MovieModel }) {
   };
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title="Movies Details" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={{ paddingBottom: sp(24) }}>
-        <MovieBanner movie={movie} />
-        <View style={{ padding: sp(16) }}>
-          <AppText variant="header4">{movie.title}</AppText>
-          <Gap size={8} />
-          <Fact caption="Genre: " value={movie.genre} />
-          <Gap size={4} />
-          <Fact caption="Rated: " value={movie.ageRestriction} />
-          <Gap size={4} />
-          <Fact caption="Running time: " value={movie.duration ?? 'Unknown'} />
-          <Gap size={16} />
-          <AppText variant="header5" accessibilityRole="header">
-            Starring
-          </AppText>
-          <Gap size={4} />
-          <AppText variant="bodyText1">{movie.starring ?? 'Unavailable'}</AppText>
-          <Gap size={16} />
-          <AppText variant="header5" accessibilityRole="header">
-            Synopsis
-          </AppText>
-          <Gap size={4} />
-          <AppText variant="bodyText1">{movie.description}</AppText>
-          {videoId !== '' && (
-            <>
-              <Gap size={16} />
-              <AppText variant="header5" accessibilityRole="header">
-                Watch Trailer
-              </AppText>
-              <Gap size={8} />
-              <TrailerPlayer videoId={videoId} control={trailer} label={`${movie.title} trailer`} />
-            </>
-          )}
-          <Gap size={24} />
-          <FlatProgressButton text="Buy Ticket" onPressed={buyTicket} />
-        </View>
-      </ScrollView>
-    </View>
+    <PageShell look="payment" title="Movies Details" bodyStyle={{ paddingBottom: sp(24) }}>
+      <MovieBanner movie={movie} />
+      <View style={{ padding: sp(16) }}>
+        <AppText variant="header4">{movie.title}</AppText>
+        <Gap size={8} />
+        <Fact caption="Genre: " value={movie.genre} />
+        <Gap size={4} />
+        <Fact caption="Rated: " value={movie.ageRestriction} />
+        <Gap size={4} />
+        <Fact caption="Running time: " value={movie.duration ?? 'Unknown'} />
+        <Gap size={16} />
+        <AppText variant="header5" accessibilityRole="header">
+          Starring
+        </AppText>
+        <Gap size={4} />
+        <AppText variant="bodyText1">{movie.starring ?? 'Unavailable'}</AppText>
+        <Gap size={16} />
+        <AppText variant="header5" accessibilityRole="header">
+          Synopsis
+        </AppText>
+        <Gap size={4} />
+        <AppText variant="bodyText1">{movie.description}</AppText>
+        {videoId !== '' && (
+          <>
+            <Gap size={16} />
+            <AppText variant="header5" accessibilityRole="header">
+              Watch Trailer
+            </AppText>
+            <Gap size={8} />
+            <TrailerPlayer videoId={videoId} control={trailer} label={`${movie.title} trailer`} />
+          </>
+        )}
+        <Gap size={24} />
+        <FlatProgressButton text="Buy Ticket" onPressed={buyTicket} />
+      </View>
+    </PageShell>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

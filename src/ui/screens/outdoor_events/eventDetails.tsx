@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
 import { push, type PageSpec } from '@/ui/navigation/navigator';
-import { usePage } from '@/ui/navigation/page';
 import { eventPaymentPage } from '@/ui/screens/outdoor_events/eventPaymentScreen';
 import { classLine, eventDateTexts } from '@/ui/screens/outdoor_events/eventRules';
-import { colors } from '@/ui/utils/colors';
 import { formatNaira } from '@/ui/utils/money';
 import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
@@ -14,7 +12,7 @@ import { DropdownField } from '@/ui/widgets/DropdownField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { NetworkImage } from '@/ui/widgets/NetworkImage';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { RadioRow } from '@/ui/widgets/RadioRow';
 
 export function eventDetailsPage(event: OutdoorEvent): PageSpec {
@@ -25,7 +23,6 @@ const quantities: readonly number[] = [1, 2, 3];
 
 /** One event: its pictures, texts and date, and the choice of a ticket class and a quantity. */
 export function EventDetails({ event }: { event: OutdoorEvent }) {
-  const page = usePage();
   const { sp } = useScale();
   const [_selectedClass, setSelectedClass] = useState<TicketClass | undefined>(undefined);
   const [_quantity, setQuantity] = useState(1);
@@ -39,88 +36,84 @@ export function EventDetails({ event }: { event: OutdoorEvent }) {
       : () => void push(eventPaymentPage(event, _selectedClass, _quantity));
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title="Event Details" onBack={() => page.close()} />
-      <ScrollView contentContainerStyle={{ paddingBottom: sp(24) }}>
-        <NetworkImage
-          uri={event.eventBanner ?? ''}
-          style={{ width: '100%', height: pictureHeight }}
-        />
-        <View style={{ padding: sp(16) }}>
-          <AppText variant="header5">{event.title}</AppText>
-          {cheapest !== undefined && (
-            <>
-              <Gap size={6} />
-              <AppText variant="bodyText1">
-                {'Starting at '}
-                <AppText variant="bodyText1" fontWeight={700}>
-                  {formatNaira(cheapest.price)}
-                </AppText>
+    <PageShell look="payment" title="Event Details" bodyStyle={{ paddingBottom: sp(24) }}>
+      <NetworkImage
+        uri={event.eventBanner ?? ''}
+        style={{ width: '100%', height: pictureHeight }}
+      />
+      <View style={{ padding: sp(16) }}>
+        <AppText variant="header5">{event.title}</AppText>
+        {cheapest !== undefined && (
+          <>
+            <Gap size={6} />
+            <AppText variant="bodyText1">
+              {'Starting at '}
+              <AppText variant="bodyText1" fontWeight={700}>
+                {formatNaira(cheapest.price)}
               </AppText>
-            </>
-          )}
-          <Gap size={16} />
-          <AppText variant="header6">Event details</AppText>
-          <Gap size={4} />
-          <AppText variant="bodyText2">{event.description}</AppText>
-          <Gap size={16} />
-          <AppText variant="header6">Date & Time</AppText>
-          <Gap size={4} />
-          <AppText variant="bodyText2">{date}</AppText>
-          <AppText variant="bodyText2">{`Time: ${time}`}</AppText>
-        </View>
-        {event.eventArtwork !== undefined && (
-          <NetworkImage uri={event.eventArtwork} style={{ width: '100%', height: pictureHeight }} />
+            </AppText>
+          </>
         )}
-        <View style={{ padding: sp(16) }}>
-          {event.ticketClasses.length > 0 && (
-            <>
-              <AppText variant="header6">Available tickets</AppText>
-              <Gap size={4} />
-              {event.ticketClasses.map((ticketClass, index) => (
-                <RadioRow
-                  key={`${ticketClass.classid}#${index}`}
-                  title={classLine(ticketClass)}
-                  subtitle={ticketClass.venue}
-                  selected={ticketClass === _selectedClass}
-                  onPress={() => setSelectedClass(ticketClass)}
-                />
-              ))}
-              <Gap size={16} />
-            </>
-          )}
-          <View style={styles.selection}>
-            <View style={styles.selected}>
-              <AppText variant="header6">Ticket selected</AppText>
-              {_selectedClass !== undefined && (
-                <AppText variant="bodyText2">{classLine(_selectedClass)}</AppText>
-              )}
-            </View>
-            <Gap size={12} across />
-            <View style={{ width: sp(96) }}>
-              <DropdownField
-                hint="Quantity"
-                items={quantities}
-                itemLabel={String}
-                value={_quantity}
-                onChanged={(quantity) => setQuantity(quantity)}
+        <Gap size={16} />
+        <AppText variant="header6">Event details</AppText>
+        <Gap size={4} />
+        <AppText variant="bodyText2">{event.description}</AppText>
+        <Gap size={16} />
+        <AppText variant="header6">Date & Time</AppText>
+        <Gap size={4} />
+        <AppText variant="bodyText2">{date}</AppText>
+        <AppText variant="bodyText2">{`Time: ${time}`}</AppText>
+      </View>
+      {event.eventArtwork !== undefined && (
+        <NetworkImage uri={event.eventArtwork} style={{ width: '100%', height: pictureHeight }} />
+      )}
+      <View style={{ padding: sp(16) }}>
+        {event.ticketClasses.length > 0 && (
+          <>
+            <AppText variant="header6">Available tickets</AppText>
+            <Gap size={4} />
+            {event.ticketClasses.map((ticketClass, index) => (
+              <RadioRow
+                key={`${ticketClass.classid}#${index}`}
+                title={classLine(ticketClass)}
+                subtitle={ticketClass.venue}
+                selected={ticketClass === _selectedClass}
+                onPress={() => setSelectedClass(ticketClass)}
               />
-            </View>
+            ))}
+            <Gap size={16} />
+          </>
+        )}
+        <View style={styles.selection}>
+          <View style={styles.selected}>
+            <AppText variant="header6">Ticket selected</AppText>
+            {_selectedClass !== undefined && (
+              <AppText variant="bodyText2">{classLine(_selectedClass)}</AppText>
+            )}
           </View>
-          <Gap size={24} />
-          <FlatProgressButton
-            text="Buy Ticket"
-            onPressed={buyTicket}
-            disabled={buyTicket === undefined}
-          />
+          <Gap size={12} across />
+          <View style={{ width: sp(96) }}>
+            <DropdownField
+              hint="Quantity"
+              items={quantities}
+              itemLabel={String}
+              value={_quantity}
+              onChanged={(quantity) => setQuantity(quantity)}
+            />
+          </View>
         </View>
-      </ScrollView>
-    </View>
+        <Gap size={24} />
+        <FlatProgressButton
+          text="Buy Ticket"
+          onPressed={buyTicket}
+          disabled={buyTicket === undefined}
+        />
+      </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   selection: { flexDirection: 'row', alignItems: 'center' },
   selected: { flex: 1 },
 });
