@@ -21,9 +21,9 @@ import { showToast, snackBar } from '@/ui/utils/messages';
 import { alreadyReceivedText } from '@/ui/utils/paidFlow';
 import { AppText } from '@/ui/widgets/AppText';
 import { Loading } from '@/ui/widgets/Loading';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { PageBar } from '@/ui/widgets/PageBar';
 import { PillTabs } from '@/ui/widgets/PillTabs';
 
 const fundRequestTexts = {
@@ -102,8 +102,7 @@ export function FundRequestScreen() {
 
   const kind: Kind = tab === 'Received' ? 'received' : 'sent';
   return (
-    <View style={styles.page}>
-      <PageBar title="Requests" onBack={() => page.close()} />
+    <PageShell title="Requests" background={colors.light} body="fixed">
       <PillTabs tabs={tabs} selected={tab} onSelect={setTab} />
       <View style={styles.body}>
         <RequestsTab
@@ -131,7 +130,7 @@ export function FundRequestScreen() {
           <FlatProgressButton text="Send Request" onPressed={() => push(sendFundRequestPage())} />
         </View>
       )}
-    </View>
+    </PageShell>
   );
 }
 
@@ -198,7 +197,6 @@ function RequestsTab({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { flex: 1, marginTop: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: 160, height: 160, resizeMode: 'contain' },

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
@@ -10,7 +9,6 @@ import {
   type BuyAirtimeSummaryProps,
 } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
 import { MultipleAirtimeTab } from '@/ui/screens/payment/airtime/multipleAirtimeTab';
-import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
 import { useForm } from '@/ui/utils/form';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -24,7 +22,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { FormBody } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
 import { PillTabs } from '@/ui/widgets/PillTabs';
 import { SavedNumberPicker } from '@/ui/widgets/SavedNumberPicker';
@@ -57,8 +55,7 @@ export function BuyAirtimeScreen() {
   }, [askPermissions]);
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title="Buy Airtime" onBack={() => page.close()} />
+    <PageShell look="payment" title="Buy Airtime" body="fixed">
       <PillTabs tabs={tabs} selected={tab} onSelect={setTab} />
       <TabPages
         selected={tab}
@@ -67,7 +64,7 @@ export function BuyAirtimeScreen() {
           ['Multiple', <MultipleAirtimeTab key="m" askPermissions={askPermissions} />],
         ]}
       />
-    </View>
+    </PageShell>
   );
 }
 
@@ -145,7 +142,3 @@ function InstantAirtime({
     </FormBody>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { MobileDataRecipient, type MobileData } from '@/core/models/catalogue';
 import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { push, type EntryHandle } from '@/ui/navigation/navigator';
-import { useOnOpen, usePage } from '@/ui/navigation/page';
+import { useOnOpen } from '@/ui/navigation/page';
 import { BuyDataSummary } from '@/ui/screens/payment/data_subscription/buyDataSummary';
 import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
@@ -23,7 +22,7 @@ import { validateRequired, type Validator } from '@/ui/utils/validators';
 import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { showOptionSheet } from '@/ui/widgets/OptionSheet';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
 import {
   RecipientListBody,
@@ -56,7 +55,6 @@ interface PlanChoice {
  * built in sheets and paid as one order. There is no upper limit.
  */
 export function AddDataRecipients({ network, plans }: AddDataRecipientsProps) {
-  const page = usePage();
   const userProvider = useProviderWithoutListening(UserProvider);
   const [environment] = useState(() => userProvider.environment);
   const askPermissions = useContactPicking();
@@ -184,14 +182,13 @@ export function AddDataRecipients({ network, plans }: AddDataRecipientsProps) {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar variant="payment" title={recipientsTitle(network)} onBack={() => page.close()} />
+    <PageShell look="payment" title={recipientsTitle(network)} body="fixed">
       <RecipientListBody
         rows={recipients.map((r, i) => _buildTile(i, r))}
         onAdd={onAddRecipient}
         onProceed={onProceed}
       />
-    </View>
+    </PageShell>
   );
 }
 
@@ -237,7 +234,3 @@ function DataRecipientSheet({
     </RecipientSheetForm>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { readList } from '@/core/http/fields';
 import { BeneficiaryType } from '@/core/models/beneficiary';
@@ -19,7 +19,6 @@ import {
   type SingleDataOrder,
 } from '@/ui/screens/payment/data_subscription/dataRules';
 import { useCatalogue } from '@/ui/utils/catalogue';
-import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
 import { customBottomLoader, DialogButton, infoDialog } from '@/ui/utils/dialogs';
 import { useForm } from '@/ui/utils/form';
@@ -33,7 +32,7 @@ import { ChoiceCards } from '@/ui/widgets/ChoiceCards';
 import { FieldHeading } from '@/ui/widgets/FieldHeading';
 import { FormBody } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
 import { PillTabs } from '@/ui/widgets/PillTabs';
 import { SavedNumberPicker } from '@/ui/widgets/SavedNumberPicker';
@@ -81,13 +80,13 @@ export function BuyDataScreen() {
   });
 
   return (
-    <View style={styles.page}>
-      <PageBar
-        variant="payment"
-        title="Buy Data"
-        onBack={() => page.close()}
-        actions={<BarSpinner loading={catalogue.loading} />}
-      />
+    <PageShell
+      look="payment"
+      title="Buy Data"
+
+      actions={<BarSpinner loading={catalogue.loading} />}
+      body="fixed"
+    >
       <PillTabs tabs={tabs} selected={tab} onSelect={setTab} />
       <TabPages
         selected={tab}
@@ -104,7 +103,7 @@ export function BuyDataScreen() {
           ['Multiple', <MultipleData key="m" page={page} />],
         ]}
       />
-    </View>
+    </PageShell>
   );
 }
 
@@ -260,7 +259,3 @@ function MultipleData({ page }: { page: PageHandle }) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
