@@ -207,7 +207,8 @@ describe('parseJson', () => {
 
   it.each([
     ['a plain key', '{"b":1,"7":2}', ['b', '7']],
-    ['a key after blanks', '{"b":1, "10" :2,"2":3}', ['b', '10', '2']],
+    ['a key before blanks', '{"b":1, "10" :2}', ['b', '10']],
+    ['a key after another', '{"b":1,"10":2,"2":3}', ['b', '10', '2']],
     ['an escaped key', '{"b":1,"\\u0031":2}', ['b', '1']],
   ])('keeps the place of %s of digits', (_name, text, keys) => {
     expect([...obj(text).keys()]).toEqual(keys);

@@ -81,19 +81,28 @@ export function parseJson(text: string): JsonValue {
   return value === TOO_DEEP ? readByHand(text) : value;
 }
 
-// Where the engine's tree would not stand for the text. In well-formed JSON every number ends at
-// ",", "]" or "}" (blanks between), so one whose literal `String()` would not give back is found
-// by looking back from those alone: an exponent, a fraction ending in 0, -0, 15 or more digits
-// (where rounding may differ) or a fraction below 1e-6. Then a key of digits, plain or escaped,
-// which engines would move to the front. A text that merely looks so only costs speed.
+// Where the engine's tree would not stand for the text. In well-formed JSON every number ends in
+// a digit followed by ",", "]" or "}" (blanks between), so one whose literal `String()` would not
+// give back is found by looking back from there alone: an exponent, a fraction ending in 0, -0,
+// 15 or more digits (where rounding may differ) or a fraction below 1e-6. Likewise a key of
+// digits, plain or escaped, which engines would move to the front, ends in a digit, a quote and
+// a colon. Starting from a digit beside such a character keeps the look to a few places a reply;
+// a text that merely looks so only costs speed.
+const KEPT = String.raw`(?:\d[eE][+-]?\d+|\.\d*0|-0|[\d.]{16}|0\.0{6}\d*)`;
+const DIGITS_KEY = String.raw`"(?:\d|\\u003\d)+"`;
 const NOT_FOR_ENGINE = lookBehind(
-  '[,}\\]:](?<=(?:\\d[eE][+-]?\\d+|\\.\\d*0|-0|[\\d.]{16}|0\\.0{6}\\d*)\\s*[,}\\]]|"(?:\\d|\\\\u003\\d)+"\\s*:)',
+  [
+    String.raw`\d[,}\]](?<=${KEPT}[,}\]])`,
+    String.raw`\d\s+[,}\]](?<=${KEPT}\s+[,}\]])`,
+    String.raw`\d":(?<=${DIGITS_KEY}:)`,
+    String.raw`\d"\s+:(?<=${DIGITS_KEY}\s+:)`,
+  ].join('|'),
 );
 
 /** The pattern, or undefined on an engine without look-behind (every text is then read by hand). */
 function lookBehind(source: string): RegExp | undefined {
   try {
-    return new RegExp(source, 'i');
+    return new RegExp(source);
   } catch {
     return undefined;
   }
