@@ -7,7 +7,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
 import { pushNamedAndRemoveAll } from '@/ui/navigation/navigator';
-import { useOnOpen, usePage } from '@/ui/navigation/page';
+import { useOnOpen } from '@/ui/navigation/page';
 import {
   ClearRangeButton,
   EmptyHistory,
@@ -31,7 +31,7 @@ import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
 import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 
 const ignore = () => {};
@@ -69,7 +69,6 @@ const _historyItem = (entry: WalletHistory) => <WalletRow entry={entry} />;
 
 /** The wallet movements by day, each told as money to or from another user, with a range. */
 export function WalletHistoryScreen() {
-  const page = usePage();
   const userProvider = useProvider(UserProvider);
   const paymentProvider = useProvider(PaymentProvider);
   const { sp } = useScale();
@@ -144,24 +143,23 @@ export function WalletHistoryScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <PageBar
-        title="Wallet History"
-        onBack={() => page.close()}
-        actions={
-          <>
-            {userProvider.isSignedIn && <SelectRangeButton onPress={range.selectRange} />}
-            {_filteredHistory.length > 0 && <ClearRangeButton onPress={range.clear} />}
-          </>
-        }
-      />
+    <PageShell
+      title="Wallet History"
+      background={colors.light}
+      body="fixed"
+      actions={
+        <>
+          {userProvider.isSignedIn && <SelectRangeButton onPress={range.selectRange} />}
+          {_filteredHistory.length > 0 && <ClearRangeButton onPress={range.clear} />}
+        </>
+      }
+    >
       {body}
-    </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   grow: { flexGrow: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   rowText: { flex: 1, gap: 1 },

@@ -20,7 +20,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import type { IconTileName } from '@/ui/widgets/IconTile';
 import { MenuRow } from '@/ui/widgets/MenuRow';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 
 export const faqFailedText = 'Cannot not load URL,please try again';
@@ -137,8 +137,7 @@ export function SettingsTabScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageBar title="Settings" />
+    <PageShell title="Settings" onBack={false} background={colors.light} body="fixed">
       <ScrollView
         testID="settings-tab-list"
         contentContainerStyle={styles.body}
@@ -236,12 +235,11 @@ export function SettingsTabScreen() {
           }
         />
       </ScrollView>
-    </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.light },
   body: { padding: 16, paddingBottom: 32 },
   profile: {
     flexDirection: 'row',
