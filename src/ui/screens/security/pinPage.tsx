@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/utils/colors';
 import { useScale } from '@/ui/utils/scale';
@@ -7,7 +7,8 @@ import { AppText } from '@/ui/widgets/AppText';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
-import { PageBar, pageBarForeground } from '@/ui/widgets/PageBar';
+import { pageBarForeground } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { PinBoxes, type PinDigits } from '@/ui/widgets/PinBoxes';
 import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
 
@@ -34,39 +35,38 @@ export function PinPageBody({
 }) {
   const { fullScreenHeight } = useScale();
   return (
-    <>
-      <PageBar
-        variant="brand"
-        title={title}
-        onBack={onBack}
-        actions={
-          <VisibilityToggle
-            hidden={digits.isHidden}
-            onToggle={digits.toggleHidden}
-            subject="pin"
-            color={pageBarForeground('brand')}
-          />
-        }
-      />
-      <ScrollView contentContainerStyle={{ minHeight: fullScreenHeight(1) }}>
-        <View style={[styles.upper, { height: fullScreenHeight(0.3) }]}>
-          <AppText variant="header5" color={onBrand} fontSize={18}>
-            Input your 4-digit pin
-          </AppText>
-          <Gap size={16} />
-          <PinBoxes pin={digits.pin} isHidden={digits.isHidden} color={onBrand} />
-        </View>
-        <View style={[styles.lower, { minHeight: fullScreenHeight(0.7) }]}>
-          <NumericKeyboardWidget
-            textColor={keypadColor}
-            rightKeyIcon={<MaterialIcons name="chevron-left" size={28} color={keypadColor} />}
-            rightKeyAction={digits.erase}
-            onKeyboardTap={digits.type}
-          />
-          <View style={styles.button}>{children}</View>
-        </View>
-      </ScrollView>
-    </>
+    <PageShell
+      look="brand"
+      title={title}
+      onBack={onBack ?? false}
+      actions={
+        <VisibilityToggle
+          hidden={digits.isHidden}
+          onToggle={digits.toggleHidden}
+          subject="pin"
+          color={pageBarForeground('brand')}
+        />
+      }
+      background={colors.primary}
+      bodyStyle={{ minHeight: fullScreenHeight(1) }}
+    >
+      <View style={[styles.upper, { height: fullScreenHeight(0.3) }]}>
+        <AppText variant="header5" color={onBrand} fontSize={18}>
+          Input your 4-digit pin
+        </AppText>
+        <Gap size={16} />
+        <PinBoxes pin={digits.pin} isHidden={digits.isHidden} color={onBrand} />
+      </View>
+      <View style={[styles.lower, { minHeight: fullScreenHeight(0.7) }]}>
+        <NumericKeyboardWidget
+          textColor={keypadColor}
+          rightKeyIcon={<MaterialIcons name="chevron-left" size={28} color={keypadColor} />}
+          rightKeyAction={digits.erase}
+          onKeyboardTap={digits.type}
+        />
+        <View style={styles.button}>{children}</View>
+      </View>
+    </PageShell>
   );
 }
 

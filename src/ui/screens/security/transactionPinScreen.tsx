@@ -1,10 +1,8 @@
-import { View } from 'react-native';
-
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { usePage } from '@/ui/navigation/page';
-import { PinPageBody, pinPageStyles } from '@/ui/screens/security/pinPage';
+import { PinPageBody } from '@/ui/screens/security/pinPage';
 import { argb } from '@/ui/utils/colors';
 import { showToast } from '@/ui/utils/messages';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
@@ -42,15 +40,13 @@ export function TransactionPinScreen() {
   };
 
   return (
-    <View style={pinPageStyles.page}>
-      <PinPageBody
-        title="Transaction Pin"
-        onBack={() => page.close(false)}
-        digits={digits}
-        keypadColor={keypadDigits}
-      >
-        <FlatProgressButton text="Continue" onPressed={onContinue} />
-      </PinPageBody>
-    </View>
+    <PinPageBody
+      title="Transaction Pin"
+      onBack={() => page.close(false)}
+      digits={digits}
+      keypadColor={keypadDigits}
+    >
+      <FlatProgressButton text="Continue" onPressed={onContinue} />
+    </PinPageBody>
   );
 }
