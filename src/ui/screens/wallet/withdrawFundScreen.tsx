@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { BankAccount } from '@/core/models/bankAccount';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -24,7 +23,8 @@ import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { FormPage } from '@/ui/widgets/FormPage';
 import { Gap } from '@/ui/widgets/Gap';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { Loading } from '@/ui/widgets/Loading';
+import { PageShell } from '@/ui/widgets/PageShell';
 
 const withdrawTexts = {
   belowValidator: 'amount should be greater than 0',
@@ -165,11 +165,10 @@ export function WithdrawFundScreen() {
 
   if (isLoading || accounts.length === 0) {
     return (
-      <View style={styles.page}>
-        <PageBar variant="payment" title="Withdraw" onBack={() => page.close()} />
+      <PageShell look="payment" title="Withdraw" body="fixed">
         <View style={styles.centre}>
           {isLoading ? (
-            <ActivityIndicator accessibilityLabel="Loading accounts" color={colors.primary} />
+            <Loading label="Loading accounts" place="top" />
           ) : (
             <>
               <MaterialIcons name="account-balance" size={48} color={colors.focusOutline} />
@@ -183,7 +182,7 @@ export function WithdrawFundScreen() {
             </>
           )}
         </View>
-      </View>
+      </PageShell>
     );
   }
 
@@ -241,7 +240,6 @@ export function WithdrawFundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     flexDirection: 'row',
