@@ -37,7 +37,7 @@ import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { Loading } from '@/ui/widgets/Loading';
-import { PageBar } from '@/ui/widgets/PageBar';
+import { PageShell } from '@/ui/widgets/PageShell';
 import { showSheet } from '@/ui/widgets/Sheet';
 
 const ignore = () => {};
@@ -329,23 +329,24 @@ export function TransactionHistoryTab() {
   }
 
   return (
-    <View style={styles.tab}>
-      <PageBar
-        title="History"
-        actions={
-          <>
-            <SelectRangeButton onPress={range.selectRange} />
-            {_filteredHistory.length > 0 && <ClearRangeButton onPress={range.clear} />}
-          </>
-        }
-      />
+    <PageShell
+      title="History"
+      onBack={false}
+      background={colors.light}
+      body="fixed"
+      actions={
+        <>
+          <SelectRangeButton onPress={range.selectRange} />
+          {_filteredHistory.length > 0 && <ClearRangeButton onPress={range.clear} />}
+        </>
+      }
+    >
       {body}
-    </View>
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.light },
   row: {
     flex: 1,
     flexDirection: 'row',
