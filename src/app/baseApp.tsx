@@ -5,7 +5,7 @@ import { AppService, locator, NavigationService } from '@/core/services/appServi
 import { GestureRoot } from '@/app/GestureRoot';
 import { highImportanceChannel, initializeNotification } from '@/app/notifications';
 import type { Registry } from '@/core/registry';
-import { pages } from '@/app/routes';
+import { routePages } from '@/app/routes';
 import { installTestHooks } from '@/app/testHooks';
 import type { UserProvider } from '@/core/providers/userProvider';
 import type { LocalNotifications } from '@/platform/ports';
@@ -87,7 +87,7 @@ export function MivrosentaBaseApp({
   const first = firstScreen(values, userProvider);
   const [initial] = useState(first);
   // The first page's code is loaded before the stack draws it, so it never shows empty.
-  const firstPageReady = usePreloaded(pages[initial]);
+  const firstPageReady = usePreloaded(routePages[initial]);
   if (!fontsReady || !firstPageReady) return null;
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -98,7 +98,7 @@ export function MivrosentaBaseApp({
           onStateChange={onNavigationStateChange}
           documentTitle={{ enabled: false }}
         >
-          <StackHost initialRouteName={initial} pages={pages} />
+          <StackHost initialRouteName={initial} pages={routePages} />
         </NavigationContainer>
       </AppProviders>
     </GestureRoot>

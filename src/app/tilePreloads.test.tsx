@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { pages } from '@/app/routes';
+import { routePages } from '@/app/routes';
 import { isLazyPage } from '@/ui/navigation/lazyPage';
 import { push, pushNamed, type PageSpec } from '@/ui/navigation/navigator';
 import { setRoutePages } from '@/ui/navigation/preload';
@@ -19,7 +19,7 @@ function openedPage(open: () => unknown): unknown {
   jest.mocked(pushNamed).mockClear();
   open();
   const [named] = jest.mocked(pushNamed).mock.calls;
-  if (named) return pages[named[0] as RouteName];
+  if (named) return routePages[named[0] as RouteName];
   const spec = jest.mocked(push).mock.calls[0][0] as PageSpec;
   return (spec.render() as ReactElement).type;
 }
@@ -27,7 +27,7 @@ function openedPage(open: () => unknown): unknown {
 it.each(serviceTiles.map((tile) => [tile.label, tile] as const))(
   'the %s tile’s preload loads the code of the page its tap opens',
   async (_, tile) => {
-    setRoutePages(pages);
+    setRoutePages(routePages);
     const page = openedPage(tile.open);
     expect(isLazyPage(page) && page.loaded).toBe(false);
     await tile.preload();

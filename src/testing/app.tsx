@@ -5,8 +5,8 @@ import { AppService, locator } from '@/core/services/appServices';
 import { setupLocator } from '@/app/locator';
 import { Registry } from '@/core/registry';
 import { RegistryProvider } from '@/ui/contracts/providers';
-import { pages } from '@/app/routes';
-import { directPages } from '@/ui/screens/pages';
+import { routePages } from '@/app/routes';
+import { indexedPages } from '@/ui/screens/pageIndex';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Platform } from '@/platform/registry';
 import { preloadAll } from '@/ui/navigation/lazyPage';
@@ -42,12 +42,12 @@ export async function renderApp(
   if (!locator.isRegistered(AppService)) setupLocator();
   const registry = new Registry(new UserProvider());
   // Every page's code at hand, so that a step opening a page draws it within the step.
-  await preloadAll({ ...pages, ...directPages });
+  await preloadAll(indexedPages());
   const view = render(
     <RegistryProvider registry={registry}>
       <AppProviders>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-          <StackHost initialRouteName={initialRoute} pages={pages} />
+          <StackHost initialRouteName={initialRoute} pages={routePages} />
         </NavigationContainer>
       </AppProviders>
     </RegistryProvider>,

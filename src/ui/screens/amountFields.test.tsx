@@ -4,7 +4,6 @@ import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { reply } from '@/platform/memory/http';
 import type { HttpRequest } from '@/platform/ports';
 import { push, pushNamed, stackNames } from '@/ui/navigation/navigator';
-import { sendFundRequestPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 import {
@@ -17,6 +16,7 @@ import {
   signIn,
   type,
 } from '@/testing/paymentScreens';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 // Every amount field with texts a payer may paste: a text that is not digits (blanks at the ends
 // aside) is refused with the field's own message and kept as typed; digits go on as the number
@@ -136,7 +136,7 @@ const fields: Record<string, Field> = {
   },
   'fund request': {
     open: async () => {
-      await step(() => push(sendFundRequestPage()));
+      await step(() => push(pageOf('SendFundRequestScreen')));
       await step(() =>
         fireEvent.press(screen.getByRole('button', { name: "Input friend's M-tag" })),
       );

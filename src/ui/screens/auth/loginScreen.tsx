@@ -20,7 +20,6 @@ import {
   productName,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
-import { createTransactionPinPage } from '@/ui/screens/pages';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, progressModal, showDialog } from '@/ui/utils/dialogs';
 import { Form, useForm } from '@/ui/utils/form';
@@ -35,6 +34,7 @@ import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { showSheet } from '@/ui/widgets/Sheet';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 const loginTexts = {
   notVerifiedTitle: 'Account not verified',
@@ -159,7 +159,7 @@ export function LoginScreen({ nextRoute }: { nextRoute?: string }) {
     if (rememberedIdentifier.current || heldSession.current) {
       void page.replace('indexscreen');
     } else if (nextRoute === undefined) {
-      void pushAndRemoveAll(createTransactionPinPage(true));
+      void pushAndRemoveAll(pageOf('CreateTransactionPinScreen', true));
     } else {
       void page.replace('indexscreen');
       try {

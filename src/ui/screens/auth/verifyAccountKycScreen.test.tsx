@@ -7,10 +7,10 @@ import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { dateOfBirthRange, validateBvn } from '@/ui/screens/auth/verifyAccountKycScreen';
-import { verificationPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { validatePhone } from '@/ui/utils/validators';
 import { renderApp, step } from '@/testing/app';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 jest.useFakeTimers();
 
@@ -42,7 +42,7 @@ async function openVerification({
   });
   app.userProvider.user = user ?? undefined;
   await step(clearMessages);
-  await step(() => push(verificationPage()));
+  await step(() => push(pageOf('VerificationScreen')));
   return app;
 }
 const tap = (label: string) =>

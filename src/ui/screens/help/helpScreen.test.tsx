@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { push, stackNames } from '@/ui/navigation/navigator';
-import { helpPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 // The platform file decides how support is reached directly; each test picks one.
 let mockDirectSupport: 'chat' | 'mail' = 'mail';
@@ -27,7 +27,7 @@ const rowTitles = () =>
 async function openHelp(direct: 'chat' | 'mail') {
   mockDirectSupport = direct;
   const app = await renderApp('aboutscreen');
-  await step(() => push(helpPage()));
+  await step(() => push(pageOf('HelpScreen')));
   return app;
 }
 

@@ -11,7 +11,6 @@ import { refreshAfterPayment, refreshRequests } from '@/core/sessionLoads';
 import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { sendFundRequestPage } from '@/ui/screens/pages';
 import { Headline, headlineParts, RequestsCard } from '@/ui/screens/home/requestsCard';
 import { localMidnight } from '@/ui/utils/calendarDay';
 import { colors } from '@/ui/utils/colors';
@@ -25,6 +24,7 @@ import { PageShell } from '@/ui/widgets/PageShell';
 import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PillTabs } from '@/ui/widgets/PillTabs';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 const fundRequestTexts = {
   noneReceived: "You haven't received any requests.",
@@ -127,7 +127,10 @@ export function FundRequestScreen() {
       </View>
       {kind === 'sent' && (
         <View style={styles.bottom}>
-          <FlatProgressButton text="Send Request" onPressed={() => push(sendFundRequestPage())} />
+          <FlatProgressButton
+            text="Send Request"
+            onPressed={() => push(pageOf('SendFundRequestScreen'))}
+          />
         </View>
       )}
     </PageShell>

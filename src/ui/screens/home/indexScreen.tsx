@@ -22,6 +22,7 @@ import { navigationRef, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
 import { useIdlePreload } from '@/ui/navigation/preload';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
+import { pageIndex } from '@/ui/screens/pageIndex';
 import { colors } from '@/ui/utils/colors';
 import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
 import { AppText } from '@/ui/widgets/AppText';
@@ -38,9 +39,7 @@ interface Tab {
 }
 
 // The shell opens on Home; the other tabs load when first shown.
-const TransactionHistoryTab = lazyPage(() =>
-  import('@/ui/screens/history/historyPages').then((m) => m.TransactionHistoryTab),
-);
+const TransactionHistoryTab = pageIndex.TransactionHistoryTab.page;
 const SettingsTabScreen = lazyPage(() =>
   import('@/ui/screens/home/tabs/settingsTabScreen').then((m) => m.SettingsTabScreen),
 );

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useProvider, useRegistry } from '@/ui/contracts/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { push, pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
-import { helpPage } from '@/ui/screens/pages';
 import { colors } from '@/ui/utils/colors';
 import { copyText } from '@/ui/utils/copyText';
 import { DialogButton, progressModal, showDialog, showOverLay } from '@/ui/utils/dialogs';
@@ -21,6 +20,7 @@ import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
 import { PageShell } from '@/ui/widgets/PageShell';
 import { showSheet } from '@/ui/widgets/Sheet';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 type EditKey = 'firstname' | 'lastname' | 'username' | 'phone';
 
@@ -178,7 +178,7 @@ export function ProfileScreen() {
       return;
     }
     snackBar(`Contact support to update ${editLabels[key]}`, {
-      action: { label: 'Goto Support', onPressed: () => void push(helpPage()) },
+      action: { label: 'Goto Support', onPressed: () => void push(pageOf('HelpScreen')) },
     });
   };
 

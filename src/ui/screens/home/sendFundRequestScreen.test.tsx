@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import type { HttpRequest } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
-import { sendFundRequestPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 jest.useFakeTimers();
 
@@ -45,7 +45,7 @@ async function openForm({
       data: everyone.filter((u) => search === null || u.username.includes(search)),
     });
   };
-  await step(() => push(sendFundRequestPage()));
+  await step(() => push(pageOf('SendFundRequestScreen')));
   const sent = () =>
     app.transport.requests
       .filter((r) => r.url.includes('/requests/funds'))

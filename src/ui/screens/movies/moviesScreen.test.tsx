@@ -3,9 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
-import { moviesScreenPage } from '@/ui/screens/movies/moviePages';
 import { pathOf, press } from '@/testing/paymentScreens';
 import { renderApp, step } from '@/testing/app';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 jest.useFakeTimers();
 
@@ -29,7 +29,7 @@ async function openList(...answers: ReplyHandler[]) {
   const app = await renderApp('aboutscreen');
   app.transport.handler = (request) =>
     pathOf(request) === '/movies' ? (answers.shift() ?? answers[0])(request) : reply(500, {});
-  await step(() => push(moviesScreenPage()));
+  await step(() => push(pageOf('MoviesScreen')));
   const loads = () => app.transport.requests.filter((r) => pathOf(r) === '/movies').length;
   return { ...app, loads };
 }
@@ -61,7 +61,7 @@ describe('the movie list', () => {
     expect(app.loads()).toBe(2);
     expect(screen.getByRole('button', { name: 'Sahara Crossing' })).toBeTruthy();
     await press('Back');
-    await step(() => push(moviesScreenPage()));
+    await step(() => push(pageOf('MoviesScreen')));
     expect(app.loads()).toBe(2);
     expect(screen.getByRole('button', { name: 'Sahara Crossing' })).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { push, pushAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
-import { createTransactionPinPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 import { boxes, tap, type } from '@/testing/pinBoxes';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 jest.useFakeTimers();
 beforeEach(clearMessages);
@@ -14,8 +14,8 @@ async function openCreation(fromLogin: boolean) {
   const app = await renderApp('securityindexscreen');
   await step(() =>
     fromLogin
-      ? pushAndRemoveAll(createTransactionPinPage(true))
-      : push(createTransactionPinPage(false)),
+      ? pushAndRemoveAll(pageOf('CreateTransactionPinScreen', true))
+      : push(pageOf('CreateTransactionPinScreen', false)),
   );
   return app;
 }

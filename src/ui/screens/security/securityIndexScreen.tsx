@@ -8,11 +8,11 @@ import { push } from '@/ui/navigation/navigator';
 import { accountStyles } from '@/ui/utils/accountStyles';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
-import { createTransactionPinPage } from '@/ui/screens/pages';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import type { IconTileName } from '@/ui/widgets/IconTile';
 import { MenuRow } from '@/ui/widgets/MenuRow';
 import { PageShell } from '@/ui/widgets/PageShell';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 /** Any change of the switch turns the session's flag over (and stores it). */
 function flipHideBalance(userProvider: UserProvider): void {
@@ -57,7 +57,7 @@ export function SecurityIndexScreen({ biometrics }: { biometrics: Biometrics }) 
     try {
       // Decided at the tap, so a PIN stored a moment ago is never overwritten without the old one.
       const stored = await userProvider.hasStoredPin();
-      void push(stored ? changeTransactionPinPage() : createTransactionPinPage(false));
+      void push(stored ? changeTransactionPinPage() : pageOf('CreateTransactionPinScreen', false));
     } finally {
       opening.current = false;
     }

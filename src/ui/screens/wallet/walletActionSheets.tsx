@@ -5,8 +5,8 @@ import type { VirtualAccount } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
 import { useProvider } from '@/ui/contracts/providers';
 import { lazyPage } from '@/ui/navigation/lazyPage';
-import { push, pushNamed, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
-import { sendFundRequestPage, verificationPage } from '@/ui/screens/pages';
+import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
+import { pageOf } from '@/ui/screens/pageIndex';
 import { brandGradient } from '@/ui/utils/brandGradient';
 import { colors, withOpacity } from '@/ui/utils/colors';
 import { copyText } from '@/ui/utils/copyText';
@@ -17,22 +17,6 @@ import { ModalCardWidget, type MaterialIconName } from '@/ui/widgets/ModalCardWi
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
 import { showSheet } from '@/ui/widgets/Sheet';
-
-const FundWalletCryptoScreen = lazyPage(() =>
-  import('@/ui/screens/wallet/keypadPages').then((m) => m.FundWalletCryptoScreen),
-);
-const fundWalletCryptoPage = (): PageSpec => ({
-  name: 'FundWalletCryptoScreen',
-  render: () => <FundWalletCryptoScreen />,
-});
-
-const WithdrawCashbackScreen = lazyPage(() =>
-  import('@/ui/screens/wallet/keypadPages').then((m) => m.WithdrawCashbackScreen),
-);
-const withdrawCashbackPage = (): PageSpec => ({
-  name: 'WithdrawCashbackScreen',
-  render: () => <WithdrawCashbackScreen />,
-});
 
 const ignore = () => {};
 
@@ -150,7 +134,7 @@ export function CreateAccountWidget({ handle }: WalletSheetProps) {
       emphasised
       onTap={() => {
         handle.close();
-        return push(verificationPage());
+        return push(pageOf('VerificationScreen'));
       }}
     />
   );
@@ -196,7 +180,7 @@ export function FundWalletBottomSheet({ handle }: WalletSheetProps) {
         subtitle="Ask from your friends on Mivrosenta"
         icon={requestIcon}
         // Over the sheet, which is there again on the way back.
-        onTap={() => push(sendFundRequestPage())}
+        onTap={() => push(pageOf('SendFundRequestScreen'))}
       />
       <SheetOption
         title="Fund with Crypto"
@@ -204,7 +188,7 @@ export function FundWalletBottomSheet({ handle }: WalletSheetProps) {
         icon={cryptoIcon}
         onTap={() => {
           handle.close();
-          return push(fundWalletCryptoPage());
+          return push(pageOf('FundWalletCryptoScreen'));
         }}
       />
     </ScrollView>
@@ -246,7 +230,7 @@ export function WithdrawCashbackBottomSheet({
         icon="account-balance-wallet"
         onTap={() => {
           handle.close();
-          return push(withdrawCashbackPage());
+          return push(pageOf('WithdrawCashbackScreen'));
         }}
       />
       <SheetOption

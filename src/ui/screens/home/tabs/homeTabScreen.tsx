@@ -1,4 +1,3 @@
-import { verificationPage } from '@/ui/screens/pages';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,8 +13,6 @@ import { preloadRoute, useIdlePreload } from '@/ui/navigation/preload';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
-import { eventScreenPage, preloadEventScreen } from '@/ui/screens/outdoor_events/eventPages';
-import { moviesScreenPage, preloadMoviesScreen } from '@/ui/screens/movies/moviePages';
 import {
   showCashbackAmountSheet,
   showFundWalletSheet,
@@ -29,6 +26,7 @@ import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
 import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { pageOf, preloadPage } from '@/ui/screens/pageIndex';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,9 +36,9 @@ const trackGrey = argb(0xffe0e0e0);
 // Pages and sheets that other parts of the app provide; until they exist each one is a plain
 // stand-in titled with its name.
 
-const openVerificationScreen = () => push(verificationPage());
-const openMoviesScreen = () => push(moviesScreenPage());
-const openEventScreen = () => push(eventScreenPage());
+const openVerificationScreen = () => push(pageOf('VerificationScreen'));
+const openMoviesScreen = () => push(pageOf('MoviesScreen'));
+const openEventScreen = () => push(pageOf('EventScreen'));
 
 function _showFundWalletBottomSheet() {
   showFundWalletSheet();
@@ -88,13 +86,13 @@ export const serviceTiles: readonly Tile[] = [
     label: 'Movies',
     glyph: 'movie-open-outline',
     open: openMoviesScreen,
-    preload: preloadMoviesScreen,
+    preload: () => preloadPage('MoviesScreen'),
   },
   {
     label: 'Event Tickets',
     glyph: 'ticket-confirmation-outline',
     open: openEventScreen,
-    preload: preloadEventScreen,
+    preload: () => preloadPage('EventScreen'),
   },
 ];
 

@@ -9,7 +9,6 @@ import { refreshSettings } from '@/core/sessionLoads';
 import { getPlatform } from '@/platform/registry';
 import { useProvider } from '@/ui/contracts/providers';
 import { push, pushNamed } from '@/ui/navigation/navigator';
-import { helpPage, verificationPage } from '@/ui/screens/pages';
 import { accountLimitPage } from '@/ui/screens/home/accountLimitScreen';
 import { inviteFriendPage } from '@/ui/screens/others/inviteFriendScreen';
 import { colors, withOpacity } from '@/ui/utils/colors';
@@ -22,6 +21,7 @@ import type { IconTileName } from '@/ui/widgets/IconTile';
 import { MenuRow } from '@/ui/widgets/MenuRow';
 import { PageShell } from '@/ui/widgets/PageShell';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 export const faqFailedText = 'Cannot not load URL,please try again';
 
@@ -195,7 +195,7 @@ export function SettingsTabScreen() {
               <SettingsSectionItem
                 icon="verified-user"
                 title="Verification"
-                onTap={() => push(verificationPage())}
+                onTap={() => push(pageOf('VerificationScreen'))}
               />
               <SettingsSectionItem
                 icon="speed"
@@ -223,7 +223,7 @@ export function SettingsTabScreen() {
               <SettingsSectionItem
                 icon="support-agent"
                 title="Help & Support"
-                onTap={() => push(helpPage())}
+                onTap={() => push(pageOf('HelpScreen'))}
               />
               <SettingsSectionItem icon="help-outline" title="FAQs" onTap={openFaqs} />
               <SettingsSectionItem

@@ -4,10 +4,7 @@ import { BeneficiaryType } from '@/core/models/beneficiary';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
 import { push } from '@/ui/navigation/navigator';
 import { usePage, type PageHandle } from '@/ui/navigation/page';
-import {
-  BuyAirtimeSummary,
-  type BuyAirtimeSummaryProps,
-} from '@/ui/screens/payment/airtime/buyAirtimeSummary';
+import type { BuyAirtimeSummaryProps } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
 import { MultipleAirtimeTab } from '@/ui/screens/payment/airtime/multipleAirtimeTab';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
 import { useForm } from '@/ui/utils/form';
@@ -28,6 +25,7 @@ import { PillTabs } from '@/ui/widgets/PillTabs';
 import { SavedNumberPicker } from '@/ui/widgets/SavedNumberPicker';
 import { SaveNumberFields } from '@/ui/widgets/SaveNumberFields';
 import { TabPages } from '@/ui/widgets/TabPages';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 const validateAirtimeAmount: Validator = (text) => {
   if (text == null || text.trim() === '') return validationMessages.required;
@@ -111,7 +109,7 @@ function InstantAirtime({
       phone: number,
       recipients: [],
     };
-    void push({ name: 'BuyAirtimeSummary', render: () => <BuyAirtimeSummary {...order} /> });
+    void push(pageOf('BuyAirtimeSummary', order));
   };
 
   return (

@@ -12,7 +12,6 @@ import {
   validateRecipientAmount,
   type AirtimeRecipient,
 } from '@/ui/screens/payment/airtime/airtimeRecipients';
-import { BuyMultipleAirtimeSummary } from '@/ui/screens/payment/airtime/buyMultipleAirtimeSummary';
 import { MultipleAirtimeChip } from '@/ui/screens/payment/airtime/multipleAirtimeChip';
 import { pickContactAction, type useContactPicking } from '@/ui/utils/contactPicking';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -35,6 +34,7 @@ import {
   showDeleteRecipientSheet,
 } from '@/ui/widgets/RecipientList';
 import { showSheet } from '@/ui/widgets/Sheet';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 const sheetNetworks = [
   NetworkProvider.airtel,
@@ -156,10 +156,7 @@ export function MultipleAirtimeTab({
 
   const onProceed = () => {
     const order = { total: airtimeTotal(list.current), recipients: list.current };
-    void push({
-      name: 'BuyMultipleAirtimeSummary',
-      render: () => <BuyMultipleAirtimeSummary {...order} />,
-    });
+    void push(pageOf('BuyMultipleAirtimeSummary', order));
   };
 
   const _buildTile = (index: number, entry: AirtimeRecipient) => (

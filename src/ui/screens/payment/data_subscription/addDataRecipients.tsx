@@ -6,7 +6,6 @@ import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/
 import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { push, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen } from '@/ui/navigation/page';
-import { BuyDataSummary } from '@/ui/screens/payment/data_subscription/buyDataSummary';
 import { colors } from '@/ui/utils/colors';
 import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
 import { inputDecoration } from '@/ui/utils/inputDecoration';
@@ -32,6 +31,7 @@ import {
 } from '@/ui/widgets/RecipientList';
 import { showSheet } from '@/ui/widgets/Sheet';
 import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 export interface AddDataRecipientsProps {
   /** MTN, Glo, Airtel, 9mobile or Spectranet. */
@@ -169,7 +169,7 @@ export function AddDataRecipients({ network, plans }: AddDataRecipientsProps) {
       save: false,
       beneficiaryName: '',
     } as const;
-    void push({ name: 'BuyDataSummary', render: () => <BuyDataSummary {...order} /> });
+    void push(pageOf('BuyDataSummary', order));
   };
 
   const _buildTile = (index: number, recipient: MobileDataRecipient) => (

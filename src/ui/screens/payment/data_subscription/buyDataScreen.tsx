@@ -10,8 +10,6 @@ import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/provide
 import { useRegistry } from '@/ui/contracts/providers';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage, type PageHandle } from '@/ui/navigation/page';
-import { AddDataRecipients } from '@/ui/screens/payment/data_subscription/addDataRecipients';
-import { BuyDataSummary } from '@/ui/screens/payment/data_subscription/buyDataSummary';
 import {
   _serviceId,
   checkDataOrder,
@@ -38,6 +36,7 @@ import { PillTabs } from '@/ui/widgets/PillTabs';
 import { SavedNumberPicker } from '@/ui/widgets/SavedNumberPicker';
 import { SaveNumberFields } from '@/ui/widgets/SaveNumberFields';
 import { TabPages } from '@/ui/widgets/TabPages';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 const choicesOf = (networks: NetworkProvider[]) =>
   networks.map((n) => ({ value: n, logo: networkLogo(n), label: getProviderName(n) }));
@@ -136,10 +135,9 @@ function InstantData({
   };
 
   const toSummary = (order: SingleDataOrder) =>
-    void push({
-      name: 'BuyDataSummary',
-      render: () => <BuyDataSummary {...order} orderType={AitimeDataType.single} recipients={[]} />,
-    });
+    void push(
+      pageOf('BuyDataSummary', { ...order, orderType: AitimeDataType.single, recipients: [] }),
+    );
 
   const _validateNumber = async (order: SingleDataOrder) => {
     page.setBusy(true);
@@ -242,10 +240,7 @@ function MultipleData({ page }: { page: PageHandle }) {
         return;
       }
       const plans = readList(list, MobileData.fromMap, 'data');
-      void push({
-        name: 'AddDataRecipients',
-        render: () => <AddDataRecipients network={network} plans={plans} />,
-      });
+      void push(pageOf('AddDataRecipients', { network, plans }));
     } catch {
       loader.close();
       if (page.alive) showToast(variationsFailed);

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import type { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { infoSuccessPage } from '@/ui/screens/pages';
 import { formatNairaWhole } from '@/ui/utils/money';
 import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { payloadText } from '@/ui/utils/payloadText';
 import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
 import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 /** A purchase as the form took it when "Next" was tapped, with the checked meter's owner. */
 export interface ElectricityOrder {
@@ -62,7 +62,7 @@ export function ElectricitySummary({
         const message = payloadText(result.data, 'message');
         if (meterType === 'prepaid') {
           void layer.replaceWith(
-            infoSuccessPage({
+            pageOf('InfoSuccessScreen', {
               title: 'Your Electricity token',
               hint: 'Tap to copy token',
               message,

@@ -4,9 +4,9 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { Clipboard } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { type InfoSuccessProps } from '@/ui/screens/payment/info_success/infoSuccessScreen';
-import { infoSuccessPage } from '@/ui/screens/pages';
 import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 jest.useFakeTimers();
 
@@ -33,7 +33,7 @@ async function openResult(props: InfoSuccessProps, clipboard = new HeldClipboard
   const app = await renderApp('indexscreen', { clipboard });
   // The purchase form the result lies over.
   await step(() => push({ name: 'form', render: () => <View /> }));
-  await step(() => push(infoSuccessPage(props)));
+  await step(() => push(pageOf('InfoSuccessScreen', props)));
   return { ...app, clipboard };
 }
 

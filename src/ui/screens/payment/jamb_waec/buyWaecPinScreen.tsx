@@ -8,10 +8,10 @@ import {
   ExamTypeField,
   useExamTypes,
 } from '@/ui/screens/payment/jamb_waec/examTypes';
-import { infoSuccessPage } from '@/ui/screens/pages';
 import { snackBar } from '@/ui/utils/messages';
 import { usePaidFlow } from '@/ui/utils/paidFlow';
 import { payloadText } from '@/ui/utils/payloadText';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 /**
  * A WAEC result-checker PIN, bought from this one page: the profile must have an e-mail
@@ -44,7 +44,7 @@ export function BuyWaecPinScreen() {
       expiredRoute: 'waecpinscreen',
       onSuccess: (result, layer) =>
         void layer.replaceWith(
-          infoSuccessPage({
+          pageOf('InfoSuccessScreen', {
             title: 'Your WAEC checker pin & Serial number',
             hint: 'Tap to copy WAEC pin & Serial number',
             message: payloadText(result.data, 'message'),

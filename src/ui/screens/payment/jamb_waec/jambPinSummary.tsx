@@ -1,12 +1,12 @@
 import type { JambData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { infoSuccessPage } from '@/ui/screens/pages';
 import { formatNairaWhole } from '@/ui/utils/money';
 import { usePaidSummary } from '@/ui/utils/paidSummary';
 import { payloadText } from '@/ui/utils/payloadText';
 import { SummaryItem } from '@/ui/widgets/SummaryItem';
 import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { pageOf } from '@/ui/screens/pageIndex';
 
 /** An ePIN order as the form checked it. */
 export interface JambPinOrder {
@@ -47,7 +47,7 @@ export function JambPinSummary({ customerName, profileId, examType }: JambPinOrd
       expiredRoute: 'jambpinscreen',
       onSuccess: (result, layer) =>
         void layer.replaceWith(
-          infoSuccessPage({
+          pageOf('InfoSuccessScreen', {
             title: 'Your JAMB ePIN',
             hint: 'Tap to copy JAMB ePin',
             message: payloadText(result.data, 'message'),
