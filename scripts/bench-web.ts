@@ -8,33 +8,35 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/server';
 import { isHashedBuildFile } from '../sandbox/static';
-import { ENV_APP_URL, openApp, signedInUser } from '../e2e/support';
+import { ENV_APP_URL, openApp, signedInUser, type StoredState } from '../e2e/support';
 import { buildWeb, webExportEnv } from './buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-// Start-up time to the first screen and start-up JS of the web build, beside two apps built
-// and served the same way: the smallest Expo app (bench/empty-app) and that app inside our
-// providers and navigation with no fonts (bench/frame-app). Loads take turns, in an order that
-// changes every round, each in a fresh browser context; the page itself notes the time of the
-// first animation frame in which #root shows text. Then, signed in, the first and the second
-// opening of a few pages and a tab (tap to the frame that shows the page's title), and the bytes
-// a returning start downloads. A benchmark: it prints, it judges nothing.
+// Start-up time to the first text and start-up JS of the web build, for the three starts users
+// get: a first run (nothing stored: onboarding), a returning user signed out (the login page) and
+// a device that holds a session (the home tab). Beside them two apps built and served the same
+// way: the smallest Expo app (bench/empty-app) and that app inside our frame, bundled with our own
+// bundler and compiler set-up (bench/frame-app): the floor our choices set. Loads take turns, in
+// an order that changes every round, each in a fresh browser context; the page itself notes the
+// time of the first animation frame in which #root shows text. Then, signed in, the first and the
+// second opening of a few pages and a tab (tap to the frame that shows the page's title), and the
+// bytes a returning start downloads. A benchmark: it prints and marks each target met or missed;
+// it fails on none.
 
 const ROUNDS = 12;
-// `--app-only`: the app alone, without building the two references.
+// `--app-only`: the app's starts alone, without building the two references.
 const appOnly = process.argv.includes('--app-only');
 const VIEWPORT = { width: 390, height: 844 };
 const rootDir = path.resolve(__dirname, '..');
 
-// Every order of three loads, one per round in turn, so no subject always goes first or last.
-const ORDERS = [
-  [0, 1, 2],
-  [2, 1, 0],
-  [1, 2, 0],
-  [0, 2, 1],
-  [2, 0, 1],
-  [1, 0, 2],
-];
+/** Targets, printed with a mark: each start against the references, and its start-up JS. */
+const TARGET = { frame: 1.25, empty: 2.5, gzipKiB: 280 };
+
+// Round r runs the loads rotated by r, backwards every other round, so no load keeps its place.
+function order(round: number, n: number): number[] {
+  const turn = Array.from({ length: n }, (_, i) => (i + round) % n);
+  return round % 2 === 0 ? turn : turn.reverse();
+}
 
 // A string, not a function: the page gets exactly this text, untouched by the TypeScript loader.
 const FIRST_TEXT_PROBE = `(() => {
@@ -46,10 +48,19 @@ const FIRST_TEXT_PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
+// The scripts the page asked for before its first text (the document's own included).
+const SCRIPTS_BEFORE_TEXT = `performance.getEntriesByType('resource')
+  .filter((e) => e.startTime < window.__firstTextAt && new URL(e.name).pathname.endsWith('.js'))
+  .map((e) => new URL(e.name).pathname)`;
+
 interface Subject {
   label: string;
   url: string;
   dist: string;
+  /** What the device holds before the start; none for a first run and the references. */
+  storage?: StoredState;
+  /** A text the start's first page shows, to check the start went where it should. */
+  shows?: string;
   times: number[];
   js?: { raw: number; gzip: number };
 }
@@ -89,22 +100,28 @@ async function scriptSize(dist: string, paths: Iterable<string>): Promise<Subjec
   return { raw, gzip };
 }
 
-/** One load in a fresh context: ms from navigation start to the first frame with text. */
-async function load(browser: Browser, url: string, scripts?: Set<string>): Promise<number> {
+/**
+ * One start in a fresh context: ms from navigation start to the first frame with text. With
+ * `firstRun`, it also checks the page the start shows and notes the scripts it ran before its text.
+ */
+async function load(
+  browser: Browser,
+  s: Subject,
+  firstRun?: { scripts: Set<string> },
+): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: FIRST_TEXT_PROBE });
     const page = await context.newPage();
-    let shown = false;
-    if (scripts) {
-      page.on('request', (request) => {
-        if (!shown && request.resourceType() === 'script')
-          scripts.add(new URL(request.url()).pathname);
-      });
-    }
-    await page.goto(url);
+    // The stored state goes in from a blank page of the app's origin, before the app's script.
+    if (s.storage) await openApp(page, { storage: s.storage });
+    else await page.goto(s.url);
     const at = await page.waitForFunction('window.__firstTextAt', null, { timeout: 30_000 });
-    shown = true;
+    if (firstRun) {
+      for (const script of (await page.evaluate(SCRIPTS_BEFORE_TEXT)) as string[])
+        firstRun.scripts.add(script);
+      if (s.shows) await page.getByText(s.shows, { exact: true }).first().waitFor();
+    }
     return (await at.jsonValue()) as number;
   } finally {
     await context.close();
@@ -129,40 +146,55 @@ function spread(xs: number[]) {
   };
 }
 
-function report(subjects: Subject[]): void {
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+const mark = (ok: boolean) => (ok ? 'pass' : 'FAIL');
+
+function report(starts: Subject[], references: Subject[]): void {
   const ms = (n: number) => n.toFixed(0);
   console.log(
-    `\nweb start-up: ${ROUNDS} rounds, loads alternating in a changing order, fresh ` +
-      `${VIEWPORT.width}x${VIEWPORT.height} headless Chromium contexts, clock read in the page`,
+    `\nweb start-up: ${ROUNDS} rounds, the ${starts.length + references.length} loads of a ` +
+      `round in a changing order, fresh ${VIEWPORT.width}x${VIEWPORT.height} headless Chromium ` +
+      `contexts, clock read in the page; start-up JS: the scripts a load asked for before its ` +
+      `first text`,
   );
   console.log(
-    `${''.padEnd(8)}${'first screen ms: median'.padStart(24)}${'IQR'.padStart(12)}` +
-      `${'min-max'.padStart(12)}${'start-up JS raw'.padStart(17)}${'gzip -9'.padStart(10)}`,
+    'fresh: nothing stored (onboarding); login: past onboarding, signed out; held: a held ' +
+      'session (the home tab); empty: the smallest Expo app; frame: it in our frame, built our way',
   );
-  for (const s of subjects) {
+  console.log(
+    `${''.padEnd(8)}${'first text ms: median'.padStart(22)}${'IQR'.padStart(12)}` +
+      `${'min-max'.padStart(12)}${'start-up JS raw'.padStart(17)}${'gzip -9'.padStart(10)}` +
+      `${`gzip <= ${TARGET.gzipKiB} KiB`.padStart(18)}`,
+  );
+  for (const s of [...starts, ...references]) {
     const t = spread(s.times);
+    const target = starts.includes(s) ? mark(s.js!.gzip <= TARGET.gzipKiB * 1024) : '';
     console.log(
-      `${s.label.padEnd(8)}${ms(t.median).padStart(24)}${`${ms(t.q1)}-${ms(t.q3)}`.padStart(12)}` +
-        `${`${ms(t.min)}-${ms(t.max)}`.padStart(12)}${kb(s.js!.raw).padStart(17)}` +
-        `${kb(s.js!.gzip).padStart(10)}`,
+      `${s.label.padEnd(8)}${ms(t.median).padStart(22)}${`${ms(t.q1)}-${ms(t.q3)}`.padStart(12)}` +
+        `${`${ms(t.min)}-${ms(t.max)}`.padStart(12)}${kib(s.js!.raw).padStart(17)}` +
+        `${kib(s.js!.gzip).padStart(10)}${target.padStart(18)}`,
     );
   }
-  const [app, ...references] = subjects;
   if (references.length === 0) return;
   console.log(
-    `\n${'ratio'.padEnd(14)}${'first screen'.padStart(14)}${'per round: median'.padStart(19)}` +
-      `${'IQR'.padStart(12)}${'JS raw'.padStart(9)}${'gzip'.padStart(7)}`,
+    `\n${'ratio'.padEnd(14)}${'of medians'.padStart(11)}${'per round: median'.padStart(19)}` +
+      `${'IQR'.padStart(12)}${'JS raw'.padStart(9)}${'gzip'.padStart(7)}` +
+      `${'target (per round median)'.padStart(27)}`,
   );
-  for (const ref of references) {
-    const paired = spread(app.times.map((t, i) => t / ref.times[i]));
-    const x = (n: number) => n.toFixed(2);
-    console.log(
-      `${`app/${ref.label}`.padEnd(14)}` +
-        `${x(spread(app.times).median / spread(ref.times).median).padStart(14)}` +
-        `${x(paired.median).padStart(19)}${`${x(paired.q1)}-${x(paired.q3)}`.padStart(12)}` +
-        `${x(app.js!.raw / ref.js!.raw).padStart(9)}${x(app.js!.gzip / ref.js!.gzip).padStart(7)}`,
-    );
+  const x = (n: number) => n.toFixed(2);
+  for (const s of starts) {
+    for (const ref of references) {
+      const paired = spread(s.times.map((t, i) => t / ref.times[i]));
+      const limit = TARGET[ref.label as 'frame' | 'empty'];
+      const target = limit === undefined ? '' : `<= ${x(limit)}x ${mark(paired.median <= limit)}`;
+      console.log(
+        `${`${s.label}/${ref.label}`.padEnd(14)}` +
+          `${x(spread(s.times).median / spread(ref.times).median).padStart(11)}` +
+          `${x(paired.median).padStart(19)}${`${x(paired.q1)}-${x(paired.q3)}`.padStart(12)}` +
+          `${x(s.js!.raw / ref.js!.raw).padStart(9)}${x(s.js!.gzip / ref.js!.gzip).padStart(7)}` +
+          `${target.padStart(27)}`,
+      );
+    }
   }
 }
 
@@ -327,7 +359,7 @@ async function returningStart(browser: Browser, url: string): Promise<void> {
     const page = await context.newPage();
     const first = await downloaded(page, url);
     const again = await downloaded(page, url);
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
     const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
     const line = (label: string, m: Map<string, number>) =>
       `${label.padEnd(17)}${kb(total(m)).padStart(12)}  ` +
@@ -354,36 +386,62 @@ async function main() {
   ]);
   const [app, empty, frame] = servers;
   let browser: Browser | undefined;
+  // The sign-in helpers of the browser tests talk to the sandbox at this address.
+  process.env[ENV_APP_URL] = app.url;
   try {
     // One build at a time: the exports share the bundler's cache, and --clear empties it.
     await buildWeb(app.apiBase, dist.app);
-    const subjects: Subject[] = [{ label: 'app', url: app.url, dist: dist.app, times: [] }];
+    // One device holding a session for every held start: a returning user's, past onboarding.
+    const { storage: held } = await signedInUser(
+      { wallet: { available_balance: '5000.00' } },
+      { preferences: { firsttime: false } },
+    );
+    const starts: Subject[] = [
+      { label: 'fresh', url: app.url, dist: dist.app, shows: 'Rewards', times: [] },
+      {
+        label: 'login',
+        url: app.url,
+        dist: dist.app,
+        storage: { preferences: { firsttime: false } },
+        shows: 'Login',
+        times: [],
+      },
+      {
+        label: 'held',
+        url: app.url,
+        dist: dist.app,
+        storage: held,
+        shows: 'Buy Airtime',
+        times: [],
+      },
+    ];
+    const references: Subject[] = [];
     if (!appOnly) {
       await exportReference('empty-app', dist.empty);
       await exportReference('frame-app', dist.frame);
-      subjects.push(
-        { label: 'empty', url: empty.url, dist: dist.empty, times: [] },
-        { label: 'frame', url: frame.url, dist: dist.frame, times: [] },
+      references.push(
+        { label: 'empty', url: empty.url, dist: dist.empty, shows: 'Empty', times: [] },
+        { label: 'frame', url: frame.url, dist: dist.frame, shows: 'Frame', times: [] },
       );
     }
+    const subjects = [...starts, ...references];
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    // A first load of each, not counted, warms the disk cache and notes the scripts it ran.
+    // A first load of each, not counted, warms the disk cache, checks where the start lands and
+    // notes the scripts it ran.
     for (const s of subjects) {
       const scripts = new Set<string>();
-      await load(browser, s.url, scripts);
+      await load(browser, s, { scripts });
       s.js = await scriptSize(s.dist, scripts);
     }
     for (let round = 0; round < ROUNDS; round++) {
-      for (const i of ORDERS[round % ORDERS.length]) {
-        if (i < subjects.length) subjects[i].times.push(await load(browser, subjects[i].url));
+      for (const i of order(round, subjects.length)) {
+        subjects[i].times.push(await load(browser, subjects[i]));
       }
     }
-    report(subjects);
+    report(starts, references);
 
     await checkHashedNames(dist.app);
     await returningStart(browser, app.url);
-    // The sign-in helpers of the browser tests talk to the sandbox at this address.
-    process.env[ENV_APP_URL] = app.url;
     const openings = new Map(OPENINGS.map((label) => [label, [[], []] as [number[], number[]]]));
     for (let round = 0; round < OPENING_ROUNDS; round++) {
       for (const label of OPENINGS) {

@@ -2,13 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The empty app inside the app's own frame (gesture root, safe area, theme provider, navigation
-// with one stack screen) and no fonts: what the frame alone costs at start-up.
+import { GestureRoot } from '@/app/GestureRoot';
+import { paperIcon } from '@/ui/widgets/icons/paperIcon';
+
+// The empty app inside the app's frame, built the app's way (its bundler and compiler set-up, so
+// paper comes module by module and the stack gets the browser stand-ins): the app's gesture root,
+// safe area, paper drawing icons from the app's own set, and navigation with one stack screen.
+// No fonts, no start-up work: the floor our own choices set.
 const Stack = createStackNavigator();
+const paperSettings = { icon: paperIcon };
 
 function Home() {
   return (
@@ -20,9 +25,9 @@ function Home() {
 
 function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider>
+        <PaperProvider settings={paperSettings}>
           <NavigationContainer documentTitle={{ enabled: false }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={Home} />
@@ -30,7 +35,7 @@ function App() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
