@@ -46,6 +46,13 @@ function inChunk<A, C extends keyof typeof chunks>(
   return { chunk, page: lazyPage(() => load().then(pick)) };
 }
 
+/** A page whose props are its argument. */
+function spread<A extends object>(Page: ComponentType<A>) {
+  return function SpreadArg({ arg }: { arg: A }) {
+    return <Page {...arg} />;
+  };
+}
+
 function own<A>(load: () => Promise<ComponentType<PageProps<A>>>): IndexEntry<A> {
   return { chunk: 'own', page: lazyPage(load) };
 }
@@ -150,11 +157,8 @@ export const pageIndex: PageIndex = {
   ),
   InfoSuccessScreen: {
     ...own(() =>
-      import('@/ui/screens/payment/info_success/infoSuccessScreen').then(
-        ({ InfoSuccessScreen }) =>
-          function InfoSuccessPage({ arg }: { arg: InfoSuccessProps }) {
-            return <InfoSuccessScreen {...arg} />;
-          },
+      import('@/ui/screens/payment/info_success/infoSuccessScreen').then((m) =>
+        spread(m.InfoSuccessScreen),
       ),
     ),
     refuseBack: true,
@@ -163,34 +167,10 @@ export const pageIndex: PageIndex = {
   EventScreen: inChunk('tickets', (m) => m.EventScreen),
   FundWalletCryptoScreen: inChunk('keypad', (m) => m.FundWalletCryptoScreen),
   WithdrawCashbackScreen: inChunk('keypad', (m) => m.WithdrawCashbackScreen),
-  BuyAirtimeSummary: inChunk(
-    'payment',
-    ({ BuyAirtimeSummary }) =>
-      function BuyAirtimeSummaryPage({ arg }: { arg: BuyAirtimeSummaryProps }) {
-        return <BuyAirtimeSummary {...arg} />;
-      },
-  ),
-  BuyMultipleAirtimeSummary: inChunk(
-    'payment',
-    ({ BuyMultipleAirtimeSummary }) =>
-      function BuyMultipleAirtimeSummaryPage({ arg }: { arg: BuyMultipleAirtimeSummaryProps }) {
-        return <BuyMultipleAirtimeSummary {...arg} />;
-      },
-  ),
-  AddDataRecipients: inChunk(
-    'payment',
-    ({ AddDataRecipients }) =>
-      function AddDataRecipientsPage({ arg }: { arg: AddDataRecipientsProps }) {
-        return <AddDataRecipients {...arg} />;
-      },
-  ),
-  BuyDataSummary: inChunk(
-    'payment',
-    ({ BuyDataSummary }) =>
-      function BuyDataSummaryPage({ arg }: { arg: BuyDataSummaryProps }) {
-        return <BuyDataSummary {...arg} />;
-      },
-  ),
+  BuyAirtimeSummary: inChunk('payment', (m) => spread(m.BuyAirtimeSummary)),
+  BuyMultipleAirtimeSummary: inChunk('payment', (m) => spread(m.BuyMultipleAirtimeSummary)),
+  AddDataRecipients: inChunk('payment', (m) => spread(m.AddDataRecipients)),
+  BuyDataSummary: inChunk('payment', (m) => spread(m.BuyDataSummary)),
   TransactionHistoryTab: inChunk('history', (m) => m.TransactionHistoryTab),
 };
 
