@@ -160,15 +160,16 @@ export function sharedPayCases(delivered: ReplyHandler, done: string): Record<st
 
 /**
  * Pays as the case says, then checks what it says: the stack over `below`, the messages, the
- * texts, and the orders sent (the first one's fields equal to `order`).
+ * texts, and the orders sent (the first one equal to `order`). `button` is the page's pay button.
  */
 export async function expectPayCase(
   c: PayCase,
   below: string[],
-  orders: () => Record<string, string>[],
-  order: Record<string, unknown>,
+  orders: () => readonly unknown[],
+  order: unknown,
+  { button = 'Pay' } = {},
 ) {
-  await payWith(c.pin, { taps: c.taps });
+  await payWith(c.pin, { taps: c.taps, button });
   expect(stackNames()).toEqual([...below, ...c.stack]);
   expect(shownMessages().toast).toBe(c.toast ?? null);
   expect(shownMessages().snackBar).toBe(c.snackBar ?? null);

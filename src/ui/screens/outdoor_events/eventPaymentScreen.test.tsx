@@ -7,8 +7,9 @@ import { User } from '@/core/models/user';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { eventPaymentPage } from '@/ui/screens/outdoor_events/eventPaymentScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
+import { expectPayCase, sharedPayCases, type PayCase, type Payer } from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 
@@ -34,7 +35,11 @@ const sold = () =>
   reply(200, { status: true, data: { transactionId: 'TX1', message: '2 Regular tickets booked' } });
 
 async function openPayment(
-  { signedIn = true, balance = '10000', ticketClass = regular } = {},
+  {
+    signedIn = true,
+    balance = '10000',
+    ticketClass = regular,
+  }: Payer & { ticketClass?: TicketClass } = {},
   purchase: ReplyHandler = sold,
 ) {
   clearMessages();
@@ -73,113 +78,61 @@ describe('event payment', () => {
     expect(screen.queryByText(/fee/i)).toBeNull();
   });
 
-  type Pin = 'right' | 'back';
-  it.each<
-    [
-      string,
-      { signedIn?: boolean; balance?: string; ticketClass?: TicketClass },
-      ReplyHandler | undefined,
-      { taps?: number; pin: Pin },
-      { stack: string[]; toast?: string; snackBar?: string; text?: string; purchases: number },
-    ]
-  >([
-    [
-      'the PIN page left: cancelled',
-      {},
-      undefined,
-      { pin: 'back' },
-      { stack: [], snackBar: 'Operation was cancelled', purchases: 0 },
-    ],
-    [
-      'nobody signed in: the login prompt after the PIN, never a crash',
-      { signedIn: false },
-      undefined,
-      { pin: 'right' },
-      { stack: ['promptLogin'], purchases: 0 },
-    ],
-    [
-      'a balance short of price × quantity',
-      { balance: '9999.99' },
-      undefined,
-      { pin: 'right' },
-      { stack: [], toast: 'You have insufficient wallet balance', purchases: 0 },
-    ],
-    [
-      'a balance of exactly price × quantity: sold, on the success sheet',
-      { balance: '10000' },
-      undefined,
-      { pin: 'right' },
-      { stack: ['TicketSuccessSheet'], text: '2 Regular tickets booked', purchases: 1 },
-    ],
-    [
-      'a price that is not a number counts as nothing',
-      { balance: '0', ticketClass: new TicketClass('TCL-9-TBA', 'TBA', 'Regular', 'Lagos') },
-      undefined,
-      { pin: 'right' },
-      { stack: ['TicketSuccessSheet'], purchases: 1 },
-    ],
-    [
-      'a session that expired',
-      {},
-      () => reply(401, { error: 'unauthenticated' }),
-      { pin: 'right' },
-      { stack: ['requireLoginModal'], purchases: 1 },
-    ],
-    [
-      'refused with a reason',
-      {},
-      () => reply(400, { status: false, error: 'Only 1 Regular tickets left' }),
-      { pin: 'right' },
-      { stack: [], toast: 'Only 1 Regular tickets left', purchases: 1 },
-    ],
-    [
-      'a transport error',
-      {},
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      { pin: 'right' },
-      { stack: [], toast: 'Request failed! please try again', purchases: 1 },
-    ],
-    [
-      'a double tap pays once',
-      {},
-      undefined,
-      { taps: 2, pin: 'right' },
-      { stack: ['TicketSuccessSheet'], purchases: 1 },
-    ],
-  ])('%s', async (_, who, purchase, { taps = 1, pin }, expected) => {
-    const app = await openPayment(who, purchase);
-    await step(() => {
-      const pay = screen.getByRole('button', { name: 'Pay' });
-      for (let i = 0; i < taps; i++) fireEvent.press(pay);
-    });
-    expect(stackNames().at(-1)).toBe('transactionpinscreen');
-    if (pin === 'back') await press('Back');
-    else {
-      for (const digit of '1234') await press(digit);
-      await press('Continue');
-    }
-    expect(stackNames()).toEqual(['buyairtimescreen', 'EventPaymentScreen', ...expected.stack]);
-    expect(shownMessages()).toEqual({
-      toast: expected.toast ?? null,
-      snackBar: expected.snackBar ?? null,
-    });
-    if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
-    expect(app.purchases()).toHaveLength(expected.purchases);
-    if (expected.purchases > 0) {
-      expect(app.purchases()[0]).toEqual([
-        ['ticket_classs_id', (who.ticketClass ?? regular).classid],
-        ['event_id', 'EVT9'],
-        ['quantity', '2'],
-      ]);
-    }
+  const cases: Record<string, PayCase<{ ticketClass?: TicketClass }>> = {
+    ...sharedPayCases(sold, 'TicketSuccessSheet'),
+    'the PIN page left: cancelled': {
+      pin: 'back',
+      stack: [],
+      snackBar: 'Operation was cancelled',
+      purchases: 0,
+    },
+    'nobody signed in: the login prompt after the PIN, never a crash': {
+      who: { signedIn: false },
+      pin: 'right',
+      stack: ['promptLogin'],
+      purchases: 0,
+    },
+    'a balance short of price × quantity': {
+      who: { balance: '9999.99' },
+      pin: 'right',
+      stack: [],
+      toast: 'You have insufficient wallet balance',
+      purchases: 0,
+    },
+    'a balance of exactly price × quantity: sold, on the success sheet': {
+      who: { balance: '10000' },
+      pin: 'right',
+      stack: ['TicketSuccessSheet'],
+      texts: ['2 Regular tickets booked'],
+      purchases: 1,
+    },
+    'a price that is not a number counts as nothing': {
+      who: { balance: '0', ticketClass: new TicketClass('TCL-9-TBA', 'TBA', 'Regular', 'Lagos') },
+      pin: 'right',
+      stack: ['TicketSuccessSheet'],
+      purchases: 1,
+    },
+    'refused with a reason': {
+      purchase: () => reply(400, { status: false, error: 'Only 1 Regular tickets left' }),
+      pin: 'right',
+      stack: [],
+      toast: 'Only 1 Regular tickets left',
+      purchases: 1,
+    },
+  };
+  it.each(Object.entries(cases))('%s', async (_, c) => {
+    const app = await openPayment(c.who, c.purchase);
+    await expectPayCase(c, ['buyairtimescreen', 'EventPaymentScreen'], app.purchases, [
+      ['ticket_classs_id', (c.who?.ticketClass ?? regular).classid],
+      ['event_id', 'EVT9'],
+      ['quantity', '2'],
+    ]);
     // A sold ticket, or an order whose outcome is unknown, re-reads the profile.
-    const sold = expected.stack[0] === 'TicketSuccessSheet';
-    const unknown = expected.purchases > 0 && expected.toast === 'Request failed! please try again';
+    const sold = c.stack[0] === 'TicketSuccessSheet';
+    const unknown = c.purchases > 0 && c.toast === 'Request failed! please try again';
     expect(app.profileReads()).toHaveLength(sold || unknown ? 1 : 0);
     // Back on the page, it is idle again.
-    if (expected.stack.length === 0) {
+    if (c.stack.length === 0) {
       expect(payButton().props.accessibilityState.busy).toBe(false);
     }
   });

@@ -10,9 +10,19 @@ import {
   transferResultTexts,
   type BankTransferSummaryProps,
 } from '@/ui/screens/transfers/bankTransferSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
-import { bodyOf, pathOf, payWith, press, signIn, type PinAnswer } from '@/testing/paymentScreens';
+import {
+  bodyOf,
+  expectPayCase,
+  pathOf,
+  payWith,
+  press,
+  sharedPayCases,
+  signIn,
+  type PayCase,
+  type Payer,
+} from '@/testing/paymentScreens';
 
 jest.useFakeTimers();
 
@@ -27,9 +37,10 @@ const order: BankTransferSummaryProps = {
 
 const paths = { wallet: '/transfer/wallet', cashback: '/wallet/cashback/transfer' };
 const sent: ReplyHandler = () => reply(200, { data: { status: 'success' } });
+const unconfirmed = 'Please confirm transaction from history before trying again.';
 
 async function openSummary(
-  { signedIn = true, balance = '25000.00', cashback = '0.00' } = {},
+  { signedIn = true, balance = '25000.00', cashback = '0.00' }: Payer & { cashback?: string } = {},
   transfer: ReplyHandler = sent,
   props: Partial<BankTransferSummaryProps> = {},
 ) {
@@ -92,163 +103,89 @@ describe('bank transfer summary', () => {
     }
   });
 
-  it.each<
-    [
-      string,
-      { signedIn?: boolean; balance?: string; cashback?: string },
-      Partial<BankTransferSummaryProps>,
-      ReplyHandler | undefined,
-      { taps?: number; pin: PinAnswer },
-      { stack: string[]; toast?: string; text?: string; transfers: number },
-    ]
-  >([
-    [
-      'nobody signed in: the login prompt, no PIN page',
-      { signedIn: false },
-      {},
-      undefined,
-      { pin: 'none' },
-      { stack: ['promptLogin'], transfers: 0 },
-    ],
-    [
-      'a wallet below the amount, found before the PIN',
-      { balance: '1499.99' },
-      {},
-      undefined,
-      { pin: 'none' },
-      { stack: [], toast: 'You have insufficient wallet balance', transfers: 0 },
-    ],
-    [
-      'from cashback: a low cashback is refused though the wallet covers it',
-      { balance: '25000.00', cashback: '1499.99' },
-      { type: 'cashback' },
-      undefined,
-      { pin: 'none' },
-      { stack: [], toast: 'You have insufficient wallet balance', transfers: 0 },
-    ],
-    [
-      'from cashback: a cashback that covers it pays though the wallet is low',
-      { balance: '0.00', cashback: '1500.00' },
-      { type: 'cashback' },
-      undefined,
-      { pin: 'right' },
-      {
-        stack: ['success-screen'],
-        text: 'Successfully transferred ₦1,500 to OKONKWO CHIAMAKA',
-        transfers: 1,
-      },
-    ],
-    [
-      'the PIN page left: cancelled',
-      {},
-      {},
-      undefined,
-      { pin: 'back' },
-      { stack: [], toast: 'Operation cancelled', transfers: 0 },
-    ],
-    [
-      'pending at the bank',
-      {},
-      {},
-      () => reply(200, { data: { status: 'pending' } }),
-      { pin: 'right' },
-      {
-        stack: ['success-screen'],
-        text: 'Your transfer of ₦1,500 is being processed.',
-        transfers: 1,
-      },
-    ],
-    [
-      'sent',
-      {},
-      {},
-      undefined,
-      { pin: 'right' },
-      {
-        stack: ['success-screen'],
-        text: 'Successfully transferred ₦1,500 to OKONKWO CHIAMAKA',
-        transfers: 1,
-      },
-    ],
-    [
-      'refused: the failure dialog',
-      {},
-      {},
-      () => reply(422, { error: 'This transfer would exceed your daily withdrawal limit' }),
-      { pin: 'right' },
-      {
-        stack: ['failedDialog'],
-        text: 'This transfer would exceed your daily withdrawal limit',
-        transfers: 1,
-      },
-    ],
-    [
-      'an expired session: the same dialog, no login prompt',
-      {},
-      {},
-      () => reply(401, { error: 'unauthenticated' }),
-      { pin: 'right' },
-      { stack: ['failedDialog'], text: 'unauthenticated', transfers: 1 },
-    ],
-    [
-      'a status the app does not know',
-      {},
-      {},
-      () => reply(200, { data: { status: 'queued' } }),
-      { pin: 'right' },
-      {
-        stack: ['failedDialog'],
-        text: 'Please confirm transaction from history before trying again.',
-        transfers: 1,
-      },
-    ],
-    [
-      'a transport error',
-      {},
-      {},
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      { pin: 'right' },
-      { stack: [], toast: 'Request failed! please try again', transfers: 1 },
-    ],
-    [
-      'a double tap pays once',
-      {},
-      {},
-      undefined,
-      { taps: 2, pin: 'right' },
-      { stack: ['success-screen'], transfers: 1 },
-    ],
-  ])('%s', async (_, who, props, transfer, { taps = 1, pin }, expected) => {
-    const app = await openSummary(who, transfer, props);
-    await payWith(pin, { taps });
-    expect(below()).toEqual(expected.stack);
-    expect(shownMessages().toast).toBe(expected.toast ?? null);
-    if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
-    expect(app.transfers()).toHaveLength(expected.transfers);
-    if (expected.transfers > 0) {
-      const type = props.type ?? 'wallet';
-      expect(app.transfers()[0]).toEqual({
-        account_number: '0123456789',
-        type: 'nuban',
-        amount: '1500',
-        account_name: 'OKONKWO CHIAMAKA',
-        transaction_id: expect.stringMatching(/^\d{9,}$/),
-        bank_code: '058',
-        bank_name: 'Guaranty Trust Bank',
-        currency: 'NGN',
-        remark: 'Transferred via Mivrosenta',
-        beneficiary: 'true',
-      });
-      if (type === 'cashback') expect(app.transfers(paths.wallet)).toHaveLength(0);
-    }
+  const sentTexts = ['Successfully transferred ₦1,500 to OKONKWO CHIAMAKA'];
+  const cases: Record<string, PayCase<{ cashback?: string; type?: 'cashback' }>> = {
+    ...sharedPayCases(sent, 'success-screen'),
+    'nobody signed in: the login prompt, no PIN page': {
+      who: { signedIn: false },
+      pin: 'none',
+      stack: ['promptLogin'],
+      purchases: 0,
+    },
+    'a wallet below the amount, found before the PIN': {
+      who: { balance: '1499.99' },
+      pin: 'none',
+      stack: [],
+      toast: 'You have insufficient wallet balance',
+      purchases: 0,
+    },
+    'from cashback: a low cashback is refused though the wallet covers it': {
+      who: { balance: '25000.00', cashback: '1499.99', type: 'cashback' },
+      pin: 'none',
+      stack: [],
+      toast: 'You have insufficient wallet balance',
+      purchases: 0,
+    },
+    'from cashback: a cashback that covers it pays though the wallet is low': {
+      who: { balance: '0.00', cashback: '1500.00', type: 'cashback' },
+      pin: 'right',
+      stack: ['success-screen'],
+      texts: sentTexts,
+      purchases: 1,
+    },
+    'pending at the bank': {
+      purchase: () => reply(200, { data: { status: 'pending' } }),
+      pin: 'right',
+      stack: ['success-screen'],
+      texts: ['Your transfer of ₦1,500 is being processed.'],
+      purchases: 1,
+    },
+    sent: { pin: 'right', stack: ['success-screen'], texts: sentTexts, purchases: 1 },
+    'refused: the failure dialog': {
+      purchase: () =>
+        reply(422, { error: 'This transfer would exceed your daily withdrawal limit' }),
+      pin: 'right',
+      stack: ['failedDialog'],
+      texts: ['This transfer would exceed your daily withdrawal limit'],
+      purchases: 1,
+    },
+    // An expired session is refused like any other: the same dialog, no login prompt.
+    'a session that expired': {
+      purchase: () => reply(401, { error: 'unauthenticated' }),
+      pin: 'right',
+      stack: ['failedDialog'],
+      texts: ['unauthenticated'],
+      purchases: 1,
+    },
+    'a status the app does not know': {
+      purchase: () => reply(200, { data: { status: 'queued' } }),
+      pin: 'right',
+      stack: ['failedDialog'],
+      texts: [unconfirmed],
+      purchases: 1,
+    },
+  };
+  it.each(Object.entries(cases))('%s', async (_, c) => {
+    const { type = 'wallet', ...who } = c.who ?? {};
+    const app = await openSummary(who, c.purchase, { type });
+    await expectPayCase(c, ['onboardingscreen', 'BankTransferSummary'], app.transfers, {
+      account_number: '0123456789',
+      type: 'nuban',
+      amount: '1500',
+      account_name: 'OKONKWO CHIAMAKA',
+      transaction_id: expect.stringMatching(/^\d{9,}$/),
+      bank_code: '058',
+      bank_name: 'Guaranty Trust Bank',
+      currency: 'NGN',
+      remark: 'Transferred via Mivrosenta',
+      beneficiary: 'true',
+    });
+    if (type === 'cashback') expect(app.transfers(paths.wallet)).toHaveLength(0);
     // A sent transfer, or one whose outcome is unknown, re-reads the profile.
-    const delivered = expected.stack[0] === 'success-screen';
+    const delivered = c.stack[0] === 'success-screen';
     const unknown =
-      expected.transfers > 0 &&
-      (expected.toast === 'Request failed! please try again' ||
-        expected.text === 'Please confirm transaction from history before trying again.');
+      c.purchases > 0 &&
+      (c.toast === 'Request failed! please try again' || c.texts?.[0] === unconfirmed);
     expect(app.profileReads()).toHaveLength(delivered || unknown ? 1 : 0);
   });
 

@@ -10,11 +10,14 @@ import { clearMessages, shownMessages } from '@/ui/utils/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,
+  expectPayCase,
   pathOf,
   payWith,
   press,
+  sharedPayCases,
   signIn,
   type,
+  type PayCase,
   type PinAnswer,
 } from '@/testing/paymentScreens';
 
@@ -103,100 +106,70 @@ describe('withdrawal to a saved account', () => {
     expect(screen.queryByText('ADA CHIOMA OBI')).toBeNull();
   });
 
-  it.each<
-    [
-      string,
-      { balance?: string },
-      ReplyHandler | undefined,
-      { amount: string; pin: PinAnswer; account?: string | null },
-      { stack: string[]; toast?: string; snackBar?: string; text?: string; transfers: number },
-    ]
-  >([
-    [
-      'no account chosen',
-      {},
-      undefined,
-      { amount: '500', pin: 'none', account: null },
-      { stack: [], toast: 'Please select an account', transfers: 0 },
-    ],
-    [
-      '99: the field refuses it',
-      {},
-      undefined,
-      { amount: '99', pin: 'none' },
-      { stack: [], text: 'amount should be greater than 0', transfers: 0 },
-    ],
-    [
-      '499: below the minimum',
-      {},
-      undefined,
-      { amount: '499', pin: 'none' },
-      { stack: [], snackBar: 'Minimum withdrawal is ₦ 500', transfers: 0 },
-    ],
-    [
-      'the PIN page left: cancelled',
-      {},
-      undefined,
-      { amount: '500', pin: 'back' },
-      { stack: [], toast: 'Operation cancelled', transfers: 0 },
-    ],
-    [
-      '500 from 514.00: the fee makes it 515, refused after the PIN',
-      { balance: '514.00' },
-      undefined,
-      { amount: '500', pin: 'right' },
-      { stack: [], toast: 'You have insufficient wallet balance', transfers: 0 },
-    ],
-    [
-      '500 from 515.00: sent, without the fee',
-      { balance: '515.00' },
-      undefined,
-      { amount: '500', pin: 'right' },
-      {
-        stack: ['success-screen'],
-        text: 'Successfully sent ₦500 to ADA CHIOMA OBI',
-        transfers: 1,
-      },
-    ],
-    [
-      'pending at the bank: the amount as typed, ungrouped',
-      {},
-      () => reply(200, { data: { status: 'pending' } }),
-      { amount: '1500', pin: 'right' },
-      {
-        stack: ['success-screen'],
-        text: 'Your withdrawal of ₦1500 is being processed.',
-        transfers: 1,
-      },
-    ],
-    [
-      'refused: the failure dialog',
-      {},
-      () => reply(401, { error: 'unauthenticated' }),
-      { amount: '500', pin: 'right' },
-      { stack: ['failedDialog'], text: 'unauthenticated', transfers: 1 },
-    ],
-    [
-      'a transport error',
-      {},
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      { amount: '500', pin: 'right' },
-      { stack: [], toast: 'Request failed! please try again', transfers: 1 },
-    ],
-  ])('%s', async (_, who, transfer, { amount, pin, account }, expected) => {
-    const app = await openScreen(who, { transfer });
-    await withdraw(amount, pin, { account });
-    expect(above()).toEqual(expected.stack);
-    expect(shownMessages()).toEqual({
-      toast: expected.toast ?? null,
-      snackBar: expected.snackBar ?? null,
-    });
-    if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
-    expect(app.transfers()).toHaveLength(expected.transfers);
-    if (expected.transfers > 0) {
-      expect(app.transfers()[0]).toMatchObject({
+  const cases: Record<string, PayCase<{ amount?: string; account?: string | null }>> = {
+    ...sharedPayCases(sent, 'success-screen'),
+    'no account chosen': {
+      who: { account: null },
+      pin: 'none',
+      stack: [],
+      toast: 'Please select an account',
+      purchases: 0,
+    },
+    '99: the field refuses it': {
+      who: { amount: '99' },
+      pin: 'none',
+      stack: [],
+      texts: ['amount should be greater than 0'],
+      purchases: 0,
+    },
+    '499: below the minimum': {
+      who: { amount: '499' },
+      pin: 'none',
+      stack: [],
+      snackBar: 'Minimum withdrawal is ₦ 500',
+      purchases: 0,
+    },
+    '500 from 514.00: the fee makes it 515, refused after the PIN': {
+      who: { balance: '514.00' },
+      pin: 'right',
+      stack: [],
+      toast: 'You have insufficient wallet balance',
+      purchases: 0,
+    },
+    '500 from 515.00: sent, without the fee': {
+      who: { balance: '515.00' },
+      pin: 'right',
+      stack: ['success-screen'],
+      texts: ['Successfully sent ₦500 to ADA CHIOMA OBI'],
+      purchases: 1,
+    },
+    'pending at the bank: the amount as typed, ungrouped': {
+      who: { amount: '1500' },
+      purchase: () => reply(200, { data: { status: 'pending' } }),
+      pin: 'right',
+      stack: ['success-screen'],
+      texts: ['Your withdrawal of ₦1500 is being processed.'],
+      purchases: 1,
+    },
+    // An expired session is refused like any other: the failure dialog, no login prompt.
+    'a session that expired': {
+      purchase: () => reply(401, { error: 'unauthenticated' }),
+      pin: 'right',
+      stack: ['failedDialog'],
+      texts: ['unauthenticated'],
+      purchases: 1,
+    },
+  };
+  it.each(Object.entries(cases))('%s', async (_, c) => {
+    const { amount = '500', account = kuda, balance } = c.who ?? {};
+    const app = await openScreen({ balance }, { transfer: c.purchase });
+    if (account) await press(account, 'radio');
+    await type('Input amount', amount);
+    await expectPayCase(
+      c,
+      ['onboardingscreen', 'withdrawfunds'],
+      app.transfers,
+      expect.objectContaining({
         account_name: 'ADA CHIOMA OBI',
         account_number: '2004567890',
         amount,
@@ -204,8 +177,9 @@ describe('withdrawal to a saved account', () => {
         bank_name: 'Kuda Bank',
         type: 'nuban',
         beneficiary: 'false',
-      });
-    }
+      }),
+      { button: 'Continue' },
+    );
   });
 
   it('after a refusal "Continue" runs the whole flow again', async () => {
@@ -248,15 +222,6 @@ describe('withdrawal to a saved account', () => {
     const [first, retry] = app.transfers();
     expect(retry.amount).toBe(retried);
     expect(retry.transaction_id === first.transaction_id).toBe(same);
-  });
-
-  it('one withdrawal at a time', async () => {
-    const app = await openScreen();
-    await press(kuda, 'radio');
-    await type('Input amount', '500');
-    await payWith('right', { button: 'Continue', taps: 2 });
-    expect(above()).toEqual(['success-screen']);
-    expect(app.transfers()).toHaveLength(1);
   });
 
   it('without accounts offers "Add account"; an account added there shows at once', async () => {
