@@ -98,7 +98,7 @@ export function MivrosentaBaseApp({
           onStateChange={onNavigationStateChange}
           documentTitle={{ enabled: false }}
         >
-          <StackHost initialRouteName={initial} pages={routePages} />
+          <StackHost initialRouteName={initial} routePages={routePages} />
         </NavigationContainer>
       </AppProviders>
     </GestureRoot>

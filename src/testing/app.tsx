@@ -47,7 +47,7 @@ export async function renderApp(
     <RegistryProvider registry={registry}>
       <AppProviders>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-          <StackHost initialRouteName={initialRoute} pages={routePages} />
+          <StackHost initialRouteName={initialRoute} routePages={routePages} />
         </NavigationContainer>
       </AppProviders>
     </RegistryProvider>,

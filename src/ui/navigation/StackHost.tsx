@@ -49,8 +49,8 @@ function DirectPage({ route }: ScreenProps) {
  * A route's page as a stack screen: the page gets the route's argument, whose kind the navigator
  * checked when the route was opened (a first route gets none).
  */
-function routeScreen<N extends RouteName>(name: N, pages: RoutePages) {
-  const Page: RouteComponent<N> = pages[name];
+function routeScreen<N extends RouteName>(name: N, routePages: RoutePages) {
+  const Page: RouteComponent<N> = routePages[name];
   function RouteScreen({ route }: ScreenProps) {
     const arg = (route.params as { arg?: unknown } | undefined)?.arg as RouteArg<N>;
     return (
@@ -125,17 +125,17 @@ const refuseUserBack = ({ route }: ScreenProps) => ({
 /** One stack for every page, dialog, sheet and blocking layer. */
 export function StackHost({
   initialRouteName,
-  pages,
+  routePages,
 }: {
   initialRouteName: RouteName;
-  pages: RoutePages;
+  routePages: RoutePages;
 }) {
   // Made once per page table, so a redraw of the host never mounts a page afresh. The table is
   // also what a page preloads a route's code from.
   const screens = useMemo(() => {
-    setRoutePages(pages);
-    return new Map(routeNames.map((name) => [name, routeScreen(name, pages)]));
-  }, [pages]);
+    setRoutePages(routePages);
+    return new Map(routeNames.map((name) => [name, routeScreen(name, routePages)]));
+  }, [routePages]);
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => {
