@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type SectionList } from 'react-native';
+
+import type { HistoryLoad } from '@/core/providers/paymentProvider';
 
 import { creditColor, debitColor } from '@/ui/screens/history/historyRules';
 import { colors, withOpacity } from '@/ui/utils/colors';
+import type { DayRow, DaySection } from '@/ui/utils/dayGroups';
+import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
+import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
+import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 import { Gap } from '@/ui/widgets/Gap';
 import { IconButton } from '@/ui/widgets/IconButton';
@@ -139,3 +145,73 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   textButton: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
 });
+
+/**
+ * A history page's body: the login prompt for nobody signed in, the spinner or the failure while
+ * nothing has loaded, the page's own empty state once an empty history has loaded, else the list.
+ */
+export function HistoryBody<T>({
+  signedIn,
+  signedOut,
+  onLogin,
+  nothingHeld,
+  load,
+  failedText,
+  empty,
+  label,
+  listRef,
+  sections,
+  renderRow,
+  filtered,
+  onRefresh,
+}: {
+  signedIn: boolean;
+  signedOut: { heading: string; text: string };
+  onLogin: () => void;
+  /** The session holds no movement (a range's result aside). */
+  nothingHeld: boolean;
+  load: HistoryLoad;
+  failedText: string;
+  /** Shown when the loaded history holds nothing. */
+  empty: ReactNode;
+  label: string;
+  listRef: Ref<SectionList<DayRow<T>, DaySection<T>>>;
+  sections: DaySection<T>[];
+  renderRow: (item: T) => ReactElement;
+  /** A date range is shown: no pull to refresh and no scroll bar. */
+  filtered: boolean;
+  onRefresh: () => Promise<unknown>;
+}) {
+  const { sp } = useScale();
+  if (!signedIn) {
+    return (
+      <EmptyHistory heading={signedOut.heading} text={signedOut.text}>
+        <FlatProgressButton text="Login" onPressed={onLogin} />
+      </EmptyHistory>
+    );
+  }
+  if (nothingHeld) {
+    if (load !== 'loaded') {
+      return (
+        <HistoryNotLoaded
+          failed={load === 'failed'}
+          failedText={failedText}
+          onRefresh={onRefresh}
+        />
+      );
+    }
+    return empty;
+  }
+  return (
+    <DayGroupedList
+      label={label}
+      listRef={listRef}
+      sections={sections}
+      renderRow={renderRow}
+      rowHeight={sp(historyRowHeight)}
+      headerHeight={sp(historyHeaderHeight)}
+      onRefresh={filtered ? undefined : onRefresh}
+      showsScrollBar={!filtered}
+    />
+  );
+}

@@ -13,9 +13,7 @@ import {
   ClearRangeButton,
   EmptyHistory,
   HistoryBadge,
-  historyHeaderHeight,
-  HistoryNotLoaded,
-  historyRowHeight,
+  HistoryBody,
   SelectRangeButton,
 } from '@/ui/screens/history/historyParts';
 import { useHistoryRange, walletHistoryOf } from '@/ui/screens/history/historyRange';
@@ -30,10 +28,8 @@ import {
 import { colors } from '@/ui/utils/colors';
 import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
 import { showToast, snackBar } from '@/ui/utils/messages';
-import { useScale } from '@/ui/utils/scale';
 import { capitalize } from '@/ui/utils/stringExtension';
 import { AppText } from '@/ui/widgets/AppText';
-import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
 import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { Gap } from '@/ui/widgets/Gap';
 import { Loading } from '@/ui/widgets/Loading';
@@ -186,7 +182,6 @@ const TransactionRow = memo(function TransactionRow({
 export function TransactionHistoryTab() {
   const userProvider = useProvider(UserProvider);
   const paymentProvider = useProvider(PaymentProvider);
-  const { sp } = useScale();
   const range = useHistoryRange(paymentProvider, 'Unable to get transaction history, try again');
   const _filteredHistory = range.filteredHistory;
   const [_details] = useState(() => new DetailsHolder());
@@ -287,46 +282,31 @@ export function TransactionHistoryTab() {
 
   const refresh = useCallback(() => paymentProvider.fetchWalletHistory(), [paymentProvider]);
 
-  let body;
-  if (!userProvider.isSignedIn) {
-    body = (
-      <EmptyHistory
-        heading="No transaction history"
-        text="When you login and you make use of our services, your transaction history will appear here."
-      >
-        <FlatProgressButton text="Login" onPressed={() => pushNamedAndRemoveAll('loginscreen')} />
-      </EmptyHistory>
-    );
-  } else if (cache.length === 0 && paymentProvider.walletHistoryLoad !== 'loaded') {
-    body = (
-      <HistoryNotLoaded
-        failed={paymentProvider.walletHistoryLoad === 'failed'}
-        failedText={historyNotLoadedText}
-        onRefresh={refresh}
-      />
-    );
-  } else if (cache.length === 0) {
-    body = (
-      <EmptyHistory
-        heading="No transaction history yet! "
-        text="When you make use of our services, your transaction history will appear here."
-      />
-    );
-  } else {
-    const filtered = _filteredHistory.length > 0;
-    body = (
-      <DayGroupedList
-        label="Transaction history"
-        listRef={_scrollController}
-        sections={sections}
-        renderRow={_historyItem}
-        rowHeight={sp(historyRowHeight)}
-        headerHeight={sp(historyHeaderHeight)}
-        onRefresh={filtered ? undefined : refresh}
-        showsScrollBar={!filtered}
-      />
-    );
-  }
+  const body = (
+    <HistoryBody
+      signedIn={userProvider.isSignedIn}
+      signedOut={{
+        heading: 'No transaction history',
+        text: 'When you login and you make use of our services, your transaction history will appear here.',
+      }}
+      onLogin={() => pushNamedAndRemoveAll('loginscreen')}
+      nothingHeld={cache.length === 0}
+      load={paymentProvider.walletHistoryLoad}
+      failedText={historyNotLoadedText}
+      empty={
+        <EmptyHistory
+          heading="No transaction history yet! "
+          text="When you make use of our services, your transaction history will appear here."
+        />
+      }
+      label="Transaction history"
+      listRef={_scrollController}
+      sections={sections}
+      renderRow={_historyItem}
+      filtered={_filteredHistory.length > 0}
+      onRefresh={refresh}
+    />
+  );
 
   return (
     <PageShell

@@ -12,9 +12,7 @@ import {
   ClearRangeButton,
   EmptyHistory,
   HistoryBadge,
-  historyHeaderHeight,
-  HistoryNotLoaded,
-  historyRowHeight,
+  HistoryBody,
   SelectRangeButton,
 } from '@/ui/screens/history/historyParts';
 import { creditColor, debitColor, isDebit } from '@/ui/screens/history/historyRules';
@@ -27,10 +25,7 @@ import {
 } from '@/ui/screens/history/walletHistoryRules';
 import { colors } from '@/ui/utils/colors';
 import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
-import { useScale } from '@/ui/utils/scale';
 import { AppText } from '@/ui/widgets/AppText';
-import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
 import { PageShell } from '@/ui/widgets/PageShell';
 import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
 
@@ -71,7 +66,6 @@ const _historyItem = (entry: WalletHistory) => <WalletRow entry={entry} />;
 export function WalletHistoryScreen() {
   const userProvider = useProvider(UserProvider);
   const paymentProvider = useProvider(PaymentProvider);
-  const { sp } = useScale();
   const range = useHistoryRange(paymentProvider, 'Unable to get wallet history, try again');
   const _filteredHistory = range.filteredHistory;
   const _scrollController =
@@ -95,52 +89,38 @@ export function WalletHistoryScreen() {
   const refresh = useCallback(() => paymentProvider.fetchWalletHistory(), [paymentProvider]);
   const emptyRefresh = useRefresh(refresh);
 
-  let body;
-  if (!userProvider.isSignedIn) {
-    body = (
-      <EmptyHistory
-        heading="No wallet history"
-        text="When you login and your wallet gets funded, they all appear here."
-      >
-        <FlatProgressButton text="Login" onPressed={() => pushNamedAndRemoveAll('loginscreen')} />
-      </EmptyHistory>
-    );
-  } else if (cache.length === 0 && paymentProvider.walletHistoryLoad !== 'loaded') {
-    body = (
-      <HistoryNotLoaded
-        failed={paymentProvider.walletHistoryLoad === 'failed'}
-        failedText={walletHistoryNotLoadedText}
-        onRefresh={refresh}
-      />
-    );
-  } else if (cache.length === 0) {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        alwaysBounceVertical
-        refreshControl={refreshControl(emptyRefresh)}
-      >
-        <EmptyHistory
-          heading="No wallet history yet! "
-          text="When you fund or users transfer funds to your wallet, they all appear here."
-          onIcon={ignore}
-        />
-      </ScrollView>
-    );
-  } else {
-    const filtered = _filteredHistory.length > 0;
-    body = (
-      <DayGroupedList
-        label="Wallet history"
-        listRef={_scrollController}
-        sections={sections}
-        renderRow={_historyItem}
-        rowHeight={sp(historyRowHeight)}
-        headerHeight={sp(historyHeaderHeight)}
-        onRefresh={filtered ? undefined : refresh}
-      />
-    );
-  }
+  const body = (
+    <HistoryBody
+      signedIn={userProvider.isSignedIn}
+      signedOut={{
+        heading: 'No wallet history',
+        text: 'When you login and your wallet gets funded, they all appear here.',
+      }}
+      onLogin={() => pushNamedAndRemoveAll('loginscreen')}
+      nothingHeld={cache.length === 0}
+      load={paymentProvider.walletHistoryLoad}
+      failedText={walletHistoryNotLoadedText}
+      empty={
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          alwaysBounceVertical
+          refreshControl={refreshControl(emptyRefresh)}
+        >
+          <EmptyHistory
+            heading="No wallet history yet! "
+            text="When you fund or users transfer funds to your wallet, they all appear here."
+            onIcon={ignore}
+          />
+        </ScrollView>
+      }
+      label="Wallet history"
+      listRef={_scrollController}
+      sections={sections}
+      renderRow={_historyItem}
+      filtered={_filteredHistory.length > 0}
+      onRefresh={refresh}
+    />
+  );
 
   return (
     <PageShell
