@@ -16,7 +16,7 @@ import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
 import { useSystemBackBridge } from '@/ui/navigation/systemBack';
 import { useAppFonts } from '@/ui/utils/appFonts';
-import { AppProviders } from '@/ui/utils/theme';
+import { AppProviders } from '@/app/AppProviders';
 
 export interface StartupValues {
   pin?: string;

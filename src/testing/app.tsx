@@ -13,7 +13,7 @@ import { preloadAll } from '@/ui/navigation/lazyPage';
 import { navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
 import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
-import { AppProviders } from '@/ui/utils/theme';
+import { AppProviders } from '@/app/AppProviders';
 import { setupCore } from '@/testing/core';
 
 /**

@@ -9,7 +9,7 @@ import {
   snackBar,
   toastLengths,
 } from '@/ui/utils/messages';
-import { AppProviders } from '@/ui/utils/theme';
+import { AppProviders } from '@/app/AppProviders';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -1,20 +1,14 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import {
   configureFonts,
   // Paper's default theme is its MD3 light theme, which under this name is imported on its own.
   DefaultTheme as MD3LightTheme,
-  PaperProvider,
   useTheme,
   type MD3Theme,
 } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/utils/colors';
 import { fontFace } from '@/ui/utils/fontFace';
-import { MessageHosts } from '@/ui/utils/messages';
 import { weightValue } from '@/ui/utils/poppins';
-import { paperIcon } from '@/ui/widgets/icons/paperIcon';
 
 export type AppTheme = MD3Theme;
 
@@ -53,25 +47,3 @@ export const appTheme: AppTheme = {
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }
-
-/**
- * Theme, safe-area insets and the app-level toast and snack-bar hosts, which sit above
- * everything inside them so that a message outlives the page that showed it.
- */
-export function AppProviders({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <View style={styles.fill}>
-          {children}
-          <MessageHosts />
-        </View>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
-
-// Paper draws its icons from the app's own set.
-const paperSettings = { icon: paperIcon };
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
