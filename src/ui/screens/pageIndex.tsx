@@ -12,8 +12,8 @@ import type { InfoSuccessProps } from '@/ui/screens/payment/info_success/infoSuc
 
 // Every page that is opened by route name or pushed from another module, with the code it loads
 // on first use. This module is part of the start-up, so it reaches pages only through
-// `import()`: a page imported here, or where it is opened, would sit in the chunk that all lazily
-// loaded parts share, which the start-up loads.
+// `import()`: a page imported here would load with the start-up, and one imported by two lazily
+// loaded openers would sit in the chunk they share, which the start-up loads too.
 
 // The chunk groups. The pages of a group share most of their parts and load from one module, one
 // chunk on the web; apart, those parts would go into the shared chunk. A page of no group loads
@@ -26,13 +26,13 @@ const chunks = {
   keypad: () => import('@/ui/screens/chunks/keypad'),
 };
 
-export type ChunkGroup = keyof typeof chunks | 'own';
+type ChunkGroup = keyof typeof chunks | 'own';
 type ChunkModule<C extends keyof typeof chunks> = Awaited<ReturnType<(typeof chunks)[C]>>;
 
 /** What a page is drawn with: its argument, left out when it takes none. */
 type PageProps<A> = undefined extends A ? { arg?: A } : { arg: A };
 
-export interface IndexEntry<A> {
+interface IndexEntry<A> {
   chunk: ChunkGroup;
   page: LazyPage<PageProps<A>>;
   refuseBack?: boolean;
@@ -78,7 +78,7 @@ interface PushedArgs {
   TransactionHistoryTab: undefined;
 }
 
-export type PushedPageName = keyof PushedArgs;
+type PushedPageName = keyof PushedArgs;
 
 type PageIndex = { [N in RouteName]: IndexEntry<RouteArg<N>> } & {
   [N in PushedPageName]: IndexEntry<PushedArgs[N]>;
