@@ -5,7 +5,12 @@ import ts from 'typescript';
 
 // src/ui/kit.md lists every module of the kit folders with its exports; this keeps it true.
 const rootDir = path.resolve(__dirname, '..');
-const kitFolders = ['src/ui/widgets/', 'src/ui/widgets/icons/', 'src/ui/utils/'];
+const kitFolders = [
+  'src/ui/widgets/',
+  'src/ui/widgets/icons/',
+  'src/ui/utils/',
+  'src/ui/contracts/',
+];
 
 /** The names a module exports at run time; a default export goes by the module's name. */
 function valueExports(fileName: string, text: string): string[] {
