@@ -57,7 +57,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-results/*'] },
   { files: ['src/**', 'index.ts'], rules: restrict(above.fakes) },
   // Tests and their helpers may use the fakes and the sandbox.
-  { files: [...tests, 'src/testing/**'], rules: restrict() },
+  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'], rules: restrict() },
   {
     files: ['src/platform/**'],
     ignores: [...tests, 'src/platform/memory/**'],
