@@ -1,4 +1,4 @@
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { BeneficiaryProvider } from '@/core/providers/beneficiaryProvider';
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
@@ -11,12 +11,12 @@ import { requestFailedText } from '@/ui/utils/paidFlow';
  * behind the bottom loader; the server's word is said in a snack bar, whatever it was.
  */
 export function useBeneficiaryDelete(kind: string): (id: string) => Promise<void> {
-  const registry = useRegistry();
+  const beneficiaryProvider = useProviderWithoutListening(BeneficiaryProvider);
   const page = usePage();
   return async (id: string) => {
     const loader = customBottomLoader();
     try {
-      const result = await registry.get(BeneficiaryProvider).deleteBeneficiary(id, kind);
+      const result = await beneficiaryProvider.deleteBeneficiary(id, kind);
       loader.close();
       if (page.alive) snackBar(result.message ?? 'Deleted');
     } catch {

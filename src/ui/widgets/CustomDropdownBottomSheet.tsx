@@ -2,7 +2,7 @@ import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { HttpResult } from '@/core/http/httpResult';
 import type { BankAccount } from '@/core/models/bankAccount';
 import {
@@ -101,7 +101,7 @@ export function CustomDropdownBottomSheet<K extends BeneficiaryType>({
   onDelete,
   serviceId,
 }: CustomDropdownBottomSheetProps<K>) {
-  const registry = useRegistry();
+  const beneficiaryProvider = useProviderWithoutListening(BeneficiaryProvider);
   const { sp } = useScale();
   const shown = useRef(true);
   const beneficiaries = useRef<Entry<K>[]>([]);
@@ -141,7 +141,7 @@ export function CustomDropdownBottomSheet<K extends BeneficiaryType>({
     beneficiaries.current = [];
     let result: HttpResult<BeneficiaryRecords[K][]>;
     try {
-      result = await fetchOf(registry.get(BeneficiaryProvider), type, serviceId);
+      result = await fetchOf(beneficiaryProvider, type, serviceId);
     } catch {
       snackBar('Unable to fetch beneficiaries,try again');
       loader.close();

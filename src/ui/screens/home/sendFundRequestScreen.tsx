@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import type { EntryHandle } from '@/ui/navigation/navigator';
@@ -36,7 +36,8 @@ const requestTexts = {
 /** Asks another user, by M-tag, for an amount, with an optional reason; no PIN is asked. */
 export function SendFundRequestScreen() {
   const page = usePage();
-  const registry = useRegistry();
+  const utilProvider = useProviderWithoutListening(UtilProvider);
+  const requestsProvider = useProviderWithoutListening(RequestsProvider);
   const form = useForm();
   const { isBusy, busyNow, setBusy } = page;
   const tagController = useTextController();
@@ -51,7 +52,7 @@ export function SendFundRequestScreen() {
     users.set([]);
     const current = () => load === lastLoad.current && page.alive;
     try {
-      const rows = userRowsOf(await registry.get(UtilProvider).fetchAllVerifiedUsers(search));
+      const rows = userRowsOf(await utilProvider.fetchAllVerifiedUsers(search));
       if (!current()) return;
       if (rows.length > 0) users.set(rows);
       else showToast(userSearchTexts.none);
@@ -99,7 +100,7 @@ export function SendFundRequestScreen() {
     const { amount, reason, tag } = saved.current;
     setBusy(true);
     try {
-      const result = await registry.get(RequestsProvider).requestFund(amount, reason, tag);
+      const result = await requestsProvider.requestFund(amount, reason, tag);
       if (!page.alive) return;
       setBusy(false);
       if (result.status) {

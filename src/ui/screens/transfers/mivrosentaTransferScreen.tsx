@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
+import { UserProvider } from '@/core/providers/userProvider';
 import { push } from '@/ui/navigation/navigator';
 import { searchUserPage } from '@/ui/screens/others/searchUserScreen';
 import { infoDialog } from '@/ui/utils/dialogs';
@@ -59,7 +60,8 @@ class PageClosed extends Error {}
  * checked; one balance check covers the whole transfer and one request carries every tag.
  */
 export function MivrosentaTransferScreen() {
-  const registry = useRegistry();
+  const userProvider = useProviderWithoutListening(UserProvider);
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const { page, pay } = usePaidFlow();
   const { isBusy } = page;
   const form = useForm();
@@ -69,7 +71,7 @@ export function MivrosentaTransferScreen() {
   const saved = useRef({ amount: '', reason: '' });
 
   const setUserNames = (picked: readonly string[]) => {
-    const own = registry.userProvider.userData.username;
+    const own = userProvider.userData.username;
     setTags((current) => mergeTags(current, picked, own));
   };
 
@@ -101,9 +103,12 @@ export function MivrosentaTransferScreen() {
       call: async (transactionId) => {
         const joined = await joinNames(order.tags);
         if (!page.alive) throw new PageClosed();
-        return registry
-          .get(PaymentProvider)
-          .transferWallet(joined, saved.current.amount, saved.current.reason, transactionId);
+        return paymentProvider.transferWallet(
+          joined,
+          saved.current.amount,
+          saved.current.reason,
+          transactionId,
+        );
       },
       // The page's own text, whatever the server said.
       successText: () => transferSuccessText(saved.current.amount, order.tags),

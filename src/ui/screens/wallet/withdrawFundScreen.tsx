@@ -5,7 +5,7 @@ import type { BankAccount } from '@/core/models/bankAccount';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { currency } from '@/core/providers/utils';
-import { useProvider, useRegistry } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { pushNamed } from '@/ui/navigation/navigator';
 import { useOnOpen } from '@/ui/navigation/page';
 import { bankPaymentOptions } from '@/ui/utils/bankPayment';
@@ -103,7 +103,7 @@ function AccountCard({
  */
 export function WithdrawFundScreen() {
   const userProvider = useProvider(UserProvider);
-  const registry = useRegistry();
+  const payments = useProviderWithoutListening(PaymentProvider);
   const { page, pay } = usePaidFlow();
   const { isBusy, busyNow } = page;
   const form = useForm();
@@ -139,7 +139,6 @@ export function WithdrawFundScreen() {
       snackBar(withdrawTexts.minimum);
       return;
     }
-    const payments = registry.get(PaymentProvider);
     const accountName = account.accountName ?? '';
     void pay({
       signIn: 'none',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { CableTv } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -56,7 +56,8 @@ const readPlan = (entry: Parameters<typeof CableTv.fromMap>[0]) => CableTv.fromM
  */
 export function CableTvScreen() {
   const { page, openSummary } = useCheckedSummary();
-  const registry = useRegistry();
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
+  const utilProvider = useProviderWithoutListening(UtilProvider);
   const form = useForm();
   const numberField = useTextController();
   const cardNumber = useRef('');
@@ -71,7 +72,7 @@ export function CableTvScreen() {
     // Also for the provider already chosen: its plans load again. The number stays.
     setProvider(id);
     setPlan(undefined);
-    void plans.load(() => registry.get(PaymentProvider).getCableTvVariations(id));
+    void plans.load(() => paymentProvider.getCableTvVariations(id));
   };
 
   /** The order as the form stands, once it passes its checks; undefined otherwise. */
@@ -91,7 +92,7 @@ export function CableTvScreen() {
     if (!order) return;
     void openSummary({
       opens: 'inPlace',
-      check: () => registry.get(UtilProvider).verifyCableTv(order.provider, order.cardNumber),
+      check: () => utilProvider.verifyCableTv(order.provider, order.cardNumber),
       summary: (result) => cableTvSummaryPage({ ...order, customerName: result.message }),
       onRefusal: (result) => showToast(result.message ?? cableCheckFailedText),
       onException: () => showToast(cableCheckFailedText),

@@ -7,7 +7,7 @@ import { MobileData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage, type PageHandle } from '@/ui/navigation/page';
 import {
@@ -115,7 +115,8 @@ function InstantData({
   askPermissions: ReturnType<typeof useContactPicking>;
   catalogue: ReturnType<typeof useCatalogue<MobileData>>;
 }) {
-  const registry = useRegistry();
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
+  const utilProvider = useProviderWithoutListening(UtilProvider);
   const form = useForm();
   const phone = useTextController();
   const displayName = useTextController();
@@ -124,7 +125,7 @@ function InstantData({
   const [plan, setPlan] = useState<MobileData | undefined>(undefined);
 
   const _changeProvider = (n: NetworkProvider) =>
-    catalogue.load(() => registry.get(PaymentProvider).getDataVariations(_serviceId(n)));
+    catalogue.load(() => paymentProvider.getDataVariations(_serviceId(n)));
 
   const _changeDropDownValue = (n: NetworkProvider) => {
     if (catalogue.isLoading()) return;
@@ -142,7 +143,7 @@ function InstantData({
   const _validateNumber = async (order: SingleDataOrder) => {
     page.setBusy(true);
     try {
-      const result = await registry.get(UtilProvider).verifySmileDirect(order.phone);
+      const result = await utilProvider.verifySmileDirect(order.phone);
       if (!page.alive) return;
       if (result.status) {
         infoDialog(`Customer name: ${result.message ?? 'Nil'}`, {
@@ -226,13 +227,13 @@ function InstantData({
 
 /** The networks of an order for several numbers; a tap loads its plans and opens the list. */
 function MultipleData({ page }: { page: PageHandle }) {
-  const registry = useRegistry();
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const { sp } = useScale();
 
   const _gotoRecipients = async (network: NetworkProvider) => {
     const loader = customBottomLoader();
     try {
-      const list = await registry.get(PaymentProvider).getDataVariations(_serviceId(network));
+      const list = await paymentProvider.getDataVariations(_serviceId(network));
       loader.close();
       if (!page.alive) return;
       if (!list || list.length === 0) {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -44,7 +44,8 @@ const readDistribution = (entry: Parameters<typeof Electricity.fromMap>[0]) =>
  */
 export function PayElectricityScreen() {
   const { page, openSummary } = useCheckedSummary();
-  const registry = useRegistry();
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
+  const utilProvider = useProviderWithoutListening(UtilProvider);
   const form = useForm();
   const meterField = useTextController();
   const saved = useRef({ meterNumber: '', amount: '' });
@@ -59,7 +60,7 @@ export function PayElectricityScreen() {
   const _deleteBeneficiary = useBeneficiaryPickerDelete('electricity');
 
   useOnOpen(() => {
-    void distributions.load(() => registry.get(PaymentProvider).getElectricityVariations());
+    void distributions.load(() => paymentProvider.getElectricityVariations());
   });
 
   const _processForm = () => {
@@ -80,9 +81,11 @@ export function PayElectricityScreen() {
     void openSummary({
       opens: 'inPlace',
       check: () =>
-        registry
-          .get(UtilProvider)
-          .verifyMeterNumber(order.distribution.serviceCode ?? '', order.meterNumber, meterType),
+        utilProvider.verifyMeterNumber(
+          order.distribution.serviceCode ?? '',
+          order.meterNumber,
+          meterType,
+        ),
       summary: (result) => electricitySummaryPage({ ...order, customerName: result.message ?? '' }),
       onRefusal: (result) => showToast(result.message ?? meterCheckFailedText),
       onException: () => showToast(meterCheckFailedText),

@@ -1,4 +1,4 @@
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import { VariationData } from '@/core/models/catalogue';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import {
@@ -23,7 +23,7 @@ import { FieldHeading } from '@/ui/widgets/FieldHeading';
  */
 export function BuyJambPinScreen() {
   const { page, openSummary } = useCheckedSummary();
-  const registry = useRegistry();
+  const utilProvider = useProviderWithoutListening(UtilProvider);
   const profileId = useTextController();
   const exam = useExamTypes('jamb', VariationData.fromMap, 'Unable to get JAMB variations');
 
@@ -35,7 +35,7 @@ export function BuyJambPinScreen() {
     // Whatever the summary ends with, the form is usable again when it is gone.
     void openSummary({
       opens: 'overPage',
-      check: () => registry.get(UtilProvider).verifyJambNumber(id, examType.variationCode ?? ''),
+      check: () => utilProvider.verifyJambNumber(id, examType.variationCode ?? ''),
       summary: (result) =>
         jambPinSummaryPage({ customerName: result.message ?? '', profileId: id, examType }),
       onRefusal: (result) => {

@@ -1,4 +1,4 @@
-import { useProvider, useRegistry } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
 import { Waec } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -20,7 +20,7 @@ import { pageOf } from '@/ui/screens/pageIndex';
 export function BuyWaecPinScreen() {
   // Redraws with the session, as balances and sign-in change.
   useProvider(UserProvider);
-  const registry = useRegistry();
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const { page, pay } = usePaidFlow();
   const exam = useExamTypes('waec', Waec.fromMap, 'Unable to get WAEC variations');
 
@@ -39,8 +39,7 @@ export function BuyWaecPinScreen() {
       amount,
       // The exam type can change on this page: another type is another order.
       orderKey: `${code}\n${amount}`,
-      call: (transactionId) =>
-        registry.get(PaymentProvider).waecPurchaseWallet(amount, code, transactionId),
+      call: (transactionId) => paymentProvider.waecPurchaseWallet(amount, code, transactionId),
       expiredRoute: 'waecpinscreen',
       onSuccess: (result, layer) =>
         void layer.replaceWith(

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
-import { useRegistry } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/contracts/providers';
 import type { JsonObject } from '@/core/http/json';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { useOnOpen, type PageHandle } from '@/ui/navigation/page';
@@ -30,7 +30,7 @@ export function useExamTypes<T extends ExamType>(
   read: (entry: JsonObject) => T,
   emptyText: string,
 ) {
-  const registry = useRegistry();
+  const paymentProvider = useProviderWithoutListening(PaymentProvider);
   const types = useCatalogue({
     read,
     emptyText,
@@ -41,7 +41,7 @@ export function useExamTypes<T extends ExamType>(
   const amount = useTextController('0.00');
 
   useOnOpen(() => {
-    void types.load(() => registry.get(PaymentProvider).getEducationVariations(serviceId));
+    void types.load(() => paymentProvider.getEducationVariations(serviceId));
   });
 
   const choose = (type: T) => {
