@@ -20,11 +20,12 @@ const above = {
     'The in-memory fakes and the sandbox are for tests and src/testing only.',
   ),
 };
-// Icons come from the kit's own set (src/ui/widgets/icons), which bundles only the glyphs used.
+// Icons come from the kit's own set (src/ui/kit/primitives/icons), which bundles only the glyphs
+// used.
 const iconFamilies = {
   regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
   message:
-    'Draw icons with @/ui/widgets/icons/MaterialIcons or MaterialCommunityIcons (see iconNames.ts).',
+    'Draw icons with @/ui/kit/primitives/icons/MaterialIcons or MaterialCommunityIcons (see iconNames.ts).',
 };
 // `import()` is not seen by no-restricted-imports: the same patterns, as regular expressions over
 // the module text, go to no-restricted-syntax (string and template-literal modules alike).
@@ -79,13 +80,7 @@ module.exports = defineConfig([
     rules: restrict(above.app, above.testing, above.fakes),
   },
   {
-    files: [
-      'src/ui/widgets/**',
-      'src/ui/utils/**',
-      'src/ui/contracts/**',
-      'src/ui/navigation/**',
-      'src/scroll_indicator/**',
-    ],
+    files: ['src/ui/kit/**', 'src/ui/navigation/**', 'src/scroll_indicator/**'],
     ignores: tests,
     rules: restrict(above.app, above.testing, above.screens, above.fakes),
   },

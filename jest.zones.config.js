@@ -5,16 +5,16 @@
 const suites = [
   'src/core/providers/utils.test.ts',
   'src/core/providers/paymentProvider.test.ts',
-  'src/ui/utils/calendarDay.test.ts',
+  'src/ui/kit/tokens/calendarDay.test.ts',
   'src/ui/screens/auth/verifyAccountKycScreen.test.tsx',
-  'src/ui/utils/dayGroups.test.ts',
+  'src/ui/kit/tokens/dayGroups.test.ts',
   'src/ui/screens/history/historyRules.test.ts',
   'src/ui/screens/history/transactionHistoryTab.test.tsx',
   'src/ui/screens/history/walletHistoryScreen.test.tsx',
   'src/ui/screens/home/fundRequestScreen.test.tsx',
   'src/ui/screens/outdoor_events/eventRules.test.ts',
   'src/ui/screens/movies/movieTickets.test.ts',
-  'src/ui/utils/orderTrace.test.ts',
+  'src/ui/kit/flows/orderTrace.test.ts',
 ];
 
 // Set here, before any worker starts, so this run can only happen in the other zone.

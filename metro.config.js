@@ -12,7 +12,10 @@ config.resolver.assetExts.push('woff2');
 // still imports the whole MaterialCommunityIcons family under any of three names, and that
 // family's glyph map is larger than most screens. The app's own set, holding only the glyphs it
 // uses, stands in for each of them.
-const ownCommunityIcons = path.join(__dirname, 'src/ui/widgets/icons/MaterialCommunityIcons.tsx');
+const ownCommunityIcons = path.join(
+  __dirname,
+  'src/ui/kit/primitives/icons/MaterialCommunityIcons.tsx',
+);
 const paperFile = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const communityFamily = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

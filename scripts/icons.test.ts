@@ -4,8 +4,8 @@ import path from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 
 import { families, glyphMapsFile, subsetFamily } from './icons';
-import { iconNames, type IconFamily } from '../src/ui/widgets/icons/iconNames';
-import { communityGlyphs, materialGlyphs } from '../src/ui/widgets/icons/glyphMaps';
+import { iconNames, type IconFamily } from '../src/ui/kit/primitives/icons/iconNames';
+import { communityGlyphs, materialGlyphs } from '../src/ui/kit/primitives/icons/glyphMaps';
 
 const rootDir = path.resolve(__dirname, '..');
 const familyNames = Object.keys(families) as IconFamily[];
@@ -60,8 +60,8 @@ it.each([
   const context = { originModulePath: paperIcon, resolveRequest: fallback };
   expect(metro.resolver.resolveRequest(context, family, 'web')).toEqual({
     type: 'sourceFile',
-    filePath: path.join(rootDir, 'src/ui/widgets/icons/MaterialCommunityIcons.tsx'),
+    filePath: path.join(rootDir, 'src/ui/kit/primitives/icons/MaterialCommunityIcons.tsx'),
   });
   expect(fallback).not.toHaveBeenCalled();
-  expect(glyphMapsFile).toBe('src/ui/widgets/icons/glyphMaps.ts');
+  expect(glyphMapsFile).toBe('src/ui/kit/primitives/icons/glyphMaps.ts');
 });

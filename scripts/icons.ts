@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import fontkit from '@pdf-lib/fontkit';
 
-import { iconNames, type IconFamily } from '../src/ui/widgets/icons/iconNames';
+import { iconNames, type IconFamily } from '../src/ui/kit/primitives/icons/iconNames';
 
 // npm run icons: writes the kit's icon fonts and glyph maps from the names in iconNames.ts. Each
 // font holds only the listed glyphs, copied unchanged from the family's full font with its
@@ -33,7 +33,7 @@ export const families: Record<
   },
 };
 
-export const glyphMapsFile = 'src/ui/widgets/icons/glyphMaps.ts';
+export const glyphMapsFile = 'src/ui/kit/primitives/icons/glyphMaps.ts';
 
 type Tables = Map<string, Buffer>;
 

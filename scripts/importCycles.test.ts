@@ -104,7 +104,7 @@ function loops(graph: Map<string, string[]>): string[][] {
   return found;
 }
 
-const kitFolders = ['widgets', 'utils', 'contracts', 'navigation'].map(
+const kitFolders = ['kit', 'navigation'].map(
   (folder) => `${path.join(srcDir, 'ui', folder)}${path.sep}`,
 );
 const inKit = (file: string) => kitFolders.some((folder) => file.startsWith(folder));

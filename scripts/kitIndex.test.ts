@@ -6,10 +6,13 @@ import ts from 'typescript';
 // src/ui/kit.md lists every module of the kit folders with its exports; this keeps it true.
 const rootDir = path.resolve(__dirname, '..');
 const kitFolders = [
-  'src/ui/widgets/',
-  'src/ui/widgets/icons/',
-  'src/ui/utils/',
-  'src/ui/contracts/',
+  'src/ui/kit/tokens/',
+  'src/ui/kit/primitives/',
+  'src/ui/kit/primitives/icons/',
+  'src/ui/kit/layers/',
+  'src/ui/kit/fields/',
+  'src/ui/kit/pages/',
+  'src/ui/kit/flows/',
 ];
 
 /** The names a module exports at run time; a default export goes by the module's name. */
@@ -87,7 +90,7 @@ describe('the kit index', () => {
       'export type { F as H };',
       'export default A;',
     ].join('\n');
-    expect(valueExports('src/ui/widgets/Thing.tsx', text)).toEqual([
+    expect(valueExports('src/ui/kit/primitives/Thing.tsx', text)).toEqual([
       'A',
       'b',
       'c',

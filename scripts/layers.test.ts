@@ -22,7 +22,7 @@ describe('import layers', () => {
     [
       'core importing the UI',
       'src/core/providers/x.ts',
-      "import { colors } from '@/ui/utils/colors';",
+      "import { colors } from '@/ui/kit/tokens/colors';",
     ],
     ['core importing app', 'src/core/x.ts', "import { pages } from '@/app/routes';"],
     [
@@ -34,7 +34,7 @@ describe('import layers', () => {
     [
       'platform importing the UI',
       'src/platform/x.ts',
-      "import { colors } from '@/ui/utils/colors';",
+      "import { colors } from '@/ui/kit/tokens/colors';",
     ],
     [
       'a fake importing core',
@@ -53,12 +53,12 @@ describe('import layers', () => {
     ],
     [
       'a widget importing a screen',
-      'src/ui/widgets/X.tsx',
+      'src/ui/kit/primitives/X.tsx',
       "import { LoginScreen } from '@/ui/screens/auth/loginScreen';",
     ],
     [
       'a kit utility importing a screen',
-      'src/ui/utils/x.ts',
+      'src/ui/kit/tokens/x.ts',
       "import { IndexScreen } from '@/ui/screens/home/indexScreen';",
     ],
     [
@@ -70,7 +70,7 @@ describe('import layers', () => {
     // Loading on first use is still an import.
     [
       'a widget loading a screen',
-      'src/ui/widgets/X.tsx',
+      'src/ui/kit/primitives/X.tsx',
       "const load = () => import('@/ui/screens/auth/loginScreen');",
     ],
     ['core loading app', 'src/core/x.ts', "void import('@/app/routes');"],
@@ -95,7 +95,7 @@ describe('import layers', () => {
       'src/app/x.tsx',
       "import { SandboxState } from '@sandbox/state';",
     ],
-    ['a kit file loading the sandbox', 'src/ui/utils/x.ts', "void import('@sandbox/state');"],
+    ['a kit file loading the sandbox', 'src/ui/kit/tokens/x.ts', "void import('@sandbox/state');"],
     [
       'a whole icon family',
       'src/ui/screens/x.tsx',
@@ -103,7 +103,7 @@ describe('import layers', () => {
     ],
     [
       'the icon families package',
-      'src/ui/widgets/X.tsx',
+      'src/ui/kit/primitives/X.tsx',
       "import { Ionicons } from '@expo/vector-icons';",
     ],
   ])('refuses %s', async (_case, filePath, source) => {
@@ -151,7 +151,7 @@ describe('import layers', () => {
     [
       "a screen drawing the kit's icons",
       'src/ui/screens/x.tsx',
-      "import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';",
+      "import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';",
     ],
   ])('allows %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);

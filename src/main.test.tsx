@@ -35,7 +35,7 @@ function load(env: string | null, seed: { prefs?: Record<string, string | boolea
     require('@/platform/defaults').createDefaultPlatform.mockReturnValue(memory.platform);
     const { registerRootComponent } = require('expo');
     const { catchUncaughtErrors } = require('@/platform/globalErrors');
-    const { useRegistry } = require('@/ui/contracts/providers');
+    const { useRegistry } = require('@/ui/kit/tokens/providers');
     let registryAbove: unknown;
     const baseApp: jest.Mock = require('@/app/baseApp').MivrosentaBaseApp;
     baseApp.mockImplementation(() => {

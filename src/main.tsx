@@ -4,7 +4,7 @@ import { Component, useSyncExternalStore, type ReactNode } from 'react';
 
 import { MivrosentaBaseApp, type StartupValues } from '@/app/baseApp';
 import { reportEscapedError, reportFrameworkError, runGuarded } from '@/app/errorTrap';
-import { RegistryProvider } from '@/ui/contracts/providers';
+import { RegistryProvider } from '@/ui/kit/tokens/providers';
 import { runStartup, type StartupResult } from '@/app/startup';
 import { buildSettingsFrom, installBuildSettings } from '@/core/config/settings';
 import { createDefaultPlatform } from '@/platform/defaults';

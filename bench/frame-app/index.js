@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/app/GestureRoot';
-import { paperIcon } from '@/ui/widgets/icons/paperIcon';
+import { paperIcon } from '@/ui/kit/primitives/icons/paperIcon';
 
 // The empty app inside the app's frame, built the app's way (its bundler and compiler set-up, so
 // paper comes module by module and the stack gets the browser stand-ins): the app's gesture root,

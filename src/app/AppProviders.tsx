@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageHosts } from '@/ui/utils/messages';
-import { appTheme } from '@/ui/utils/theme';
-import { paperIcon } from '@/ui/widgets/icons/paperIcon';
+import { MessageHosts } from '@/ui/kit/layers/messages';
+import { appTheme } from '@/ui/kit/tokens/theme';
+import { paperIcon } from '@/ui/kit/primitives/icons/paperIcon';
 
 /**
  * Theme, safe-area insets and the app-level toast and snack-bar hosts, which sit above

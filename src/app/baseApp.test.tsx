@@ -8,7 +8,7 @@ import { UserProvider } from '@/core/providers/userProvider';
 import { FakeBiometrics } from '@/platform/memory/device';
 import type { PushMessage } from '@/platform/ports';
 import type { Platform } from '@/platform/registry';
-import { RegistryProvider } from '@/ui/contracts/providers';
+import { RegistryProvider } from '@/ui/kit/tokens/providers';
 import { pushNamedAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
 import { settle, step } from '@/testing/app';
 import { setupCore } from '@/testing/core';

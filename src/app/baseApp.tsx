@@ -15,7 +15,7 @@ import { bottomRouteName, navigationRef, onNavigationStateChange } from '@/ui/na
 import type { RouteName } from '@/ui/navigation/routeTable';
 import { StackHost } from '@/ui/navigation/StackHost';
 import { useSystemBackBridge } from '@/ui/navigation/systemBack';
-import { useAppFonts } from '@/ui/utils/appFonts';
+import { useAppFonts } from '@/ui/kit/primitives/appFonts';
 import { AppProviders } from '@/app/AppProviders';
 
 export interface StartupValues {

@@ -7,8 +7,8 @@ import type { UserProvider } from '@/core/providers/userProvider';
 import { recentCrashReports } from '@/platform/crashReporter';
 import * as navigator from '@/ui/navigation/navigator';
 import type { EntryHandle } from '@/ui/navigation/navigator';
-import { colors } from '@/ui/utils/colors';
-import * as dialogs from '@/ui/utils/dialogs';
+import { colors } from '@/ui/kit/tokens/colors';
+import * as dialogs from '@/ui/kit/layers/dialogs';
 
 // Hooks for the browser tests: they open routes, pages and layers the way screens do and read
 // back what came of it. Only a build made with MIVROSENTA_E2E_HOOKS=1 installs them, which

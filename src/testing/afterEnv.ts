@@ -1,4 +1,4 @@
-import { preloadSnackBar } from '@/ui/utils/messages';
+import { preloadSnackBar } from '@/ui/kit/layers/messages';
 
 // Most of these draw the whole app; on a machine running every suite at once a test that takes a
 // second alone can take several. Set here: jest reads no time-out from a project entry.

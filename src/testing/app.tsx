@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppService, locator } from '@/core/services/appServices';
 import { setupLocator } from '@/app/locator';
 import { Registry } from '@/core/registry';
-import { RegistryProvider } from '@/ui/contracts/providers';
+import { RegistryProvider } from '@/ui/kit/tokens/providers';
 import { routePages } from '@/app/routes';
 import { indexedPages } from '@/ui/screens/pageIndex';
 import { UserProvider } from '@/core/providers/userProvider';

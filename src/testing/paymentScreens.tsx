@@ -7,7 +7,7 @@ import type { UserProvider } from '@/core/providers/userProvider';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { navigationRef, stackNames, type PageSpec } from '@/ui/navigation/navigator';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { step } from '@/testing/app';
 
 // Helpers of the tests of screens that pay: replies, requests, sign-in, taps, the PIN, pay cases.

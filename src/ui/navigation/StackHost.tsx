@@ -23,7 +23,7 @@ import {
   type RoutePages,
 } from '@/ui/navigation/routeTable';
 import { transitions, type Transition } from '@/ui/navigation/transitions';
-import { PageTapScope } from '@/ui/widgets/layerTaps';
+import { PageTapScope } from '@/ui/kit/primitives/layerTaps';
 
 const Stack = createStackNavigator<StackParams>();
 

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useCustomState } from '@/ui/contracts/customState';
+import { useCustomState } from '@/ui/kit/tokens/customState';
 import {
   isAlive,
   popRoute,

@@ -4,7 +4,7 @@ import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { reply } from '@/platform/memory/http';
 import type { HttpRequest } from '@/platform/ports';
 import { push, pushNamed, stackNames } from '@/ui/navigation/navigator';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -9,15 +9,15 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { argb, colors } from '@/ui/utils/colors';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { useScale } from '@/ui/utils/scale';
-import type { Validator } from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
+import { argb, colors } from '@/ui/kit/tokens/colors';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { useScale } from '@/ui/kit/tokens/scale';
+import type { Validator } from '@/ui/kit/fields/validators';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { VisibilityToggle } from '@/ui/kit/primitives/VisibilityToggle';
 
 export const productName = 'Mivrosenta';
 export const connectionFailedText = 'Unable to complete, please check your connection';

@@ -11,11 +11,11 @@ import {
   localMidnight,
   parseDayText,
   type CalendarDay,
-} from '@/ui/utils/calendarDay';
-import { colors } from '@/ui/utils/colors';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { Calendar, preloadCalendar } from '@/ui/widgets/Calendar';
-import { FieldBox } from '@/ui/widgets/FieldBox';
+} from '@/ui/kit/tokens/calendarDay';
+import { colors } from '@/ui/kit/tokens/colors';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { Calendar, preloadCalendar } from '@/ui/kit/fields/Calendar';
+import { FieldBox } from '@/ui/kit/fields/FieldBox';
 
 export interface DatePickerOptions {
   firstDate: Date;

@@ -9,7 +9,7 @@ import {
   authenticationReason,
   biometricKindFor,
 } from '@/ui/screens/auth/localSignin';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

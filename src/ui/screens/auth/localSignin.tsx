@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { BiometricError, type BiometricKind, type BiometricPromptOptions } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { colors } from '@/ui/utils/colors';
-import { showToast } from '@/ui/utils/messages';
-import { capitalizeFirst } from '@/ui/utils/stringExtension';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors } from '@/ui/kit/tokens/colors';
+import { showToast } from '@/ui/kit/layers/messages';
+import { capitalizeFirst } from '@/ui/kit/tokens/stringExtension';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 /** The kind only picks the icon. */
 export type ShownKind = Extract<BiometricKind, 'fingerprint' | 'face'>;

@@ -5,7 +5,7 @@ import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { MemoryPreferences } from '@/platform/memory/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, pushNamedAndRemoveAll, stackNames } from '@/ui/navigation/navigator';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

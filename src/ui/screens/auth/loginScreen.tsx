@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { prefKeys, UserProvider } from '@/core/providers/userProvider';
 import {
   canPop,
@@ -20,20 +20,20 @@ import {
   productName,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
-import { colors } from '@/ui/utils/colors';
-import { DialogButton, progressModal, showDialog } from '@/ui/utils/dialogs';
-import { Form, useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { useScale } from '@/ui/utils/scale';
-import { useTextController, type TextController } from '@/ui/utils/textController';
-import { isEmailAddress, validateRequired } from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { colors } from '@/ui/kit/tokens/colors';
+import { DialogButton, progressModal, showDialog } from '@/ui/kit/layers/dialogs';
+import { Form, useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { useTextController, type TextController } from '@/ui/kit/fields/textController';
+import { isEmailAddress, validateRequired } from '@/ui/kit/fields/validators';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { CustomTextField } from '@/ui/kit/fields/CustomTextField';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 const loginTexts = {

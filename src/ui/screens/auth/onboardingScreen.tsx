@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 
 import { usePage } from '@/ui/navigation/page';
-import { argb, colors } from '@/ui/utils/colors';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
+import { argb, colors } from '@/ui/kit/tokens/colors';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 interface OnboardingPage {
   title: string;

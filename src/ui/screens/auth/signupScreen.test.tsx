@@ -8,8 +8,8 @@ import {
   pushNamedAndRemoveAll,
   stackNames,
 } from '@/ui/navigation/navigator';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
-import { passwordRule } from '@/ui/utils/validators';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
+import { passwordRule } from '@/ui/kit/fields/validators';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
@@ -16,24 +16,24 @@ import {
   productName,
   WhiteLogo,
 } from '@/ui/screens/auth/authParts';
-import { colors } from '@/ui/utils/colors';
-import { DialogButton, showDialog } from '@/ui/utils/dialogs';
-import { Form, useForm, type FormState } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { useScale } from '@/ui/utils/scale';
-import { digitsOnly } from '@/ui/utils/textController';
+import { colors } from '@/ui/kit/tokens/colors';
+import { DialogButton, showDialog } from '@/ui/kit/layers/dialogs';
+import { Form, useForm, type FormState } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { digitsOnly } from '@/ui/kit/fields/textController';
 import {
   isStrongPassword,
   validateEmail,
   validatePassword,
   validateRequired,
   validationMessages,
-} from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+} from '@/ui/kit/fields/validators';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 const signupTexts = {
   acceptTerms: 'Accept our terms and conditions before proceeding',

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { pushReplacement } from '@/ui/navigation/navigator';
 import { verifyAccountKycPage } from '@/ui/screens/auth/verifyAccountKycScreen';
-import { argb, colors } from '@/ui/utils/colors';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
-import { PageShell } from '@/ui/widgets/PageShell';
+import { argb, colors } from '@/ui/kit/tokens/colors';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
+import { IconTile, type IconTileName } from '@/ui/kit/primitives/IconTile';
+import { PageShell } from '@/ui/kit/pages/PageShell';
 
 const doneGreen = argb(0xff15b25c);
 

@@ -7,8 +7,8 @@ import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { dateOfBirthRange, validateBvn } from '@/ui/screens/auth/verifyAccountKycScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
-import { validatePhone } from '@/ui/utils/validators';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
+import { validatePhone } from '@/ui/kit/fields/validators';
 import { renderApp, step } from '@/testing/app';
 import { pageOf } from '@/ui/screens/pageIndex';
 

@@ -1,27 +1,27 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { push, type PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { localDateText, showDatePicker } from '@/ui/screens/auth/datePickerPage';
 import { verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
-import { colors } from '@/ui/utils/colors';
-import { requireLoginModal } from '@/ui/utils/dialogs';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { digitsOnly, useTextController, type TextController } from '@/ui/utils/textController';
-import { validatePhone, validateRequired, type Validator } from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import type { KeyboardKind } from '@/ui/widgets/FieldBox';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors } from '@/ui/kit/tokens/colors';
+import { requireLoginModal } from '@/ui/kit/layers/dialogs';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { digitsOnly, useTextController, type TextController } from '@/ui/kit/fields/textController';
+import { validatePhone, validateRequired, type Validator } from '@/ui/kit/fields/validators';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { CustomTextField } from '@/ui/kit/fields/CustomTextField';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import type { KeyboardKind } from '@/ui/kit/fields/FieldBox';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 /** Required, then exactly eleven characters as typed. */
 export const validateBvn: Validator = (text) =>

@@ -5,8 +5,8 @@ import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { countdownText, verifyOtpPage } from '@/ui/screens/auth/verifyOtpScreen';
-import { colors } from '@/ui/utils/colors';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { colors } from '@/ui/kit/tokens/colors';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { flush } from '@/testing/core';
 import { renderApp, step } from '@/testing/app';
 

@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
-import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
-import { deleteDigit, PinBoxes, typeDigit } from '@/ui/widgets/PinBoxes';
-import { colors } from '@/ui/utils/colors';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { showSuccessSheet } from '@/ui/kit/layers/SuccessSheet';
+import { VisibilityToggle } from '@/ui/kit/primitives/VisibilityToggle';
+import { deleteDigit, PinBoxes, typeDigit } from '@/ui/kit/fields/PinBoxes';
+import { colors } from '@/ui/kit/tokens/colors';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { NumericKeyboardWidget } from '@/ui/kit/fields/NumericKeyboardWidget';
 
 /** The first wait before a new code may be asked for; each expiry adds a minute to the next. */
 const firstWaitSeconds = 120;

@@ -5,12 +5,12 @@ import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
 import { directSupport } from '@/ui/screens/help/directSupport';
 import { tawkChatPage } from '@/ui/screens/help/tawkChatScreen';
-import { colors } from '@/ui/utils/colors';
-import { launchURL } from '@/ui/utils/launchUrl';
-import { showToast } from '@/ui/utils/messages';
-import type { CommunityIconName, IconTileName } from '@/ui/widgets/IconTile';
-import { MenuRow } from '@/ui/widgets/MenuRow';
-import { PageShell } from '@/ui/widgets/PageShell';
+import { colors } from '@/ui/kit/tokens/colors';
+import { launchURL } from '@/ui/kit/tokens/launchUrl';
+import { showToast } from '@/ui/kit/layers/messages';
+import type { CommunityIconName, IconTileName } from '@/ui/kit/primitives/IconTile';
+import { MenuRow } from '@/ui/kit/primitives/MenuRow';
+import { PageShell } from '@/ui/kit/pages/PageShell';
 
 const helpTexts = {
   mailFailed: 'Unable to perform request',

@@ -6,14 +6,14 @@ import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { WebNavigation, WebViewController, WebViewProps } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
-import { useShown } from '@/ui/contracts/customState';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useShown } from '@/ui/kit/tokens/customState';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { _setUser, chatNavigationAllowed, type TawkVisitor } from '@/ui/screens/help/tawkRules';
-import { colors } from '@/ui/utils/colors';
-import { AppText } from '@/ui/widgets/AppText';
-import { Loading } from '@/ui/widgets/Loading';
+import { colors } from '@/ui/kit/tokens/colors';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Loading } from '@/ui/kit/primitives/Loading';
 
 /** How long the spinner stays after the chat page has loaded and taken the visitor. */
 export const settleAfterLoadMs = 1000;

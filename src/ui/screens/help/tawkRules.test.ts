@@ -1,5 +1,5 @@
 import { _setUser, chatNavigationAllowed, type TawkVisitor } from '@/ui/screens/help/tawkRules';
-import { toScriptLiteral } from '@/ui/utils/scriptLiteral';
+import { toScriptLiteral } from '@/ui/kit/tokens/scriptLiteral';
 
 /** Runs the visitor script as the page would, over the page's own chat object if it has one. */
 function runInPage(script: string, pageObject?: Record<string, unknown>) {

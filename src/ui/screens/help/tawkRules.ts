@@ -1,5 +1,5 @@
-import { toScriptLiteral } from '@/ui/utils/scriptLiteral';
-import { originOf } from '@/ui/utils/siteOf';
+import { toScriptLiteral } from '@/ui/kit/tokens/scriptLiteral';
+import { originOf } from '@/ui/kit/tokens/siteOf';
 
 /** What the chat is told of the visitor; an entry may be absent. */
 export type TawkVisitor = Partial<Record<'name' | 'email' | 'phone', string | undefined>>;

@@ -4,18 +4,18 @@ import { Pressable, ScrollView, StyleSheet, View, type SectionList } from 'react
 import type { HistoryLoad } from '@/core/providers/paymentProvider';
 
 import { creditColor, debitColor } from '@/ui/screens/history/historyRules';
-import { colors, withOpacity } from '@/ui/utils/colors';
-import type { DayRow, DaySection } from '@/ui/utils/dayGroups';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { DayGroupedList } from '@/ui/widgets/DayGroupedList';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
-import { Gap } from '@/ui/widgets/Gap';
-import { IconButton } from '@/ui/widgets/IconButton';
-import { Loading } from '@/ui/widgets/Loading';
-import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import type { DayRow, DaySection } from '@/ui/kit/tokens/dayGroups';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { DayGroupedList } from '@/ui/kit/pages/DayGroupedList';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { refreshControl, useRefresh } from '@/ui/kit/primitives/PullRefresh';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { IconButton } from '@/ui/kit/primitives/IconButton';
+import { Loading } from '@/ui/kit/primitives/Loading';
+import MaterialCommunityIcons from '@/ui/kit/primitives/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 // Pieces shared by the history tab and the wallet history page.
 

@@ -5,10 +5,10 @@ import type { PaymentProvider } from '@/core/providers/paymentProvider';
 import { reportEscapedError } from '@/core/services/escapedErrors';
 import { getPlatform } from '@/platform/registry';
 import type { EntryHandle } from '@/ui/navigation/navigator';
-import { dayText } from '@/ui/utils/calendarDay';
-import { progressModal } from '@/ui/utils/dialogs';
-import { showToast } from '@/ui/utils/messages';
-import { pickDateRange } from '@/ui/utils/pickDateRange';
+import { dayText } from '@/ui/kit/tokens/calendarDay';
+import { progressModal } from '@/ui/kit/layers/dialogs';
+import { showToast } from '@/ui/kit/layers/messages';
+import { pickDateRange } from '@/ui/kit/pages/pickDateRange';
 
 const copies = new WeakMap<PaymentProvider, { version: number; list: WalletHistory[] }>();
 

@@ -10,7 +10,7 @@ import {
   isDebit,
   rowDateText,
 } from '@/ui/screens/history/historyRules';
-import { clockTime, longDate, mediumDate } from '@/ui/utils/dateFormats';
+import { clockTime, longDate, mediumDate } from '@/ui/kit/tokens/dateFormats';
 
 const entry = (fields: Partial<Record<keyof WalletHistory, string>>, createdAt?: Date) =>
   new WalletHistory(

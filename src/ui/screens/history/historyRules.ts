@@ -1,10 +1,10 @@
 import { JsonNumber, stringifyJson, type JsonObject, type JsonValue } from '@/core/http/json';
 import type { WalletHistory } from '@/core/models/history';
 import { parseIsoDateTime } from '@/core/models/isoDate';
-import { colors } from '@/ui/utils/colors';
-import { clockTime, mediumDate } from '@/ui/utils/dateFormats';
-import { formatNaira, groupThousands } from '@/ui/utils/money';
-import { capitalize } from '@/ui/utils/stringExtension';
+import { colors } from '@/ui/kit/tokens/colors';
+import { clockTime, mediumDate } from '@/ui/kit/tokens/dateFormats';
+import { formatNaira, groupThousands } from '@/ui/kit/tokens/money';
+import { capitalize } from '@/ui/kit/tokens/stringExtension';
 
 // The history tab's rules that need no view: what a row says and what the details sheet lists.
 

@@ -6,7 +6,7 @@ import { User } from '@/core/models/user';
 import { reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, stackNames } from '@/ui/navigation/navigator';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, settle, step } from '@/testing/app';
 
 jest.useFakeTimers();

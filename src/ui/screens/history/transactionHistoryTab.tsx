@@ -6,7 +6,7 @@ import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { reportEscapedError } from '@/core/services/escapedErrors';
 import { getPlatform } from '@/platform/registry';
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { pushNamedAndRemoveAll, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen } from '@/ui/navigation/page';
 import {
@@ -25,16 +25,16 @@ import {
   isDebit,
   rowDateText,
 } from '@/ui/screens/history/historyRules';
-import { colors } from '@/ui/utils/colors';
-import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { capitalize } from '@/ui/utils/stringExtension';
-import { AppText } from '@/ui/widgets/AppText';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { Loading } from '@/ui/widgets/Loading';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { colors } from '@/ui/kit/tokens/colors';
+import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/kit/tokens/dayGroups';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { capitalize } from '@/ui/kit/tokens/stringExtension';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { Loading } from '@/ui/kit/primitives/Loading';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 
 const ignore = () => {};
 

@@ -5,7 +5,7 @@ import type { WalletHistory } from '@/core/models/history';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { pushNamedAndRemoveAll } from '@/ui/navigation/navigator';
 import { useOnOpen } from '@/ui/navigation/page';
 import {
@@ -23,11 +23,11 @@ import {
   walletPrefix,
   walletStatus,
 } from '@/ui/screens/history/walletHistoryRules';
-import { colors } from '@/ui/utils/colors';
-import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
-import { AppText } from '@/ui/widgets/AppText';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
+import { colors } from '@/ui/kit/tokens/colors';
+import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/kit/tokens/dayGroups';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { refreshControl, useRefresh } from '@/ui/kit/primitives/PullRefresh';
 
 const ignore = () => {};
 

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { parseDecimal } from '@/core/providers/decimal';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { accountStyles } from '@/ui/utils/accountStyles';
-import { argb, colors } from '@/ui/utils/colors';
-import { formatNaira } from '@/ui/utils/money';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { IconTile, type IconTileName } from '@/ui/widgets/IconTile';
-import { PageShell } from '@/ui/widgets/PageShell';
+import { accountStyles } from '@/ui/kit/tokens/accountStyles';
+import { argb, colors } from '@/ui/kit/tokens/colors';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { IconTile, type IconTileName } from '@/ui/kit/primitives/IconTile';
+import { PageShell } from '@/ui/kit/pages/PageShell';
 
 /**
  * The share of the daily limit used today, from 0 to 1, to the nearest tenth (a half goes up).

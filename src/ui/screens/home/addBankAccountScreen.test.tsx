@@ -5,8 +5,8 @@ import { UtilProvider } from '@/core/providers/utilProvider';
 import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
-import { filterBanks, sortBanks } from '@/ui/widgets/BankListSheet';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { filterBanks, sortBanks } from '@/ui/kit/fields/BankListSheet';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import type { Bank } from '@/core/models/bank';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { colors } from '@/ui/utils/colors';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
-import { validateRequired } from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
-import { BankBox, showBankListSheet } from '@/ui/widgets/BankListSheet';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { digitsOnly, useTextController } from '@/ui/kit/fields/textController';
+import { validateRequired } from '@/ui/kit/fields/validators';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { BankBox, showBankListSheet } from '@/ui/kit/fields/BankListSheet';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 const requestFailed = 'Unable to complete request, try again!';
 const ignore = () => {};

@@ -9,8 +9,8 @@ import type { HttpRequest } from '@/platform/ports';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { requestDays } from '@/ui/screens/home/fundRequestScreen';
 import { approvedGreen, declinedRed, headlineParts } from '@/ui/screens/home/requestsCard';
-import { colors } from '@/ui/utils/colors';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { colors } from '@/ui/kit/tokens/colors';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { setupCore } from '@/testing/core';
 import { renderApp, step } from '@/testing/app';
 

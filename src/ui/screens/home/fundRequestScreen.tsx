@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { DuplicateOrderError } from '@/core/http/orderReply';
 import type { RequestsFundData } from '@/core/models/requestsFundData';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -12,18 +12,18 @@ import { getPlatform } from '@/platform/registry';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
 import { Headline, headlineParts, RequestsCard } from '@/ui/screens/home/requestsCard';
-import { localMidnight } from '@/ui/utils/calendarDay';
-import { colors } from '@/ui/utils/colors';
-import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/utils/dayGroups';
-import { progressModal } from '@/ui/utils/dialogs';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { alreadyReceivedText } from '@/ui/utils/paidFlow';
-import { AppText } from '@/ui/widgets/AppText';
-import { Loading } from '@/ui/widgets/Loading';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { PillTabs } from '@/ui/widgets/PillTabs';
+import { localMidnight } from '@/ui/kit/tokens/calendarDay';
+import { colors } from '@/ui/kit/tokens/colors';
+import { groupByLocalDay, type DayRow, type DaySection } from '@/ui/kit/tokens/dayGroups';
+import { progressModal } from '@/ui/kit/layers/dialogs';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { alreadyReceivedText } from '@/ui/kit/flows/paidFlow';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Loading } from '@/ui/kit/primitives/Loading';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { refreshControl, useRefresh } from '@/ui/kit/primitives/PullRefresh';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { PillTabs } from '@/ui/kit/primitives/PillTabs';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 const fundRequestTexts = {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '@/ui/utils/colors';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 /** A service tile of the home tab: the glyph over the label, tappable anywhere. */
 export function HomeTabCard({

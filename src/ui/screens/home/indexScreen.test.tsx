@@ -21,7 +21,7 @@ import {
   showLayer,
   stackNames,
 } from '@/ui/navigation/navigator';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

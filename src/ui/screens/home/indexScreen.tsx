@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppService, locator, NavigationService } from '@/core/services/appServices';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -23,11 +23,11 @@ import { useOnOpen, useSystemBack } from '@/ui/navigation/page';
 import { useIdlePreload } from '@/ui/navigation/preload';
 import { HomeTabScreen } from '@/ui/screens/home/tabs/homeTabScreen';
 import { pageIndex } from '@/ui/screens/pageIndex';
-import { colors } from '@/ui/utils/colors';
-import { DialogButton, requireLoginModal, showDialog } from '@/ui/utils/dialogs';
-import { AppText } from '@/ui/widgets/AppText';
-import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
-import { UpdatePrompt } from '@/ui/widgets/UpdatePrompt';
+import { colors } from '@/ui/kit/tokens/colors';
+import { DialogButton, requireLoginModal, showDialog } from '@/ui/kit/layers/dialogs';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import MaterialCommunityIcons from '@/ui/kit/primitives/icons/MaterialCommunityIcons';
+import { UpdatePrompt } from '@/ui/kit/layers/UpdatePrompt';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '@/platform/memory/storage';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { handleSystemBack, pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { getDisplayName } from '@/ui/screens/home/profileScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

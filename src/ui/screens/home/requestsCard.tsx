@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '@/ui/utils/colors';
-import { groupThousands } from '@/ui/utils/money';
-import { AppText } from '@/ui/widgets/AppText';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import { groupThousands } from '@/ui/kit/tokens/money';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 export const declinedRed = colors.danger;
 export const approvedGreen = colors.success;

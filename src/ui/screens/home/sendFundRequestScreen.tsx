@@ -1,31 +1,35 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { RequestsProvider } from '@/core/providers/requestsProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { colors } from '@/ui/utils/colors';
-import { useDebouncedText } from '@/ui/utils/debounce';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { useTextController, type TextController } from '@/ui/utils/textController';
-import { userRowsOf, userSearchTexts, userTitle, type UserRow } from '@/ui/utils/userRows';
-import { validateMinimumAmount, validateRequired } from '@/ui/utils/validators';
-import { useNotifiedValue, useValueNotifier, type ValueNotifier } from '@/ui/utils/valueNotifier';
-import { typedAmount } from '@/ui/utils/wholeNumber';
-import { Caption } from '@/ui/widgets/Caption';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
-import { IconButton } from '@/ui/widgets/IconButton';
-import { showSheet } from '@/ui/widgets/Sheet';
-import { showSuccessSheet } from '@/ui/widgets/SuccessSheet';
-import { UserNames } from '@/ui/widgets/UserNames';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useDebouncedText } from '@/ui/kit/tokens/debounce';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { useTextController, type TextController } from '@/ui/kit/fields/textController';
+import { userRowsOf, userSearchTexts, userTitle, type UserRow } from '@/ui/kit/tokens/userRows';
+import { validateMinimumAmount, validateRequired } from '@/ui/kit/fields/validators';
+import {
+  useNotifiedValue,
+  useValueNotifier,
+  type ValueNotifier,
+} from '@/ui/kit/tokens/valueNotifier';
+import { typedAmount } from '@/ui/kit/tokens/wholeNumber';
+import { Caption } from '@/ui/kit/primitives/Caption';
+import { CustomTextField } from '@/ui/kit/fields/CustomTextField';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { IconButton } from '@/ui/kit/primitives/IconButton';
+import { showSheet } from '@/ui/kit/layers/Sheet';
+import { showSuccessSheet } from '@/ui/kit/layers/SuccessSheet';
+import { UserNames } from '@/ui/kit/primitives/UserNames';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 const requestTexts = {
   sent: 'Your request has been sent 🎉',

@@ -6,7 +6,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { historyNotLoadedText } from '@/ui/screens/history/transactionHistoryTab';
 import { walletHistoryNotLoadedText } from '@/ui/screens/history/walletHistoryScreen';
-import { requireLoginModal } from '@/ui/utils/dialogs';
+import { requireLoginModal } from '@/ui/kit/layers/dialogs';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

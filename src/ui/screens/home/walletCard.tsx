@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/utils/colors';
-import { formatNaira } from '@/ui/utils/money';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
+import { colors } from '@/ui/kit/tokens/colors';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 export interface WalletCardProps {
   title: string;

@@ -4,7 +4,7 @@ import { Cinema, MovieModel } from '@/core/models/movie';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { buyMovieTicketPage } from '@/ui/screens/movies/buyMovieTicketScreen';
-import { shownMessages } from '@/ui/utils/messages';
+import { shownMessages } from '@/ui/kit/layers/messages';
 import { choose, forgetMessages, pathOf, press } from '@/testing/paymentScreens';
 import { renderApp, step } from '@/testing/app';
 

@@ -5,7 +5,7 @@ import type { Cinema, MovieModel } from '@/core/models/movie';
 import type { Showtime } from '@/core/models/showtime';
 import { MoviesProvider } from '@/core/providers/moviesProvider';
 import { currency } from '@/core/providers/utils';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { push, type PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { moviePaymentPage } from '@/ui/screens/movies/moviePaymentScreen';
@@ -22,16 +22,16 @@ import {
   startChoice,
   type TicketChoice,
 } from '@/ui/screens/movies/ticketChoice';
-import { colors } from '@/ui/utils/colors';
-import { customBottomLoader, infoDialog } from '@/ui/utils/dialogs';
-import { snackBar } from '@/ui/utils/messages';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { DropdownField } from '@/ui/widgets/DropdownField';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { PageShell } from '@/ui/widgets/PageShell';
+import { colors } from '@/ui/kit/tokens/colors';
+import { customBottomLoader, infoDialog } from '@/ui/kit/layers/dialogs';
+import { snackBar } from '@/ui/kit/layers/messages';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { DropdownField } from '@/ui/kit/fields/DropdownField';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { PageShell } from '@/ui/kit/pages/PageShell';
 
 const showtimeTexts = {
   loading: 'Loading showtimes',

@@ -1,6 +1,6 @@
 import type { MovieModel } from '@/core/models/movie';
-import { useScale } from '@/ui/utils/scale';
-import { NetworkImage } from '@/ui/widgets/NetworkImage';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { NetworkImage } from '@/ui/kit/primitives/NetworkImage';
 
 /** A movie's banner across the page, at most 30 % of the screen's height. */
 export function MovieBanner({ movie }: { movie: MovieModel }) {

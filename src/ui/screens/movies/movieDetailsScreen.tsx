@@ -6,11 +6,11 @@ import { push, type PageSpec } from '@/ui/navigation/navigator';
 import { buyMovieTicketPage } from '@/ui/screens/movies/buyMovieTicketScreen';
 import { MovieBanner } from '@/ui/screens/movies/movieBanner';
 import { TrailerControl, TrailerPlayer } from '@/ui/screens/movies/trailerPlayer';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { PageShell } from '@/ui/widgets/PageShell';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { PageShell } from '@/ui/kit/pages/PageShell';
 
 export function movieDetailsPage(movie: MovieModel): PageSpec {
   return { name: 'MovieDetailsScreen', render: () => <MovieDetailsScreen movie={movie} /> };

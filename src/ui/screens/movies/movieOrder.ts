@@ -2,7 +2,7 @@ import { IsoDateTime } from '@/core/models/isoDate';
 import type { Cinema, MovieModel } from '@/core/models/movie';
 import type { TicketType } from '@/core/models/showtime';
 import { addExact, exactOrZero, exactText, timesExact } from '@/core/providers/decimal';
-import { wallClockTime, wallWeekdayDate } from '@/ui/utils/dateFormats';
+import { wallClockTime, wallWeekdayDate } from '@/ui/kit/tokens/dateFormats';
 
 /** A movie ticket order as the ticket page hands it over. */
 export interface MovieOrder {

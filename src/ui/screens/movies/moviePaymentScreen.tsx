@@ -7,10 +7,10 @@ import {
   purchaseForm,
   type MovieOrder,
 } from '@/ui/screens/movies/movieOrder';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { ticketPayment } from '@/ui/utils/ticketPayment';
-import { ItemTile } from '@/ui/widgets/ItemTile';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { ticketPayment } from '@/ui/kit/flows/ticketPayment';
+import { ItemTile } from '@/ui/kit/primitives/ItemTile';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 export function moviePaymentPage(order: MovieOrder): PageSpec {
   return { name: 'MoviePaymentScreen', render: () => <MoviePaymentScreen {...order} /> };

@@ -2,14 +2,14 @@ import { useCallback } from 'react';
 import { Pressable } from 'react-native';
 
 import { MoviesProvider } from '@/core/providers/moviesProvider';
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { movieDetailsPage } from '@/ui/screens/movies/movieDetailsScreen';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { TicketCard } from '@/ui/widgets/TicketCard';
-import { TicketListPage } from '@/ui/widgets/TicketListPage';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { TicketCard } from '@/ui/kit/primitives/TicketCard';
+import { TicketListPage } from '@/ui/kit/pages/TicketListPage';
 
 /** The movies now showing, searched and sorted by title, pulled to refresh; a tap opens one. */
 export function MoviesScreen() {

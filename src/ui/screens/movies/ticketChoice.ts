@@ -2,7 +2,7 @@ import { readList } from '@/core/http/fields';
 import type { JsonValue } from '@/core/http/json';
 import type { Cinema, MovieModel } from '@/core/models/movie';
 import { Showtime, type TicketType } from '@/core/models/showtime';
-import { wallClockTime, wallLongDate } from '@/ui/utils/dateFormats';
+import { wallClockTime, wallLongDate } from '@/ui/kit/tokens/dateFormats';
 
 // The choices of the ticket page, in their order: a state, a cinema in it (whose showtimes then
 // load), a day and a time of those showtimes, which give the ticket types.

@@ -4,7 +4,7 @@ import { User } from '@/core/models/user';
 import { push, pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { inviteFriendPage } from '@/ui/screens/others/inviteFriendScreen';
 import { invitationText } from '@/ui/screens/others/inviteTexts';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,13 +1,13 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '@/core/config/settings';
-import { colors } from '@/ui/utils/colors';
-import { launchURL, LaunchFailedError } from '@/ui/utils/launchUrl';
-import { showToast } from '@/ui/utils/messages';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { PageShell } from '@/ui/widgets/PageShell';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors } from '@/ui/kit/tokens/colors';
+import { launchURL, LaunchFailedError } from '@/ui/kit/tokens/launchUrl';
+import { showToast } from '@/ui/kit/layers/messages';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 const aboutTexts = {
   description:

@@ -4,18 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getBuildSettings } from '@/core/config/settings';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { invitationText } from '@/ui/screens/others/inviteTexts';
-import { colors } from '@/ui/utils/colors';
-import { copyText } from '@/ui/utils/copyText';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { showSheet } from '@/ui/widgets/Sheet';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors } from '@/ui/kit/tokens/colors';
+import { copyText } from '@/ui/kit/layers/copyText';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { showSheet } from '@/ui/kit/layers/Sheet';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 const ignore = () => {};
 const inviteBlurb =

@@ -9,8 +9,8 @@ import {
   searchUserPage,
   SearchUserState,
 } from '@/ui/screens/others/searchUserScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
-import { userRowsOf, userSubtitle, userTitle } from '@/ui/utils/userRows';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
+import { userRowsOf, userSubtitle, userTitle } from '@/ui/kit/tokens/userRows';
 import { flush } from '@/testing/core';
 import { renderApp, step } from '@/testing/app';
 

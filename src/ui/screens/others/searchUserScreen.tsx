@@ -2,32 +2,32 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import type { JsonObject } from '@/core/http/json';
 import { ChangeNotifier } from '@/core/providers/changeNotifier';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage } from '@/ui/navigation/page';
-import { colors } from '@/ui/utils/colors';
-import { useDebouncedText } from '@/ui/utils/debounce';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { useTextController } from '@/ui/utils/textController';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useDebouncedText } from '@/ui/kit/tokens/debounce';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { useTextController } from '@/ui/kit/fields/textController';
 import {
   userRowsOf,
   userSearchTexts,
   userSubtitle,
   userTitle,
   type UserRow,
-} from '@/ui/utils/userRows';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { refreshControl, useRefresh } from '@/ui/widgets/PullRefresh';
-import { Gap } from '@/ui/widgets/Gap';
-import { IconButton } from '@/ui/widgets/IconButton';
-import { ShimmerList } from '@/ui/widgets/Shimmer';
-import { TagChip } from '@/ui/widgets/TagChip';
-import { UserNames } from '@/ui/widgets/UserNames';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+} from '@/ui/kit/tokens/userRows';
+import { CustomTextField } from '@/ui/kit/fields/CustomTextField';
+import { refreshControl, useRefresh } from '@/ui/kit/primitives/PullRefresh';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { IconButton } from '@/ui/kit/primitives/IconButton';
+import { ShimmerList } from '@/ui/kit/primitives/Shimmer';
+import { TagChip } from '@/ui/kit/primitives/TagChip';
+import { UserNames } from '@/ui/kit/primitives/UserNames';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 
 /** The first load puts at most this many users on the page; the list draws rows as they scroll in. */
 export const firstLoadCap = 1000;

@@ -1,10 +1,10 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { colors } from '@/ui/utils/colors';
-import { copyText } from '@/ui/utils/copyText';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { ResultPage } from '@/ui/widgets/ResultPage';
+import { colors } from '@/ui/kit/tokens/colors';
+import { copyText } from '@/ui/kit/layers/copyText';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { ResultPage } from '@/ui/kit/pages/ResultPage';
 
 const defaultSuccessText = 'Your transaction was successful';
 

@@ -5,15 +5,15 @@ import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
 import { push, type PageSpec } from '@/ui/navigation/navigator';
 import { eventPaymentPage } from '@/ui/screens/outdoor_events/eventPaymentScreen';
 import { classLine, eventDateTexts } from '@/ui/screens/outdoor_events/eventRules';
-import { formatNaira } from '@/ui/utils/money';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { DropdownField } from '@/ui/widgets/DropdownField';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { Gap } from '@/ui/widgets/Gap';
-import { NetworkImage } from '@/ui/widgets/NetworkImage';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { RadioRow } from '@/ui/widgets/RadioRow';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { DropdownField } from '@/ui/kit/fields/DropdownField';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { NetworkImage } from '@/ui/kit/primitives/NetworkImage';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { RadioRow } from '@/ui/kit/primitives/RadioRow';
 
 export function eventDetailsPage(event: OutdoorEvent): PageSpec {
   return { name: 'EventDetails', render: () => <EventDetails event={event} /> };

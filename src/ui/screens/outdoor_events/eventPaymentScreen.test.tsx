@@ -7,7 +7,7 @@ import { User } from '@/core/models/user';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { eventPaymentPage } from '@/ui/screens/outdoor_events/eventPaymentScreen';
-import { clearMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import { expectPayCase, sharedPayCases, type PayCase, type Payer } from '@/testing/paymentScreens';
 

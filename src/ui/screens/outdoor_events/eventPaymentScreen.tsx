@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
@@ -10,12 +10,12 @@ import {
   eventTotal,
   priceRow,
 } from '@/ui/screens/outdoor_events/eventRules';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { useScale } from '@/ui/utils/scale';
-import { ticketPayment } from '@/ui/utils/ticketPayment';
-import { ItemTile } from '@/ui/widgets/ItemTile';
-import { NetworkImage } from '@/ui/widgets/NetworkImage';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { ticketPayment } from '@/ui/kit/flows/ticketPayment';
+import { ItemTile } from '@/ui/kit/primitives/ItemTile';
+import { NetworkImage } from '@/ui/kit/primitives/NetworkImage';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 export interface EventPaymentScreenProps {
   event: OutdoorEvent;

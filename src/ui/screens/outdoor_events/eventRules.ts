@@ -1,8 +1,8 @@
 import type { IsoDateTime } from '@/core/models/isoDate';
 import type { OutdoorEvent, TicketClass } from '@/core/models/outdoorEvent';
 import { exactOrZero, exactText, timesExact } from '@/core/providers/decimal';
-import { wallClockTime, wallWeekdayDate } from '@/ui/utils/dateFormats';
-import { formatNaira, groupThousands } from '@/ui/utils/money';
+import { wallClockTime, wallWeekdayDate } from '@/ui/kit/tokens/dateFormats';
+import { formatNaira, groupThousands } from '@/ui/kit/tokens/money';
 
 /** What an event page writes where it has no date. */
 const noDate = 'Nil';

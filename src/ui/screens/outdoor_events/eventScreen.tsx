@@ -1,19 +1,19 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import type { TicketClass } from '@/core/models/outdoorEvent';
 import { OutdoorEventProvider } from '@/core/providers/outdoorEventProvider';
 import { push } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { eventDetailsPage } from '@/ui/screens/outdoor_events/eventDetails';
-import { colors } from '@/ui/utils/colors';
-import { formatNaira } from '@/ui/utils/money';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { TicketCard } from '@/ui/widgets/TicketCard';
-import { TicketListPage } from '@/ui/widgets/TicketListPage';
+import { colors } from '@/ui/kit/tokens/colors';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
+import { TicketCard } from '@/ui/kit/primitives/TicketCard';
+import { TicketListPage } from '@/ui/kit/pages/TicketListPage';
 
 /** The events on sale, searched and sorted by title; a tap opens one. */
 export function EventScreen() {

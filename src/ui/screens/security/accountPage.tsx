@@ -1,8 +1,8 @@
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { digitsOnly } from '@/ui/utils/textController';
-import { validateFourCharacters } from '@/ui/utils/validators';
-import { Caption } from '@/ui/widgets/Caption';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { digitsOnly } from '@/ui/kit/fields/textController';
+import { validateFourCharacters } from '@/ui/kit/fields/validators';
+import { Caption } from '@/ui/kit/primitives/Caption';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
 
 // The parts the security area's account pages (PIN change and reset, password) share.
 

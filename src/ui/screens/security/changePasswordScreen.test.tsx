@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reply } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
-import { shownMessages } from '@/ui/utils/messages';
+import { shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { Caption } from '@/ui/screens/security/accountPage';
-import { colors } from '@/ui/utils/colors';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
 import {
   isStrongPassword,
   validateMinLength,
   validatePassword,
   validationMessages,
   type Validator,
-} from '@/ui/utils/validators';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
+} from '@/ui/kit/fields/validators';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { VisibilityToggle } from '@/ui/kit/primitives/VisibilityToggle';
 
 const passwordTexts = {
   shortOld: 'This field should be at least 8 characters',

@@ -1,21 +1,21 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { push, type EntryHandle, type PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { NewPinFields, PinField } from '@/ui/screens/security/accountPage';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
-import { colors } from '@/ui/utils/colors';
-import { progressModal } from '@/ui/utils/dialogs';
-import { useForm } from '@/ui/utils/form';
-import { showToast } from '@/ui/utils/messages';
-import { AppText } from '@/ui/widgets/AppText';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { colors } from '@/ui/kit/tokens/colors';
+import { progressModal } from '@/ui/kit/layers/dialogs';
+import { useForm } from '@/ui/kit/fields/form';
+import { showToast } from '@/ui/kit/layers/messages';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 
 const pinUpdated = 'Transaction pin updated';
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/utils/colors';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { NumericKeyboardWidget } from '@/ui/widgets/NumericKeyboardWidget';
-import { pageBarForeground } from '@/ui/widgets/PageBar';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { PinBoxes, type PinDigits } from '@/ui/widgets/PinBoxes';
-import { VisibilityToggle } from '@/ui/widgets/VisibilityToggle';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
+import { NumericKeyboardWidget } from '@/ui/kit/fields/NumericKeyboardWidget';
+import { pageBarForeground } from '@/ui/kit/pages/PageBar';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { PinBoxes, type PinDigits } from '@/ui/kit/fields/PinBoxes';
+import { VisibilityToggle } from '@/ui/kit/primitives/VisibilityToggle';
 
 // The keypad pages that take a transaction PIN (the gate and the creation page) share these.
 

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { Biometrics } from '@/platform/ports';
 import { push } from '@/ui/navigation/navigator';
-import { accountStyles } from '@/ui/utils/accountStyles';
+import { accountStyles } from '@/ui/kit/tokens/accountStyles';
 import { changePasswordPage } from '@/ui/screens/security/changePasswordScreen';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
-import { colors, withOpacity } from '@/ui/utils/colors';
-import type { IconTileName } from '@/ui/widgets/IconTile';
-import { MenuRow } from '@/ui/widgets/MenuRow';
-import { PageShell } from '@/ui/widgets/PageShell';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import type { IconTileName } from '@/ui/kit/primitives/IconTile';
+import { MenuRow } from '@/ui/kit/primitives/MenuRow';
+import { PageShell } from '@/ui/kit/pages/PageShell';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 /** Any change of the switch turns the session's flag over (and stores it). */

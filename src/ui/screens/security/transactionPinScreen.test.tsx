@@ -1,5 +1,5 @@
 import { handleSystemBack, pushNamed, stackNames } from '@/ui/navigation/navigator';
-import { shownMessages } from '@/ui/utils/messages';
+import { shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import { boxes, tap, type } from '@/testing/pinBoxes';
 

@@ -1,12 +1,12 @@
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import { getPlatform } from '@/platform/registry';
 import { usePage } from '@/ui/navigation/page';
 import { PinPageBody } from '@/ui/screens/security/pinPage';
-import { argb } from '@/ui/utils/colors';
-import { showToast } from '@/ui/utils/messages';
-import { FlatProgressButton } from '@/ui/widgets/FlatProgressButton';
-import { pinLength, usePinDigits } from '@/ui/widgets/PinBoxes';
+import { argb } from '@/ui/kit/tokens/colors';
+import { showToast } from '@/ui/kit/layers/messages';
+import { FlatProgressButton } from '@/ui/kit/primitives/FlatProgressButton';
+import { pinLength, usePinDigits } from '@/ui/kit/fields/PinBoxes';
 
 const keypadDigits = argb(0xff323b43);
 

@@ -5,7 +5,7 @@ import { reply } from '@/platform/memory/http';
 import { push, stackNames } from '@/ui/navigation/navigator';
 import { changeTransactionPinPage } from '@/ui/screens/security/changeTransactionPinScreen';
 import { updateTransactionPinPage } from '@/ui/screens/security/updateTransactionPinScreen';
-import { shownMessages } from '@/ui/utils/messages';
+import { shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,18 +1,18 @@
 import { useRef } from 'react';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { UserProvider } from '@/core/providers/userProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { Caption, NewPinFields } from '@/ui/screens/security/accountPage';
-import { colors } from '@/ui/utils/colors';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { validateRequired } from '@/ui/utils/validators';
-import { AppText } from '@/ui/widgets/AppText';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FormPage } from '@/ui/widgets/FormPage';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { validateRequired } from '@/ui/kit/fields/validators';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FormPage } from '@/ui/kit/pages/FormPage';
 
 export function updateTransactionPinPage(): PageSpec {
   return { name: 'UpdateTransactionPinScreen', render: () => <UpdateTransactionPinScreen /> };

@@ -8,7 +8,7 @@ import {
   saveTransferAmount,
   validateTransferAmount,
 } from '@/ui/screens/transfers/bankTransferScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import { bodyOf, enterPin, pathOf, press, signIn, type } from '@/testing/paymentScreens';
 

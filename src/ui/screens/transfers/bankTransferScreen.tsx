@@ -6,30 +6,30 @@ import { BeneficiaryType } from '@/core/models/beneficiary';
 import type { BankAccount } from '@/core/models/bankAccount';
 import { UserProvider } from '@/core/providers/userProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
-import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { useOnOpen } from '@/ui/navigation/page';
 import type { RouteArg } from '@/ui/navigation/routeTable';
 import {
   BankTransferSummary,
   type BankTransferSummaryProps,
 } from '@/ui/screens/transfers/bankTransferSummary';
-import { useBeneficiaryDelete } from '@/ui/utils/beneficiaryDelete';
-import { useCheckedSummary } from '@/ui/utils/checkedSummary';
-import { promptLogin } from '@/ui/utils/dialogs';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
-import { validateRequired, type Validator } from '@/ui/utils/validators';
-import { typedAmount, wholeOrZero } from '@/ui/utils/wholeNumber';
-import { AppText } from '@/ui/widgets/AppText';
-import { BankBox, showBankListSheet } from '@/ui/widgets/BankListSheet';
-import { Caption } from '@/ui/widgets/Caption';
-import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
-import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
+import { useBeneficiaryDelete } from '@/ui/kit/flows/beneficiaryDelete';
+import { useCheckedSummary } from '@/ui/kit/flows/checkedSummary';
+import { promptLogin } from '@/ui/kit/layers/dialogs';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { digitsOnly, useTextController } from '@/ui/kit/fields/textController';
+import { validateRequired, type Validator } from '@/ui/kit/fields/validators';
+import { typedAmount, wholeOrZero } from '@/ui/kit/tokens/wholeNumber';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { BankBox, showBankListSheet } from '@/ui/kit/fields/BankListSheet';
+import { Caption } from '@/ui/kit/primitives/Caption';
+import { CheckboxRow } from '@/ui/kit/primitives/CheckboxRow';
+import { CustomDropdownBottomSheet } from '@/ui/kit/fields/CustomDropdownBottomSheet';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 const bankTransferTexts = {
   belowMinimum: 'amount should be greater than 50',

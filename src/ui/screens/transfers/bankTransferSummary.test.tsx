@@ -10,7 +10,7 @@ import {
   transferResultTexts,
   type BankTransferSummaryProps,
 } from '@/ui/screens/transfers/bankTransferSummary';
-import { clearMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

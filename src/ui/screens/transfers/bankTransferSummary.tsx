@@ -1,12 +1,12 @@
 import type { Bank } from '@/core/models/bank';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
-import { bankPaymentOptions } from '@/ui/utils/bankPayment';
-import { formatNaira } from '@/ui/utils/money';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { parseWhole, wholeOrZero } from '@/ui/utils/wholeNumber';
-import { AppText } from '@/ui/widgets/AppText';
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { bankPaymentOptions } from '@/ui/kit/flows/bankPayment';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { parseWhole, wholeOrZero } from '@/ui/kit/tokens/wholeNumber';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { SummaryItem } from '@/ui/kit/primitives/SummaryItem';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 export interface BankTransferSummaryProps {
   /** Its name, code and type are sent. */

@@ -11,8 +11,8 @@ import {
   mergeTags,
   transferSuccessText,
 } from '@/ui/screens/transfers/mivrosentaTransferScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
-import { validateMinimumAmount } from '@/ui/utils/validators';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
+import { validateMinimumAmount } from '@/ui/kit/fields/validators';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { push } from '@/ui/navigation/navigator';
 import { searchUserPage } from '@/ui/screens/others/searchUserScreen';
-import { infoDialog } from '@/ui/utils/dialogs';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
-import { useTextController } from '@/ui/utils/textController';
-import { validateMinimumAmount } from '@/ui/utils/validators';
-import { typedAmount } from '@/ui/utils/wholeNumber';
-import { Caption } from '@/ui/widgets/Caption';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
-import { TagChip } from '@/ui/widgets/TagChip';
+import { infoDialog } from '@/ui/kit/layers/dialogs';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { usePaidFlow } from '@/ui/kit/flows/paidFlow';
+import { useTextController } from '@/ui/kit/fields/textController';
+import { validateMinimumAmount } from '@/ui/kit/fields/validators';
+import { typedAmount } from '@/ui/kit/tokens/wholeNumber';
+import { Caption } from '@/ui/kit/primitives/Caption';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { TagChip } from '@/ui/kit/primitives/TagChip';
 
 const transferTexts = {
   noTagAdded: 'No M-tag added',

@@ -15,7 +15,7 @@ import {
   fundingOrder,
   fundWalletCryptoTexts as texts,
 } from '@/ui/screens/wallet/fundWalletCryptoScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, settle, step } from '@/testing/app';
 import { testSettings } from '@/testing/core';
 import { payWith, press } from '@/testing/paymentScreens';

@@ -1,14 +1,14 @@
 import type { JsonValue } from '@/core/http/json';
 import type { User } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
 import { LazerPayData } from '@/ui/screens/wallet/checkout/lazerPayRecords';
-import { useKeypadAmount } from '@/ui/utils/keypadAmount';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { randomUuidV4 } from '@/ui/utils/uuid';
-import { KeypadAmountPage } from '@/ui/widgets/KeypadAmountPage';
+import { useKeypadAmount } from '@/ui/kit/pages/keypadAmount';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { randomUuidV4 } from '@/ui/kit/tokens/uuid';
+import { KeypadAmountPage } from '@/ui/kit/pages/KeypadAmountPage';
 
 export const fundWalletCryptoTexts = {
   title: 'Fund with Crypto',

@@ -8,8 +8,8 @@ import {
   type EntryHandle,
 } from '@/ui/navigation/navigator';
 import { FundWalletBottomSheet } from '@/ui/screens/wallet/walletActionSheets';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

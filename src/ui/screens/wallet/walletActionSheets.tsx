@@ -3,20 +3,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VirtualAccount } from '@/core/models/user';
 import { UserProvider } from '@/core/providers/userProvider';
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { push, pushNamed, type EntryHandle } from '@/ui/navigation/navigator';
 import { pageOf } from '@/ui/screens/pageIndex';
-import { brandGradient } from '@/ui/utils/brandGradient';
-import { colors, withOpacity } from '@/ui/utils/colors';
-import { copyText } from '@/ui/utils/copyText';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { useLayerTap } from '@/ui/widgets/layerTaps';
-import { ModalCardWidget, type MaterialIconName } from '@/ui/widgets/ModalCardWidget';
-import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { brandGradient } from '@/ui/kit/tokens/brandGradient';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import { copyText } from '@/ui/kit/layers/copyText';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { useLayerTap } from '@/ui/kit/primitives/layerTaps';
+import { ModalCardWidget, type MaterialIconName } from '@/ui/kit/layers/ModalCardWidget';
+import MaterialCommunityIcons from '@/ui/kit/primitives/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 
 const ignore = () => {};
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { handleSystemBack, stackNames } from '@/ui/navigation/navigator';
 import { withdrawCashbackTexts as texts } from '@/ui/screens/wallet/withdrawCashbackScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import { bodyOf, heldReply, pathOf, press, signIn } from '@/testing/paymentScreens';
 

@@ -1,12 +1,12 @@
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { canPop } from '@/ui/navigation/navigator';
 import { usePage } from '@/ui/navigation/page';
-import { useGuardedMove } from '@/ui/utils/guardedMove';
-import { useKeypadAmount } from '@/ui/utils/keypadAmount';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { KeypadAmountPage } from '@/ui/widgets/KeypadAmountPage';
+import { useGuardedMove } from '@/ui/kit/flows/guardedMove';
+import { useKeypadAmount } from '@/ui/kit/pages/keypadAmount';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { KeypadAmountPage } from '@/ui/kit/pages/KeypadAmountPage';
 
 export const withdrawCashbackTexts = {
   title: 'Withdraw Cashback',

@@ -6,7 +6,7 @@ import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { validateWithdrawAmount, withdrawalWithFee } from '@/ui/screens/wallet/withdrawFundScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -12,7 +12,7 @@ import {
   PAGE_SIZE,
   type ReceiptAssets,
 } from '@/ui/screens/history/receipt/receiptDocument';
-import { capitalize } from '@/ui/utils/stringExtension';
+import { capitalize } from '@/ui/kit/tokens/stringExtension';
 
 // The receipts are read back with poppler's tools (Debian's poppler-utils), as a reader would.
 

@@ -1,7 +1,7 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, type RGB } from 'pdf-lib';
 
 import { receiptFontkit } from '@/ui/screens/history/receipt/trueTypeFont';
-import { capitalize } from '@/ui/utils/stringExtension';
+import { capitalize } from '@/ui/kit/tokens/stringExtension';
 
 /** The pictures and fonts a receipt is drawn with, as bytes. */
 export interface ReceiptAssets {

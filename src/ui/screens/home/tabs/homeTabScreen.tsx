@@ -1,8 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useShown } from '@/ui/contracts/customState';
-import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useShown } from '@/ui/kit/tokens/customState';
+import { useProvider, useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
 import { refreshHome } from '@/core/sessionLoads';
@@ -19,13 +19,13 @@ import {
   showSendFundSheet,
   showWithdrawCashbackSheet,
 } from '@/ui/screens/wallet/walletActionSheets';
-import { argb, colors, withOpacity } from '@/ui/utils/colors';
-import { promptLogin } from '@/ui/utils/dialogs';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { IconButton } from '@/ui/widgets/IconButton';
-import MaterialCommunityIcons from '@/ui/widgets/icons/MaterialCommunityIcons';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { argb, colors, withOpacity } from '@/ui/kit/tokens/colors';
+import { promptLogin } from '@/ui/kit/layers/dialogs';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { IconButton } from '@/ui/kit/primitives/IconButton';
+import MaterialCommunityIcons from '@/ui/kit/primitives/icons/MaterialCommunityIcons';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 import { pageOf, preloadPage } from '@/ui/screens/pageIndex';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];

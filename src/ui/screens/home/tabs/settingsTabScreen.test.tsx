@@ -7,7 +7,7 @@ import { RecordingTransport, reply } from '@/platform/memory/http';
 import type { HttpRequest, HttpResponse } from '@/platform/ports';
 import { stackNames } from '@/ui/navigation/navigator';
 import { _getName, faqFailedText, figureText } from '@/ui/screens/home/tabs/settingsTabScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,26 +1,26 @@
 import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { useShown } from '@/ui/contracts/customState';
+import { useShown } from '@/ui/kit/tokens/customState';
 import { getBuildSettings } from '@/core/config/settings';
 import { textForm, type JsonNumber } from '@/core/http/json';
 import { UserProvider } from '@/core/providers/userProvider';
 import { refreshSettings } from '@/core/sessionLoads';
 import { getPlatform } from '@/platform/registry';
-import { useProvider } from '@/ui/contracts/providers';
+import { useProvider } from '@/ui/kit/tokens/providers';
 import { push, pushNamed } from '@/ui/navigation/navigator';
 import { accountLimitPage } from '@/ui/screens/home/accountLimitScreen';
 import { inviteFriendPage } from '@/ui/screens/others/inviteFriendScreen';
-import { colors, withOpacity } from '@/ui/utils/colors';
-import { showToast } from '@/ui/utils/messages';
-import { formatNaira } from '@/ui/utils/money';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { IconButton } from '@/ui/widgets/IconButton';
-import type { IconTileName } from '@/ui/widgets/IconTile';
-import { MenuRow } from '@/ui/widgets/MenuRow';
-import { PageShell } from '@/ui/widgets/PageShell';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import { showToast } from '@/ui/kit/layers/messages';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { IconButton } from '@/ui/kit/primitives/IconButton';
+import type { IconTileName } from '@/ui/kit/primitives/IconTile';
+import { MenuRow } from '@/ui/kit/primitives/MenuRow';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 export const faqFailedText = 'Cannot not load URL,please try again';

@@ -1,6 +1,6 @@
 import { NetworkProvider } from '@/core/providers/utils';
-import { validateRequired, type Validator } from '@/ui/utils/validators';
-import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { validateRequired, type Validator } from '@/ui/kit/fields/validators';
+import { wholeOrZero } from '@/ui/kit/tokens/wholeNumber';
 
 // The rules of the airtime order for several numbers.
 

@@ -7,8 +7,8 @@ import type { ContactsPermission, PickedContact } from '@/platform/ports';
 import { NetworkProvider } from '@/core/providers/utils';
 import { stackNames } from '@/ui/navigation/navigator';
 import type { BuyAirtimeSummaryProps } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
-import * as messages from '@/ui/utils/messages';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import * as messages from '@/ui/kit/layers/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 // The form's job ends with what it hands the summary, so the summary only records it here.

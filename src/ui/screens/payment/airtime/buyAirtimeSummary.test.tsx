@@ -12,7 +12,7 @@ import {
   summaryMoney,
   type BuyAirtimeSummaryProps,
 } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 
 jest.useFakeTimers();

@@ -1,12 +1,12 @@
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { AitimeDataType, getServiceId, type NetworkProvider } from '@/core/providers/utils';
-import { formatNaira } from '@/ui/utils/money';
-import { networkLogo, summaryNetworkNames } from '@/ui/utils/networkLogos';
-import type { PaidFlowOptions } from '@/ui/utils/paidFlow';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { wholeOrZero } from '@/ui/utils/wholeNumber';
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { formatNaira } from '@/ui/kit/tokens/money';
+import { networkLogo, summaryNetworkNames } from '@/ui/kit/tokens/networkLogos';
+import type { PaidFlowOptions } from '@/ui/kit/flows/paidFlow';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { wholeOrZero } from '@/ui/kit/tokens/wholeNumber';
+import { SummaryItem } from '@/ui/kit/primitives/SummaryItem';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 export interface BuyAirtimeSummaryProps {
   network: NetworkProvider;

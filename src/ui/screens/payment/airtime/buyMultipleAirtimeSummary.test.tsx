@@ -6,7 +6,7 @@ import {
   BuyMultipleAirtimeSummary,
   type BuyMultipleAirtimeSummaryProps,
 } from '@/ui/screens/payment/airtime/buyMultipleAirtimeSummary';
-import { clearMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -5,13 +5,13 @@ import { currency } from '@/core/providers/utils';
 import type { AirtimeRecipient } from '@/ui/screens/payment/airtime/airtimeRecipients';
 import { airtimePayment, summaryMoney } from '@/ui/screens/payment/airtime/buyAirtimeSummary';
 import { MultipleAirtimeChip } from '@/ui/screens/payment/airtime/multipleAirtimeChip';
-import { serviceIdLogo } from '@/ui/utils/networkLogos';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { RecipientsBox } from '@/ui/widgets/RecipientsBox';
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { serviceIdLogo } from '@/ui/kit/tokens/networkLogos';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { RecipientsBox } from '@/ui/kit/flows/RecipientsBox';
+import { SummaryItem } from '@/ui/kit/primitives/SummaryItem';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 export interface BuyMultipleAirtimeSummaryProps {
   /** The sum of the amounts, as decimal text. */

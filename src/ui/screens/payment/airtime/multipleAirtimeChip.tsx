@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '@/ui/utils/colors';
-import { useScale } from '@/ui/utils/scale';
+import { colors } from '@/ui/kit/tokens/colors';
+import { useScale } from '@/ui/kit/tokens/scale';
 
 /** A network's logo in a ring: the brand colour while `active`, grey otherwise. */
 export function MultipleAirtimeChip({

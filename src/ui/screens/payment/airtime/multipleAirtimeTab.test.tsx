@@ -9,8 +9,8 @@ import {
   validateRecipientAmount,
 } from '@/ui/screens/payment/airtime/airtimeRecipients';
 import type { BuyMultipleAirtimeSummaryProps } from '@/ui/screens/payment/airtime/buyMultipleAirtimeSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
-import { networkLogo } from '@/ui/utils/networkLogos';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
+import { networkLogo } from '@/ui/kit/tokens/networkLogos';
 import { renderApp, step } from '@/testing/app';
 import { press, type } from '@/testing/paymentScreens';
 

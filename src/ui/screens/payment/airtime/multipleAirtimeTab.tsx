@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserProvider } from '@/core/providers/userProvider';
 import { getProviderName, getServiceId, NetworkProvider } from '@/core/providers/utils';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { push, type EntryHandle } from '@/ui/navigation/navigator';
 import {
   _getProviderFromNetwork,
@@ -13,27 +13,27 @@ import {
   type AirtimeRecipient,
 } from '@/ui/screens/payment/airtime/airtimeRecipients';
 import { MultipleAirtimeChip } from '@/ui/screens/payment/airtime/multipleAirtimeChip';
-import { pickContactAction, type useContactPicking } from '@/ui/utils/contactPicking';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { networkLogo, serviceIdLogo } from '@/ui/utils/networkLogos';
+import { pickContactAction, type useContactPicking } from '@/ui/kit/fields/contactPicking';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { networkLogo, serviceIdLogo } from '@/ui/kit/tokens/networkLogos';
 import {
   duplicateNumberText,
   isDuplicateNumber,
   validateRecipientPhone,
-} from '@/ui/utils/recipients';
-import { useTextController, type TextController } from '@/ui/utils/textController';
-import { typedAmount } from '@/ui/utils/wholeNumber';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
+} from '@/ui/kit/flows/recipients';
+import { useTextController, type TextController } from '@/ui/kit/fields/textController';
+import { typedAmount } from '@/ui/kit/tokens/wholeNumber';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { PhoneNumberField } from '@/ui/kit/fields/PhoneNumberField';
 import {
   RecipientListBody,
   RecipientRow,
   RecipientSheetForm,
   showDeleteRecipientSheet,
-} from '@/ui/widgets/RecipientList';
-import { showSheet } from '@/ui/widgets/Sheet';
+} from '@/ui/kit/flows/RecipientList';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 const sheetNetworks = [

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import type { CableTvOrder } from '@/ui/screens/payment/cable_tv/cableTvSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { CableTv } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -17,22 +17,22 @@ import {
   cableTvSummaryPage,
   type CableTvOrder,
 } from '@/ui/screens/payment/cable_tv/cableTvSummary';
-import { useBeneficiaryPickerDelete } from '@/ui/utils/beneficiaryDelete';
-import { useCatalogue } from '@/ui/utils/catalogue';
-import { useCheckedSummary } from '@/ui/utils/checkedSummary';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
-import { validateRequired } from '@/ui/utils/validators';
-import { BarSpinner } from '@/ui/widgets/BarSpinner';
-import { ChoiceCards, type Choice } from '@/ui/widgets/ChoiceCards';
-import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { CatalogueDropdown } from '@/ui/widgets/CatalogueDropdown';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
+import { useBeneficiaryPickerDelete } from '@/ui/kit/flows/beneficiaryDelete';
+import { useCatalogue } from '@/ui/kit/flows/catalogue';
+import { useCheckedSummary } from '@/ui/kit/flows/checkedSummary';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { digitsOnly, useTextController } from '@/ui/kit/fields/textController';
+import { validateRequired } from '@/ui/kit/fields/validators';
+import { BarSpinner } from '@/ui/kit/primitives/BarSpinner';
+import { ChoiceCards, type Choice } from '@/ui/kit/fields/ChoiceCards';
+import { CustomDropdownBottomSheet } from '@/ui/kit/fields/CustomDropdownBottomSheet';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { CatalogueDropdown } from '@/ui/kit/flows/CatalogueDropdown';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 const choice = (
   value: CableProvider,

@@ -8,7 +8,7 @@ import {
   cableTvSummaryPage,
   type CableTvOrder,
 } from '@/ui/screens/payment/cable_tv/cableTvSummary';
-import { clearMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -4,11 +4,11 @@ import type { CableTv } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
 import { cableNumberLabel } from '@/ui/screens/payment/cable_tv/cableTvRules';
-import { formatNairaWhole } from '@/ui/utils/money';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { formatNairaWhole } from '@/ui/kit/tokens/money';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { CheckboxRow } from '@/ui/kit/primitives/CheckboxRow';
+import { SummaryItem } from '@/ui/kit/primitives/SummaryItem';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 /** A subscription as the form took it when "Next" was tapped. */
 export interface CableTvOrder {

@@ -8,7 +8,7 @@ import {
   recipientsTitle,
 } from '@/ui/screens/payment/data_subscription/addDataRecipients';
 import type { BuyDataSummaryProps } from '@/ui/screens/payment/data_subscription/buyDataSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import { press, type } from '@/testing/paymentScreens';
 

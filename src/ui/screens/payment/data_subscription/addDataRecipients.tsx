@@ -3,34 +3,34 @@ import { useRef, useState } from 'react';
 import { MobileDataRecipient, type MobileData } from '@/core/models/catalogue';
 import { UserProvider } from '@/core/providers/userProvider';
 import { AitimeDataType, getServiceId, NetworkProvider } from '@/core/providers/utils';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { push, type EntryHandle } from '@/ui/navigation/navigator';
 import { useOnOpen } from '@/ui/navigation/page';
-import { colors } from '@/ui/utils/colors';
-import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
+import { colors } from '@/ui/kit/tokens/colors';
+import { pickContactAction, useContactPicking } from '@/ui/kit/fields/contactPicking';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
 import {
   duplicateNumberText,
   isDuplicateNumber,
   validateRecipientPhone,
-} from '@/ui/utils/recipients';
-import { capitalizeFirst } from '@/ui/utils/stringExtension';
-import { useTextController, type TextController } from '@/ui/utils/textController';
-import { validateRequired, type Validator } from '@/ui/utils/validators';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { showOptionSheet } from '@/ui/widgets/OptionSheet';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
+} from '@/ui/kit/flows/recipients';
+import { capitalizeFirst } from '@/ui/kit/tokens/stringExtension';
+import { useTextController, type TextController } from '@/ui/kit/fields/textController';
+import { validateRequired, type Validator } from '@/ui/kit/fields/validators';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { showOptionSheet } from '@/ui/kit/layers/OptionSheet';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { PhoneNumberField } from '@/ui/kit/fields/PhoneNumberField';
 import {
   RecipientListBody,
   RecipientRow,
   RecipientSheetForm,
   showDeleteRecipientSheet,
-} from '@/ui/widgets/RecipientList';
-import { showSheet } from '@/ui/widgets/Sheet';
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+} from '@/ui/kit/flows/RecipientList';
+import { showSheet } from '@/ui/kit/layers/Sheet';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 export interface AddDataRecipientsProps {

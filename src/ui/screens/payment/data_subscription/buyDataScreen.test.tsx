@@ -6,7 +6,7 @@ import { reply, type ReplyHandler } from '@/platform/memory/http';
 import { stackNames } from '@/ui/navigation/navigator';
 import type { AddDataRecipientsProps } from '@/ui/screens/payment/data_subscription/addDataRecipients';
 import type { BuyDataSummaryProps } from '@/ui/screens/payment/data_subscription/buyDataSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

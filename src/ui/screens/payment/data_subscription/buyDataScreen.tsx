@@ -7,7 +7,7 @@ import { MobileData } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import { AitimeDataType, getProviderName, NetworkProvider } from '@/core/providers/utils';
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { push } from '@/ui/navigation/navigator';
 import { useOnOpen, usePage, type PageHandle } from '@/ui/navigation/page';
 import {
@@ -16,26 +16,26 @@ import {
   savedNumberFilter,
   type SingleDataOrder,
 } from '@/ui/screens/payment/data_subscription/dataRules';
-import { useCatalogue } from '@/ui/utils/catalogue';
-import { pickContactAction, useContactPicking } from '@/ui/utils/contactPicking';
-import { customBottomLoader, DialogButton, infoDialog } from '@/ui/utils/dialogs';
-import { useForm } from '@/ui/utils/form';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { networkLogo } from '@/ui/utils/networkLogos';
-import { useScale } from '@/ui/utils/scale';
-import { useTextController } from '@/ui/utils/textController';
-import { BarSpinner } from '@/ui/widgets/BarSpinner';
-import { CatalogueDropdown } from '@/ui/widgets/CatalogueDropdown';
-import { ChoiceCards } from '@/ui/widgets/ChoiceCards';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { FormBody } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
-import { PageShell } from '@/ui/widgets/PageShell';
-import { PhoneNumberField } from '@/ui/widgets/PhoneNumberField';
-import { PillTabs } from '@/ui/widgets/PillTabs';
-import { SavedNumberPicker } from '@/ui/widgets/SavedNumberPicker';
-import { SaveNumberFields } from '@/ui/widgets/SaveNumberFields';
-import { TabPages } from '@/ui/widgets/TabPages';
+import { useCatalogue } from '@/ui/kit/flows/catalogue';
+import { pickContactAction, useContactPicking } from '@/ui/kit/fields/contactPicking';
+import { customBottomLoader, DialogButton, infoDialog } from '@/ui/kit/layers/dialogs';
+import { useForm } from '@/ui/kit/fields/form';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { networkLogo } from '@/ui/kit/tokens/networkLogos';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { useTextController } from '@/ui/kit/fields/textController';
+import { BarSpinner } from '@/ui/kit/primitives/BarSpinner';
+import { CatalogueDropdown } from '@/ui/kit/flows/CatalogueDropdown';
+import { ChoiceCards } from '@/ui/kit/fields/ChoiceCards';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { FormBody } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { PageShell } from '@/ui/kit/pages/PageShell';
+import { PhoneNumberField } from '@/ui/kit/fields/PhoneNumberField';
+import { PillTabs } from '@/ui/kit/primitives/PillTabs';
+import { SavedNumberPicker } from '@/ui/kit/flows/SavedNumberPicker';
+import { SaveNumberFields } from '@/ui/kit/fields/SaveNumberFields';
+import { TabPages } from '@/ui/kit/pages/TabPages';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 const choicesOf = (networks: NetworkProvider[]) =>

@@ -9,7 +9,7 @@ import {
   BuyDataSummary,
   type BuyDataSummaryProps,
 } from '@/ui/screens/payment/data_subscription/buyDataSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -9,14 +9,14 @@ import {
   dataTotal,
   planAmount,
 } from '@/ui/screens/payment/data_subscription/dataRules';
-import { formatNairaWhole } from '@/ui/utils/money';
-import { networkLogo, summaryNetworkNames } from '@/ui/utils/networkLogos';
-import type { PaidFlowOptions } from '@/ui/utils/paidFlow';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { AppText } from '@/ui/widgets/AppText';
-import { RecipientsBox } from '@/ui/widgets/RecipientsBox';
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { formatNairaWhole } from '@/ui/kit/tokens/money';
+import { networkLogo, summaryNetworkNames } from '@/ui/kit/tokens/networkLogos';
+import type { PaidFlowOptions } from '@/ui/kit/flows/paidFlow';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { RecipientsBox } from '@/ui/kit/flows/RecipientsBox';
+import { SummaryItem } from '@/ui/kit/primitives/SummaryItem';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 
 interface DataOrderCommon {
   network: NetworkProvider;

@@ -1,8 +1,8 @@
 import type { MobileData } from '@/core/models/catalogue';
 import { getProviderName, getServiceId, NetworkProvider } from '@/core/providers/utils';
 import { exactOrZero, exactText, sumExact, truncExact } from '@/core/providers/decimal';
-import { concatenate } from '@/ui/utils/stringExtension';
-import { isPhoneNumber } from '@/ui/utils/validators';
+import { concatenate } from '@/ui/kit/tokens/stringExtension';
+import { isPhoneNumber } from '@/ui/kit/fields/validators';
 
 // The rules of the data orders that can be checked without drawing anything.
 

@@ -1,5 +1,5 @@
-import { validationMessages, type Validator } from '@/ui/utils/validators';
-import { wholeOrZero } from '@/ui/utils/wholeNumber';
+import { validationMessages, type Validator } from '@/ui/kit/fields/validators';
+import { wholeOrZero } from '@/ui/kit/tokens/wholeNumber';
 
 /** The meter types the form offers, with the text each shows. */
 export const meterTypes = [

@@ -7,7 +7,7 @@ import {
   electricitySummaryPage,
   type ElectricityOrder,
 } from '@/ui/screens/payment/electricity/electricitySummary';
-import { clearMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import type { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import type { PageSpec } from '@/ui/navigation/navigator';
-import { formatNairaWhole } from '@/ui/utils/money';
-import { usePaidSummary } from '@/ui/utils/paidSummary';
-import { payloadText } from '@/ui/utils/payloadText';
-import { CheckboxRow } from '@/ui/widgets/CheckboxRow';
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-import { SummaryPage } from '@/ui/widgets/SummaryPage';
+import { formatNairaWhole } from '@/ui/kit/tokens/money';
+import { usePaidSummary } from '@/ui/kit/flows/paidSummary';
+import { payloadText } from '@/ui/kit/tokens/payloadText';
+import { CheckboxRow } from '@/ui/kit/primitives/CheckboxRow';
+import { SummaryItem } from '@/ui/kit/primitives/SummaryItem';
+import { SummaryPage } from '@/ui/kit/pages/SummaryPage';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 /** A purchase as the form took it when "Next" was tapped, with the checked meter's owner. */

@@ -4,7 +4,7 @@ import { RecordingTransport, reply, type ReplyHandler } from '@/platform/memory/
 import { pushNamed, stackNames } from '@/ui/navigation/navigator';
 import { validateElectricityAmount } from '@/ui/screens/payment/electricity/electricityRules';
 import type { ElectricityOrder } from '@/ui/screens/payment/electricity/electricitySummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { BeneficiaryType } from '@/core/models/beneficiary';
 import { Electricity } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
@@ -17,23 +17,23 @@ import {
   electricitySummaryPage,
   type ElectricityOrder,
 } from '@/ui/screens/payment/electricity/electricitySummary';
-import { useBeneficiaryPickerDelete } from '@/ui/utils/beneficiaryDelete';
-import { useCatalogue } from '@/ui/utils/catalogue';
-import { useCheckedSummary } from '@/ui/utils/checkedSummary';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast } from '@/ui/utils/messages';
-import { digitsOnly, useTextController } from '@/ui/utils/textController';
-import { validateRequired } from '@/ui/utils/validators';
-import { typedAmount } from '@/ui/utils/wholeNumber';
-import { BarSpinner } from '@/ui/widgets/BarSpinner';
-import { CustomDropdownBottomSheet } from '@/ui/widgets/CustomDropdownBottomSheet';
-import { CustomTextFormField } from '@/ui/widgets/CustomTextFormField';
-import { CatalogueDropdown } from '@/ui/widgets/CatalogueDropdown';
-import { DropdownField } from '@/ui/widgets/DropdownField';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { FormPage } from '@/ui/widgets/FormPage';
-import { Gap } from '@/ui/widgets/Gap';
+import { useBeneficiaryPickerDelete } from '@/ui/kit/flows/beneficiaryDelete';
+import { useCatalogue } from '@/ui/kit/flows/catalogue';
+import { useCheckedSummary } from '@/ui/kit/flows/checkedSummary';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast } from '@/ui/kit/layers/messages';
+import { digitsOnly, useTextController } from '@/ui/kit/fields/textController';
+import { validateRequired } from '@/ui/kit/fields/validators';
+import { typedAmount } from '@/ui/kit/tokens/wholeNumber';
+import { BarSpinner } from '@/ui/kit/primitives/BarSpinner';
+import { CustomDropdownBottomSheet } from '@/ui/kit/fields/CustomDropdownBottomSheet';
+import { CustomTextFormField } from '@/ui/kit/fields/CustomTextFormField';
+import { CatalogueDropdown } from '@/ui/kit/flows/CatalogueDropdown';
+import { DropdownField } from '@/ui/kit/fields/DropdownField';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { FormPage } from '@/ui/kit/pages/FormPage';
+import { Gap } from '@/ui/kit/primitives/Gap';
 
 const readDistribution = (entry: Parameters<typeof Electricity.fromMap>[0]) =>
   Electricity.fromMap(entry);

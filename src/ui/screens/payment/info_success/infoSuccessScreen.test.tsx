@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import type { Clipboard } from '@/platform/ports';
 import { handleSystemBack, push, stackNames } from '@/ui/navigation/navigator';
 import { type InfoSuccessProps } from '@/ui/screens/payment/info_success/infoSuccessScreen';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import { pageOf } from '@/ui/screens/pageIndex';
 

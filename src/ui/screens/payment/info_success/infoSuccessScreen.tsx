@@ -1,12 +1,12 @@
-import MaterialIcons from '@/ui/widgets/icons/MaterialIcons';
+import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '@/ui/utils/colors';
-import { copyText } from '@/ui/utils/copyText';
-import { useScale } from '@/ui/utils/scale';
-import { AppText } from '@/ui/widgets/AppText';
-import { Gap } from '@/ui/widgets/Gap';
-import { ResultPage } from '@/ui/widgets/ResultPage';
+import { colors, withOpacity } from '@/ui/kit/tokens/colors';
+import { copyText } from '@/ui/kit/layers/copyText';
+import { useScale } from '@/ui/kit/tokens/scale';
+import { AppText } from '@/ui/kit/primitives/AppText';
+import { Gap } from '@/ui/kit/primitives/Gap';
+import { ResultPage } from '@/ui/kit/pages/ResultPage';
 
 export interface InfoSuccessProps {
   /** The label over the code, inside the box. */

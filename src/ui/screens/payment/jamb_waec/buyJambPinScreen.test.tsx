@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { RecordingTransport, reply, type ReplyHandler } from '@/platform/memory/http';
 import { navigationRef, pop, stackNames } from '@/ui/navigation/navigator';
 import type { JambPinOrder } from '@/ui/screens/payment/jamb_waec/jambPinSummary';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

@@ -1,4 +1,4 @@
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { VariationData } from '@/core/models/catalogue';
 import { UtilProvider } from '@/core/providers/utilProvider';
 import {
@@ -8,14 +8,14 @@ import {
   useExamTypes,
 } from '@/ui/screens/payment/jamb_waec/examTypes';
 import { jambPinSummaryPage } from '@/ui/screens/payment/jamb_waec/jambPinSummary';
-import { useCheckedSummary } from '@/ui/utils/checkedSummary';
-import { requireLoginModal } from '@/ui/utils/dialogs';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { showToast, snackBar } from '@/ui/utils/messages';
-import { requestFailedText } from '@/ui/utils/paidFlow';
-import { useTextController } from '@/ui/utils/textController';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
+import { useCheckedSummary } from '@/ui/kit/flows/checkedSummary';
+import { requireLoginModal } from '@/ui/kit/layers/dialogs';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { showToast, snackBar } from '@/ui/kit/layers/messages';
+import { requestFailedText } from '@/ui/kit/flows/paidFlow';
+import { useTextController } from '@/ui/kit/fields/textController';
+import { CustomTextField } from '@/ui/kit/fields/CustomTextField';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
 
 /**
  * A JAMB ePIN: the exam type and the candidate's profile ID, checked with the backend behind the

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { ScriptedRandom } from '@/platform/memory/clockAndRandom';
 import { RecordingTransport, reply, type ReplyHandler } from '@/platform/memory/http';
-import { clearMessages, shownMessages } from '@/ui/utils/messages';
+import { clearMessages, shownMessages } from '@/ui/kit/layers/messages';
 import { renderApp } from '@/testing/app';
 import {
   bodyOf,

@@ -1,4 +1,4 @@
-import { useProvider, useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProvider, useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import { Waec } from '@/core/models/catalogue';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { UserProvider } from '@/core/providers/userProvider';
@@ -8,9 +8,9 @@ import {
   ExamTypeField,
   useExamTypes,
 } from '@/ui/screens/payment/jamb_waec/examTypes';
-import { snackBar } from '@/ui/utils/messages';
-import { usePaidFlow } from '@/ui/utils/paidFlow';
-import { payloadText } from '@/ui/utils/payloadText';
+import { snackBar } from '@/ui/kit/layers/messages';
+import { usePaidFlow } from '@/ui/kit/flows/paidFlow';
+import { payloadText } from '@/ui/kit/tokens/payloadText';
 import { pageOf } from '@/ui/screens/pageIndex';
 
 /**

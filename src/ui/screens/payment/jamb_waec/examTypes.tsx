@@ -1,18 +1,18 @@
 import { useState, type ReactNode } from 'react';
 
-import { useProviderWithoutListening } from '@/ui/contracts/providers';
+import { useProviderWithoutListening } from '@/ui/kit/tokens/providers';
 import type { JsonObject } from '@/core/http/json';
 import { PaymentProvider } from '@/core/providers/paymentProvider';
 import { useOnOpen, type PageHandle } from '@/ui/navigation/page';
-import { useCatalogue } from '@/ui/utils/catalogue';
-import { useForm } from '@/ui/utils/form';
-import { inputDecoration } from '@/ui/utils/inputDecoration';
-import { useTextController } from '@/ui/utils/textController';
-import { BarSpinner } from '@/ui/widgets/BarSpinner';
-import { CustomTextField } from '@/ui/widgets/CustomTextField';
-import { CatalogueDropdown } from '@/ui/widgets/CatalogueDropdown';
-import { FieldHeading } from '@/ui/widgets/FieldHeading';
-import { FormPage } from '@/ui/widgets/FormPage';
+import { useCatalogue } from '@/ui/kit/flows/catalogue';
+import { useForm } from '@/ui/kit/fields/form';
+import { inputDecoration } from '@/ui/kit/fields/inputDecoration';
+import { useTextController } from '@/ui/kit/fields/textController';
+import { BarSpinner } from '@/ui/kit/primitives/BarSpinner';
+import { CustomTextField } from '@/ui/kit/fields/CustomTextField';
+import { CatalogueDropdown } from '@/ui/kit/flows/CatalogueDropdown';
+import { FieldHeading } from '@/ui/kit/fields/FieldHeading';
+import { FormPage } from '@/ui/kit/pages/FormPage';
 
 /** An exam PIN product of the catalogue. */
 export interface ExamType {

@@ -7,7 +7,7 @@ import {
   jambPinSummaryPage,
   type JambPinOrder,
 } from '@/ui/screens/payment/jamb_waec/jambPinSummary';
-import { clearMessages } from '@/ui/utils/messages';
+import { clearMessages } from '@/ui/kit/layers/messages';
 import { renderApp, step } from '@/testing/app';
 import {
   bodyOf,

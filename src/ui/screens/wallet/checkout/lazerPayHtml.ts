@@ -1,5 +1,5 @@
 import type { LazerPayData } from '@/ui/screens/wallet/checkout/lazerPayRecords';
-import { toScriptJson, toScriptLiteral } from '@/ui/utils/scriptLiteral';
+import { toScriptJson, toScriptLiteral } from '@/ui/kit/tokens/scriptLiteral';
 
 /** The name of the page's object through which its messages reach the app. */
 export const checkoutChannel = 'LazerPayClientInterface';

@@ -4,7 +4,7 @@ import {
   type LazerPayData,
 } from '@/ui/screens/wallet/checkout/lazerPayRecords';
 import { sameDocument } from '@/platform/webChannel';
-import { originOf } from '@/ui/utils/siteOf';
+import { originOf } from '@/ui/kit/tokens/siteOf';
 
 /** What the checkout tells its owner. */
 export interface LazerPayCallbacks {

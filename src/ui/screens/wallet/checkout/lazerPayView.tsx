@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-n
 import { getBuildSettings } from '@/core/config/settings';
 import type { WebNavigation, WebViewChannel, WebViewProps } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
-import { useShown } from '@/ui/contracts/customState';
+import { useShown } from '@/ui/kit/tokens/customState';
 import type { EntryHandle } from '@/ui/navigation/navigator';
 import { buildLazerPayHtml, checkoutChannel } from '@/ui/screens/wallet/checkout/lazerPayHtml';
 import {
@@ -14,9 +14,9 @@ import {
   type LazerPayMessageState,
 } from '@/ui/screens/wallet/checkout/lazerPayMessages';
 import type { LazerPayData } from '@/ui/screens/wallet/checkout/lazerPayRecords';
-import { colors } from '@/ui/utils/colors';
-import { snackBar } from '@/ui/utils/messages';
-import { showSheet } from '@/ui/widgets/Sheet';
+import { colors } from '@/ui/kit/tokens/colors';
+import { snackBar } from '@/ui/kit/layers/messages';
+import { showSheet } from '@/ui/kit/layers/Sheet';
 
 /** The checkout sheet's share of the screen height. */
 const checkoutHeightShare = 0.9;

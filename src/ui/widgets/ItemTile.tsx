@@ -1,6 +1,0 @@
-import { SummaryItem } from '@/ui/widgets/SummaryItem';
-
-/** A row of a ticket summary: the label, the value under it, a rule under both. */
-export function ItemTile({ label, value }: { label: string; value: string }) {
-  return <SummaryItem label={label} value={value} />;
-}

@@ -1,8 +1,0 @@
-import { colors } from '@/ui/utils/colors';
-
-/** iOS tints cursor, handles and (lightened by itself) the highlight from one colour. */
-export const selectionColors = {
-  cursorColor: colors.primary,
-  selectionHandleColor: colors.primary,
-  selectionColor: colors.primary,
-} as const;
