@@ -20,6 +20,13 @@ const above = {
     'The in-memory fakes and the sandbox are for tests and src/testing only.',
   ),
 };
+// The kit's folders from the bottom up; a folder never imports one after it.
+const kitFolders = ['tokens', 'primitives', 'layers', 'fields', 'pages', 'flows'];
+const kitAfter = (i) =>
+  banned(
+    kitFolders.slice(i + 1).map((folder) => `@/ui/kit/${folder}/*`),
+    `Kit ${kitFolders[i]} import only ${kitFolders.slice(0, i + 1).join(', ')}: move the shared piece down.`,
+  );
 // Icons come from the kit's own set (src/ui/kit/primitives/icons), which bundles only the glyphs
 // used.
 const iconFamilies = {
@@ -84,6 +91,12 @@ module.exports = defineConfig([
     ignores: tests,
     rules: restrict(above.app, above.testing, above.screens, above.fakes),
   },
+  // Inside the kit, imports run one way: each folder uses only the folders before it.
+  ...kitFolders.slice(0, -1).map((folder, i) => ({
+    files: [`src/ui/kit/${folder}/**`],
+    ignores: tests,
+    rules: restrict(above.app, above.testing, above.screens, above.fakes, kitAfter(i)),
+  })),
   // Tests may use the shared helpers, but still never reach the wrong way into app code.
   {
     files: ['src/core/**/*.test.*', 'src/platform/**/*.test.*'],

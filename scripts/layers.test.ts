@@ -101,6 +101,37 @@ describe('import layers', () => {
       'src/ui/screens/x.tsx',
       "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
     ],
+    // Inside the kit, each folder uses only the folders before it.
+    [
+      'kit tokens importing a primitive',
+      'src/ui/kit/tokens/x.ts',
+      "import { AppText } from '@/ui/kit/primitives/AppText';",
+    ],
+    [
+      'kit tokens importing an icon',
+      'src/ui/kit/tokens/x.ts',
+      "import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';",
+    ],
+    [
+      'a kit primitive importing a layer',
+      'src/ui/kit/primitives/X.tsx',
+      "import { showSheet } from '@/ui/kit/layers/Sheet';",
+    ],
+    [
+      'a kit layer importing a field',
+      'src/ui/kit/layers/X.tsx',
+      "import { useForm } from '@/ui/kit/fields/form';",
+    ],
+    [
+      'a kit field importing a page',
+      'src/ui/kit/fields/X.tsx',
+      "import { PageShell } from '@/ui/kit/pages/PageShell';",
+    ],
+    [
+      'a kit page loading a flow',
+      'src/ui/kit/pages/X.tsx',
+      "void import('@/ui/kit/flows/paidFlow');",
+    ],
     [
       'the icon families package',
       'src/ui/kit/primitives/X.tsx',
@@ -152,6 +183,11 @@ describe('import layers', () => {
       "a screen drawing the kit's icons",
       'src/ui/screens/x.tsx',
       "import MaterialIcons from '@/ui/kit/primitives/icons/MaterialIcons';",
+    ],
+    [
+      'a kit flow importing a page',
+      'src/ui/kit/flows/x.ts',
+      "import { PageShell } from '@/ui/kit/pages/PageShell';",
     ],
   ])('allows %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, `${source}\n`)).toEqual([]);
