@@ -6,7 +6,7 @@ import {
   byRole,
   byText,
   openApp,
-  sandbox,
+  saveBankAccount,
   screenshot,
   SETTLE_MS,
   signedInUser,
@@ -95,18 +95,7 @@ describe('withdrawal to a saved account', () => {
         { verified: '1', wallet: { available_balance: '515.00' } },
         { pin: PIN },
       );
-      const added = await sandbox.client().api('/bank/create', {
-        method: 'POST',
-        bearer: token,
-        form: {
-          account_name: 'OKONKWO CHIAMAKA',
-          account_number: '0123456789',
-          bank: 'Guaranty Trust Bank',
-          bank_code: '058',
-          type: 'nuban',
-        },
-      });
-      assert.equal(added.status, 201);
+      await saveBankAccount(token);
       await openApp(page, { storage });
       await expectStack(page, ['indexscreen']);
       // Nothing in the app leads here yet: opened by its route.

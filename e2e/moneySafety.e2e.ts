@@ -12,6 +12,7 @@ import {
   DEVICE_PIN,
   openApp,
   sandbox,
+  saveBankAccount,
   SETTLE_MS,
   signedInUser,
   textField,
@@ -279,18 +280,7 @@ const rows: Row[] = [
       const { user, token, storage } = await signedInUser({
         wallet: { available_balance: '50000.00' },
       });
-      const added = await sandbox.client().api('/bank/create', {
-        method: 'POST',
-        bearer: token,
-        form: {
-          account_name: 'OKONKWO CHIAMAKA',
-          account_number: '0123456789',
-          bank: 'Guaranty Trust Bank',
-          bank_code: '058',
-          type: 'nuban',
-        },
-      });
-      assert.equal(added.status, 201);
+      await saveBankAccount(token);
       await openApp(page, { storage });
       await expectStack(page, ['indexscreen']);
       await call(page, 'openNamed', 'withdrawfunds');

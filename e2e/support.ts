@@ -108,6 +108,25 @@ export async function walletBalanceOf(token: string): Promise<string> {
   return profile.body.data.wallet.available_balance;
 }
 
+/** The account the withdrawal tests pay out to, saved for the user of this session token. */
+export const SAVED_BANK_ACCOUNT = {
+  account_name: 'OKONKWO CHIAMAKA',
+  account_number: '0123456789',
+  bank: 'Guaranty Trust Bank',
+  bank_code: '058',
+  type: 'nuban',
+};
+
+export async function saveBankAccount(token: string): Promise<void> {
+  const added = await client().api('/bank/create', {
+    method: 'POST',
+    bearer: token,
+    form: SAVED_BANK_ACCOUNT,
+  });
+  if (added.status !== 201)
+    throw new Error(`The sandbox refused the bank account (${added.status})`);
+}
+
 /** The profile as the app keeps it under "userdata" after fetching it. */
 export function storedProfile(serverForm: Record<string, unknown>): string {
   const user = User.fromMap(asObject(parseJson(JSON.stringify(serverForm)), 'profile'));
