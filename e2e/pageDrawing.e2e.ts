@@ -18,7 +18,7 @@ import {
   typeDigits,
   waitUntil,
 } from './support';
-import { expectStack, openHomeWithWallet } from './hooks';
+import { expectStack, openHomeWithWallet, stackOf } from './hooks';
 
 /** Waits until the element lies wholly inside the window; fails when it never does. */
 async function expectInView(page: Page, element: Locator, what: string): Promise<void> {
@@ -38,9 +38,27 @@ async function expectInView(page: Page, element: Locator, what: string): Promise
   );
 }
 
-/** The title of the page bar that is really drawn on top at its own place, or null. */
-const drawnTitle = (page: Page) =>
-  page.evaluate(() => {
+/**
+ * The title of the page bar that is really painted on top at its own place, or null. Hit
+ * testing alone would look through cards that take no taps while they move and would count
+ * bars inside transparent cards, so every element takes pointer events for the look, and an
+ * element counts only when it and all its ancestors are displayed, visible and not see-through.
+ * A string: the page gets exactly this text, untouched by the TypeScript loader.
+ */
+const DRAWN_TITLE = `(() => {
+  const style = document.createElement('style');
+  style.textContent = '* { pointer-events: auto !important; }';
+  document.head.appendChild(style);
+  try {
+    const painted = (element) => {
+      let opacity = 1;
+      for (let e = element; e !== null; e = e.parentElement) {
+        const css = getComputedStyle(e);
+        if (css.display === 'none' || css.visibility === 'hidden') return false;
+        opacity *= Number(css.opacity);
+      }
+      return opacity > 0.5;
+    };
     const headings = Array.from(document.querySelectorAll('[role="heading"]')).reverse();
     for (const heading of headings) {
       const r = heading.getBoundingClientRect();
@@ -48,11 +66,15 @@ const drawnTitle = (page: Page) =>
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-      const hit = document.elementFromPoint(x, y);
-      if (hit && heading.contains(hit)) return heading.textContent?.trim() ?? '';
+      const top = document.elementsFromPoint(x, y).find(painted);
+      if (top && heading.contains(top)) return heading.textContent.trim();
     }
     return null;
-  });
+  } finally {
+    style.remove();
+  }
+})()`;
+const drawnTitle = (page: Page): Promise<string | null> => page.evaluate(DRAWN_TITLE);
 
 /** The stack is `stack`, and the page drawn is its top, titled `title`. */
 async function expectDrawn(page: Page, stack: string[], title: string): Promise<void> {
@@ -65,6 +87,26 @@ async function expectDrawn(page: Page, stack: string[], title: string): Promise<
       `With ${stack.at(-1)} on top the page drawn is ${JSON.stringify(seen)}, not "${title}"`,
   );
 }
+
+/**
+ * A person's tap on the top visible button of this name, where it is this moment, moving or
+ * covered; repeated until `top` is on top of the stack, since a tap on a page that is still
+ * sliding in, or under one, is ignored.
+ */
+async function tapUntilTop(page: Page, name: string, top: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    await button.click({ force: true, timeout: 3_000 }).catch(() => undefined);
+    for (let look = 0; look < 5; look += 1) {
+      if ((await stackOf(page))?.at(-1) === top) return;
+      await page.waitForTimeout(Math.floor(Math.random() * 40));
+    }
+  }
+  assert.fail(`"${name}" never brought ${top} on top: ${JSON.stringify(await stackOf(page))}`);
+}
+
+/** A pause of up to a quarter second: long enough to land anywhere in a page's slide. */
+const moment = (page: Page) => page.waitForTimeout(Math.floor(Math.random() * 250));
 
 describe('what the browser draws', () => {
   appTest('a customer check leaves the form in view and usable', async ({ page }) => {
@@ -189,6 +231,41 @@ describe('what the browser draws', () => {
       await expectDrawn(page, form, 'Buy Airtime');
       await byRole(page, 'button', 'Back').click();
       await expectStack(page, ['indexscreen']);
+    },
+  );
+  appTest(
+    'the page drawn is the top of the stack when taps land while pages move',
+    async ({ page }) => {
+      await openHomeWithWallet(page, '20.00');
+      const form = ['indexscreen', 'buyairtimescreen'];
+      const summary = [...form, 'BuyAirtimeSummary'];
+      const pin = [...summary, 'transactionpinscreen'];
+      await byRole(page, 'button', 'Buy Airtime').click();
+      await byRole(page, 'radio', 'MTN').click();
+      await textField(page, 'Input phone number').fill('08031234567');
+      await textField(page, 'Input amount').fill('100');
+      for (let round = 0; round < 4; round += 1) {
+        await tapUntilTop(page, 'Next', 'BuyAirtimeSummary');
+        await moment(page);
+        await tapUntilTop(page, 'Back', 'buyairtimescreen');
+        await moment(page);
+      }
+      await expectDrawn(page, form, 'Buy Airtime');
+
+      await tapUntilTop(page, 'Next', 'BuyAirtimeSummary');
+      await moment(page);
+      await tapUntilTop(page, 'Pay', 'transactionpinscreen');
+      await typeDigits(page, '99');
+      await byRole(page, 'button', 'Show pin').click({ force: true });
+      await moment(page);
+      await tapUntilTop(page, 'Back', 'BuyAirtimeSummary');
+      await expectDrawn(page, summary, 'Transaction Summary');
+
+      await tapUntilTop(page, 'Pay', 'transactionpinscreen');
+      await expectStack(page, pin);
+      await typeDigits(page, '1234');
+      await tapUntilTop(page, 'Continue', 'BuyAirtimeSummary');
+      await expectDrawn(page, summary, 'Transaction Summary');
     },
   );
 });
