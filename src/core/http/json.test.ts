@@ -205,6 +205,26 @@ describe('parseJson', () => {
     expect(stringifyJson(parseJson(reply))).toBe(`{"a":[${text}],"b":{"c":${text}},"d":"${text}"}`);
   });
 
+  // The outer object and the earlier records hold only texts, so they are turned before anything
+  // shows that the text needs reading by hand.
+  it.each([
+    [
+      'a nested object',
+      '{"a":{"b":"x","c":2500.0,"7":true},"d":"y"}',
+      (r: JsonObject) => r.get('a'),
+    ],
+    ['a later record', '[{"b":"x"},{"b":"y","c":2500.0,"7":true}]', (r: JsonValue[]) => r[1]],
+  ] as [string, string, (read: never) => JsonValue][])(
+    'keeps literals and key places in %s turned after its parent',
+    (_name, text, inner) => {
+      const read = parseJson(text);
+      const object = inner(read as never) as JsonObject;
+      expect([...object.keys()]).toEqual(['b', 'c', '7']);
+      expect(stringifyJson(object.get('c')!)).toBe('2500.0');
+      expect(stringifyJson(read)).toBe(text);
+    },
+  );
+
   it.each([
     ['a plain key', '{"b":1,"7":2}', ['b', '7']],
     ['a key before blanks', '{"b":1, "10" :2}', ['b', '10']],

@@ -60,14 +60,16 @@ function skipWs(): void {
 }
 
 /**
- * The text as a tree of Maps and JSON numbers. Most replies hold no integer-like key and no
- * number whose literal `String()` would not give back; for those the engine's own parser does
- * the reading (native, and quick from the first call, where a parser in JS first runs
- * unoptimised) and each object turns into Map entries when it is first used. Anything else,
- * malformed text included, is read character by character below.
+ * The text as a tree of Maps and JSON numbers. The engine's own parser does the reading (native,
+ * and quick from the first call, where a parser in JS first runs unoptimised) and each object
+ * turns into Map entries when it is first used. The engine's tree stands for the text unless the
+ * text holds an integer-like key or a number whose literal `String()` would not give back; that
+ * is looked into only when a number or such a key is first turned, so a reply read for its texts
+ * never pays for the look. Malformed text, and text the engine's tree does not stand for, is
+ * read character by character below.
  */
 export function parseJson(text: string): JsonValue {
-  if (!engineCanRead(text)) return readByHand(text);
+  if (NOT_FOR_ENGINE === undefined) return readByHand(text);
   let plain: unknown;
   try {
     plain = JSON.parse(text);
@@ -77,8 +79,14 @@ export function parseJson(text: string): JsonValue {
   }
   // A lone number is read by hand too, for its literal.
   if (typeof plain === 'number') return readByHand(text);
-  const value = fromEngine(plain, 1);
-  return value === TOO_DEEP ? readByHand(text) : value;
+  if (typeof plain !== 'object' || plain === null) return plain as JsonValue;
+  const value = fromEngine(plain, 1, {
+    text,
+    engineReads: undefined,
+    root: plain,
+    twins: undefined,
+  });
+  return value === TOO_DEEP || value === BY_HAND ? readByHand(text) : value;
 }
 
 // Where the engine's tree would not stand for the text. In well-formed JSON every number ends in
@@ -108,23 +116,76 @@ function lookBehind(source: string): RegExp | undefined {
   }
 }
 
-/** Whether the engine's parser gives the tree the text holds, literals and key order included. */
-function engineCanRead(text: string): boolean {
-  return NOT_FOR_ENGINE !== undefined && !NOT_FOR_ENGINE.test(text);
+/** One text read by the engine, shared by the objects of its tree that are not turned yet. */
+interface Reading {
+  /** Kept until it is known whether the engine's tree stands for it. */
+  text: string;
+  engineReads: boolean | undefined;
+  root: unknown;
+  /** The hand-read counterpart of each object and list of the engine's tree, where it does not. */
+  twins: Map<unknown, JsonValue> | undefined;
+}
+
+/** Whether the engine's tree gives what the text holds, literals and key order included. */
+function engineReads(reading: Reading): boolean {
+  if (reading.engineReads === undefined) {
+    reading.engineReads = !NOT_FOR_ENGINE!.test(reading.text);
+    if (reading.engineReads) {
+      reading.text = '';
+      reading.root = undefined;
+    }
+  }
+  return reading.engineReads;
+}
+
+/** The hand-read value that stands where `plain` stands in the engine's tree. */
+function twinOf(reading: Reading, plain: unknown): JsonValue {
+  if (reading.twins === undefined) {
+    const twins = new Map<unknown, JsonValue>();
+    pair(reading.root, readByHand(reading.text), twins);
+    reading.twins = twins;
+    reading.text = '';
+    reading.root = undefined;
+  }
+  return reading.twins.get(plain)!;
+}
+
+function pair(plain: unknown, byHand: JsonValue, twins: Map<unknown, JsonValue>): void {
+  if (typeof plain !== 'object' || plain === null) return;
+  twins.set(plain, byHand);
+  if (Array.isArray(plain)) {
+    for (let i = 0; i < plain.length; i++) pair(plain[i], (byHand as JsonValue[])[i], twins);
+    return;
+  }
+  const members = plain as Record<string, unknown>;
+  for (const key in members) {
+    if (hasOwn.call(members, key)) pair(members[key], (byHand as JsonObject).get(key)!, twins);
+  }
 }
 
 const TOO_DEEP = Symbol('too deep');
+/** A number met where the engine's tree may not stand for the text. */
+const BY_HAND = Symbol('by hand');
 
 /** Lists are turned at once, each object when it is first used (`ParsedObject`). */
-function fromEngine(value: unknown, level: number): JsonValue | typeof TOO_DEEP {
-  if (typeof value === 'number') return new JsonNumber(value, Number.isInteger(value));
+function fromEngine(
+  value: unknown,
+  level: number,
+  reading: Reading,
+): JsonValue | typeof TOO_DEEP | typeof BY_HAND {
+  if (typeof value === 'number') {
+    if (!engineReads(reading)) return BY_HAND;
+    return new JsonNumber(value, Number.isInteger(value));
+  }
   if (typeof value !== 'object' || value === null) return value as JsonValue;
   if (level > MAX_DEPTH) return TOO_DEEP;
-  if (!Array.isArray(value)) return parsedObject(value as Record<string, unknown>, level);
+  if (!Array.isArray(value)) {
+    return parsedObject(value as Record<string, unknown>, level, reading);
+  }
   const list: JsonValue[] = new Array(value.length);
   for (let i = 0; i < value.length; i++) {
-    const item = fromEngine(value[i], level + 1);
-    if (item === TOO_DEEP) return TOO_DEEP;
+    const item = fromEngine(value[i], level + 1, reading);
+    if (item === TOO_DEEP || item === BY_HAND) return item;
     list[i] = item;
   }
   return list;
@@ -140,6 +201,7 @@ function fromEngine(value: unknown, level: number): JsonValue | typeof TOO_DEEP 
 interface ParsedObject extends Map<string, JsonValue> {
   members: Record<string, unknown> | undefined;
   level: number;
+  reading: Reading | undefined;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -153,16 +215,31 @@ function fill(map: ParsedObject): void {
   const members = map.members;
   if (members === undefined) return;
   const level = map.level + 1;
+  const reading = map.reading!;
   // Own members only: the engine's objects inherit from Object.prototype.
   for (const key in members) {
     if (!hasOwn.call(members, key)) continue;
-    const value = fromEngine(members[key], level);
+    // A key starting with a digit may be one the engine has moved.
+    const first = key.charCodeAt(0);
+    if (first >= 0x30 && first <= 0x39 && !engineReads(reading)) return fillByHand(map);
+    const value = fromEngine(members[key], level, reading);
+    if (value === BY_HAND) return fillByHand(map);
     // Only an object nested as deep as no reply is gets here: a check at the first read would
     // cost every reply a look at all of its objects.
     if (value === TOO_DEEP) throw new JsonSyntaxError(`Nesting deeper than ${MAX_DEPTH} levels`);
     mapSet.call(map, key, value);
   }
   map.members = undefined;
+  map.reading = undefined;
+}
+
+/** The entries of the object's hand-read counterpart, in their order. */
+function fillByHand(map: ParsedObject): void {
+  const twin = twinOf(map.reading!, map.members) as JsonObject;
+  mapProto.clear.call(map);
+  mapProto.forEach.call(twin, (value, key) => mapSet.call(map, key, value));
+  map.members = undefined;
+  map.reading = undefined;
 }
 
 type Method = (this: ParsedObject, ...args: never[]) => unknown;
@@ -207,6 +284,7 @@ const parsedProto: object = Object.create(mapProto, {
   }),
   clear: filledFirst(function (this: ParsedObject) {
     this.members = undefined;
+    this.reading = undefined;
     mapProto.clear.call(this);
   }),
   forEach: filledFirst(function (
@@ -235,11 +313,16 @@ const parsedProto: object = Object.create(mapProto, {
   }),
 });
 
-function parsedObject(members: Record<string, unknown>, level: number): JsonObject {
+function parsedObject(
+  members: Record<string, unknown>,
+  level: number,
+  reading: Reading,
+): JsonObject {
   const map = new Map() as ParsedObject;
   Object.setPrototypeOf(map, parsedProto);
   map.members = members;
   map.level = level;
+  map.reading = reading;
   return map;
 }
 
