@@ -82,7 +82,7 @@ const PATTERN =
 
 function daysIn(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** The parts of a lenient ISO-8601 text, or null when it does not read as one. */
@@ -99,34 +99,45 @@ export function isoInstant(text: string): Date | undefined {
   return utcInstant(text) ?? IsoDateTime.parse(text)?.toDate();
 }
 
-const digitAt = (text: string, i: number) => {
-  const c = text.charCodeAt(i) - 0x30;
-  return c >= 0 && c <= 9 ? c : NaN;
-};
-const twoDigits = (text: string, i: number) => digitAt(text, i) * 10 + digitAt(text, i + 1);
+/** Where "YYYY-MM-DDTHH:MM:SS" holds its digits. */
+const DIGIT_PLACES = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
 
-/** "YYYY-MM-DDTHH:MM:SS", then "Z" or a fraction and "Z"; undefined for any other text. */
+/**
+ * "YYYY-MM-DDTHH:MM:SS", then "Z" or a fraction and "Z"; undefined for any other text. Read with
+ * char codes alone: a list of thousands of movements meets this before its first draw.
+ */
 function utcInstant(text: string): Date | undefined {
   const n = text.length;
   if (n < 20 || text.charCodeAt(n - 1) !== 0x5a /* Z */) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
-  if (text[13] !== ':' || text[16] !== ':') return undefined;
-  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
+  if (text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return undefined;
+  if (text.charCodeAt(10) !== 0x54 /* T */) return undefined;
+  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return undefined;
+  for (let k = 0; k < DIGIT_PLACES.length; k++) {
+    const c = text.charCodeAt(DIGIT_PLACES[k]);
+    if (!(c >= 0x30 && c <= 0x39)) return undefined;
+  }
+  const year =
+    (text.charCodeAt(0) - 0x30) * 1000 +
+    (text.charCodeAt(1) - 0x30) * 100 +
+    (text.charCodeAt(2) - 0x30) * 10 +
+    (text.charCodeAt(3) - 0x30);
+  const month = (text.charCodeAt(5) - 0x30) * 10 + (text.charCodeAt(6) - 0x30);
+  const day = (text.charCodeAt(8) - 0x30) * 10 + (text.charCodeAt(9) - 0x30);
+  const hour = (text.charCodeAt(11) - 0x30) * 10 + (text.charCodeAt(12) - 0x30);
+  const minute = (text.charCodeAt(14) - 0x30) * 10 + (text.charCodeAt(15) - 0x30);
+  const second = (text.charCodeAt(17) - 0x30) * 10 + (text.charCodeAt(18) - 0x30);
   let millisecond = 0;
   if (n > 20) {
-    if (text[19] !== '.' || n === 21) return undefined;
+    if (text.charCodeAt(19) !== 0x2e /* . */ || n === 21) return undefined;
     for (let i = 20; i < n - 1; i++) {
-      const digit = digitAt(text, i);
-      if (Number.isNaN(digit)) return undefined;
-      if (i < 23) millisecond += digit * 10 ** (22 - i);
+      const c = text.charCodeAt(i);
+      if (!(c >= 0x30 && c <= 0x39)) return undefined;
+      if (i < 23) millisecond = millisecond * 10 + (c - 0x30);
     }
+    // Fewer than three fraction digits: ".5" is 500 ms.
+    for (let i = Math.min(n - 1, 23); i < 23; i++) millisecond *= 10;
   }
-  // NaN fails every one of these; years below 100 are left to the careful reader.
+  // Years below 100 are left to the careful reader.
   if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month))) {
     return undefined;
   }
