@@ -1,4 +1,10 @@
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '@/core/http/json';
+import {
+  engineMembers,
+  isJsonObject,
+  JsonNumber,
+  type JsonObject,
+  type JsonValue,
+} from '@/core/http/json';
 
 /** A reply or stored record that does not have the shape its reader needs. */
 export class UnreadableError extends Error {
@@ -101,5 +107,40 @@ export function optList(o: JsonObject, key: string): JsonValue[] | undefined {
 export function readList<T>(items: JsonValue[], read: (item: JsonObject) => T, what: string): T[] {
   const out: T[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) out[i] = read(asObject(items[i], `${what}[${i}]`));
+  return out;
+}
+
+/** How records of one kind are read: from a reply object, and optionally straight from the engine. */
+export interface RecordReader<T> {
+  fromMap(map: JsonObject): T;
+  /**
+   * The record from the engine's own object of a fresh reply (`engineMembers`), or undefined to
+   * leave it to `fromMap`; it must give what `fromMap` gives wherever it answers.
+   */
+  fromMembers?(members: Readonly<Record<string, unknown>>): T | undefined;
+}
+
+/**
+ * `readList(reqList(o, key), reader.fromMap, key)`, where a long list turns no record into a Map:
+ * while the reply is fresh each record is offered to `reader.fromMembers` as the engine's object,
+ * and the first one it leaves, with every one after it, is read the usual way.
+ */
+export function readRecords<T>(o: JsonObject, key: string, reader: RecordReader<T>): T[] {
+  const out: T[] = [];
+  const raw = reader.fromMembers && engineMembers(o)?.[key];
+  if (Array.isArray(raw)) {
+    for (let i = 0; i < raw.length; i++) {
+      const item: unknown = raw[i];
+      if (item === null || typeof item !== 'object' || Array.isArray(item)) break;
+      const record = reader.fromMembers!(item as Record<string, unknown>);
+      if (record === undefined) break;
+      out.push(record);
+    }
+    if (out.length === raw.length) return out;
+  }
+  const items = reqList(o, key);
+  for (let i = out.length; i < items.length; i++) {
+    out.push(reader.fromMap(asObject(items[i], `${key}[${i}]`)));
+  }
   return out;
 }

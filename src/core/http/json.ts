@@ -313,6 +313,15 @@ const parsedProto: object = Object.create(mapProto, {
   }),
 });
 
+/**
+ * The engine's own object behind a read object that nothing has turned yet, else undefined: its
+ * text and null members are what `get` answers, and a reader of many records may take them
+ * straight from it.
+ */
+export function engineMembers(map: JsonObject): Readonly<Record<string, unknown>> | undefined {
+  return (map as Partial<ParsedObject>).members;
+}
+
 function parsedObject(
   members: Record<string, unknown>,
   level: number,

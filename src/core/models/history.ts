@@ -5,6 +5,10 @@ import { isoInstant } from '@/core/models/isoDate';
 /** The instant a lenient ISO-8601 text names, or undefined when it is no such date. */
 const readTime = isoInstant;
 
+/** Absent members are left to `fromMap`, which tells them from null. */
+const textOrNull = (value: unknown): value is string | null =>
+  typeof value === 'string' || value === null;
+
 /** One movement of the wallet. */
 export class WalletHistory {
   constructor(
@@ -20,6 +24,39 @@ export class WalletHistory {
     /** The instant of the movement, shown in the device's local time. */
     readonly createdAt?: Date,
   ) {}
+
+  /**
+   * The movement from the engine's own object of a fresh reply (`readRecords`) when every member
+   * it reads is a text or null, as most are; undefined leaves the record to `fromMap`.
+   */
+  static fromMembers(members: Readonly<Record<string, unknown>>): WalletHistory | undefined {
+    const { amount, entry, reason, service, type, action, username, reference } = members;
+    const at = members.created_at;
+    if (
+      typeof reference !== 'string' ||
+      typeof at !== 'string' ||
+      !textOrNull(amount) ||
+      !textOrNull(entry) ||
+      !textOrNull(reason) ||
+      !textOrNull(service) ||
+      !textOrNull(type) ||
+      !textOrNull(action) ||
+      !textOrNull(username)
+    ) {
+      return undefined;
+    }
+    return new WalletHistory(
+      amount ?? undefined,
+      entry ?? 'debit',
+      reason ?? undefined,
+      service ?? undefined,
+      type ?? undefined,
+      action ?? undefined,
+      username ?? undefined,
+      reference,
+      readTime(at),
+    );
+  }
 
   static fromMap(map: JsonObject): WalletHistory {
     const amount = optText(map, 'amount');
@@ -71,6 +108,28 @@ export class TransactionHistory {
     readonly status?: string,
     readonly createdAt?: Date,
   ) {}
+
+  /** As `WalletHistory.fromMembers`. */
+  static fromMembers(members: Readonly<Record<string, unknown>>): TransactionHistory | undefined {
+    const { amount, service, reference, status } = members;
+    const at = members.created_at;
+    if (
+      typeof at !== 'string' ||
+      !textOrNull(amount) ||
+      !textOrNull(service) ||
+      !textOrNull(reference) ||
+      !textOrNull(status)
+    ) {
+      return undefined;
+    }
+    return new TransactionHistory(
+      amount ?? undefined,
+      service ?? undefined,
+      reference ?? undefined,
+      status ?? undefined,
+      readTime(at),
+    );
+  }
 
   static fromMap(map: JsonObject): TransactionHistory {
     return new TransactionHistory(

@@ -1,5 +1,11 @@
-import { UnreadableError } from '@/core/http/fields';
-import { parseJson, type JsonObject } from '@/core/http/json';
+import {
+  readList,
+  readRecords,
+  reqList,
+  UnreadableError,
+  type RecordReader,
+} from '@/core/http/fields';
+import { jsonFrom, parseJson, type JsonObject } from '@/core/http/json';
 import {
   CableTv,
   Electricity,
@@ -137,5 +143,45 @@ describe('history records', () => {
   ])('transaction %j', (entry, readable) => {
     if (readable) expect(TransactionHistory.fromMap(map(entry))).toBeInstanceOf(TransactionHistory);
     else expect(() => TransactionHistory.fromMap(map(entry))).toThrow(UnreadableError);
+  });
+
+  // The records of a fresh reply are read from the engine's objects; a tree built by hand goes
+  // through fromMap, record by record.
+  const full = {
+    amount: '500.00',
+    entry: 'credit',
+    reason: 'Transfer from tunde',
+    service: null,
+    type: null,
+    action: 'transfer',
+    username: 'tunde',
+    reference: 'R1',
+    status: 'success',
+    created_at: '2024-03-05T10:00:00.5Z',
+  };
+  it.each<[string, unknown[]]>([
+    ['texts and nulls', [full, { ...full, reference: 'R2', entry: null, amount: null }]],
+    ['a payment reference instead', [full, { ...full, reference: null, payment_reference: 'P' }]],
+    ['absent members', [full, { reference: 'R3', created_at: at }]],
+    ['a date that does not read', [{ ...full, created_at: 'yesterday' }, full]],
+    ['a number amount', [full, { ...full, amount: 500 }, full]],
+    ['a flag for the user and status', [full, { ...full, username: true, status: true }]],
+    ['a record that is a text', [full, 'R4']],
+    ['a record that is a list', [full, [full]]],
+    ['no reference or date', [full, { ...full, reference: null }, { ...full, created_at: null }]],
+  ])('reads a list of %s as fromMap does', (_name, data) => {
+    const outcome = (read: () => unknown) => {
+      try {
+        return read();
+      } catch (error) {
+        return String(error);
+      }
+    };
+    for (const kind of [WalletHistory, TransactionHistory] as RecordReader<object>[]) {
+      const byHand = jsonFrom({ data }) as JsonObject;
+      expect(outcome(() => readRecords(map({ data }), 'data', kind))).toEqual(
+        outcome(() => readList(reqList(byHand, 'data'), (m) => kind.fromMap(m), 'data')),
+      );
+    }
   });
 });

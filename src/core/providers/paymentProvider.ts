@@ -2,10 +2,10 @@ import {
   optList,
   optObject,
   optText,
-  readList,
-  reqList,
+  readRecords,
   reqObject,
   UnreadableError,
+  type RecordReader,
 } from '@/core/http/fields';
 import { HttpResult } from '@/core/http/httpResult';
 import {
@@ -513,7 +513,7 @@ export class PaymentProvider extends DependentProvider {
   }
 
   async fetchWalletHistory(): Promise<HttpResult> {
-    return this.refresh(apiPath`/wallet/history`, WalletHistory.fromMap, {
+    return this.refresh(apiPath`/wallet/history`, WalletHistory, {
       get: () => this._walletHistory,
       set: (list) => (this._walletHistory = list),
       loaded: (load) => {
@@ -525,7 +525,7 @@ export class PaymentProvider extends DependentProvider {
   }
 
   async fetchTransactionHistory(): Promise<HttpResult> {
-    return this.refresh(apiPath`/transactions`, TransactionHistory.fromMap, {
+    return this.refresh(apiPath`/transactions`, TransactionHistory, {
       get: () => this._transactionHistory,
       set: (list) => (this._transactionHistory = list),
       loaded: (load) => {
@@ -543,7 +543,7 @@ export class PaymentProvider extends DependentProvider {
    */
   private async refresh<T extends { equals(other: T): boolean }>(
     path: ReturnType<typeof apiPath>,
-    read: (map: JsonObject) => T,
+    reader: RecordReader<T>,
     cache: {
       get(): T[];
       set(list: T[]): void;
@@ -570,7 +570,7 @@ export class PaymentProvider extends DependentProvider {
         failed();
         return result;
       }
-      fresh = readList(reqList(bodyOf(reply), 'data'), read, 'data').reverse();
+      fresh = readRecords(bodyOf(reply), 'data', reader).reverse();
     } catch (error) {
       failed();
       throw error;
@@ -606,7 +606,7 @@ export class PaymentProvider extends DependentProvider {
       accessTokenFirst: true,
     });
     if (reply.status !== 200) return [];
-    return readList(reqList(bodyOf(reply), 'data'), WalletHistory.fromMap, 'data').reverse();
+    return readRecords(bodyOf(reply), 'data', WalletHistory).reverse();
   }
 
   async fetchWalletHistoryDetail(transactionId: string): Promise<JsonObject | undefined> {
