@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 
+import { whenIdle } from '@/ui/navigation/idle';
 import { isLazyPage } from '@/ui/navigation/lazyPage';
-import type { RouteName, RoutePages } from '@/ui/navigation/routeTable';
+import { predraw } from '@/ui/navigation/predraw';
+import type { BareRouteName, RouteName, RoutePages } from '@/ui/navigation/routeTable';
 
 let routePages: Partial<RoutePages> = {};
 
@@ -16,16 +18,19 @@ export function preloadRoute(name: RouteName): Promise<void> {
   return isLazyPage(page) ? page.preload().catch(ignore) : Promise.resolve();
 }
 
-const ignore = () => {};
-
-/** Runs `run` when the device has nothing else to do: an idle callback, else a timer. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, IDLE_FALLBACK_MS);
+/** Loads a route's page and draws it once unseen (see `predraw`); never rejects. */
+export function warmRoute(name: BareRouteName): Promise<void> {
+  return preloadRoute(name).then(() => {
+    const page: unknown = routePages[name];
+    // A page whose code did not come is left for its opening to load.
+    if (!isLazyPage(page) || !page.loaded) return;
+    return predraw(() => createElement(page));
+  });
 }
 
-/** Where idle callbacks are missing, the wait that stands in for one. */
-export const IDLE_FALLBACK_MS = 200;
+const ignore = () => {};
+
+export { IDLE_FALLBACK_MS } from '@/ui/navigation/idle';
 
 interface Queued {
   load: () => Promise<unknown>;

@@ -9,7 +9,8 @@ import { refreshHome } from '@/core/sessionLoads';
 import { ScrollController } from '@/scroll_indicator/scrollController';
 import { ScrollIndicator } from '@/scroll_indicator/scrollIndicator';
 import { push, pushNamed } from '@/ui/navigation/navigator';
-import { preloadRoute, useIdlePreload } from '@/ui/navigation/preload';
+import { PredrawHost, predraw } from '@/ui/navigation/predraw';
+import { useIdlePreload, warmRoute } from '@/ui/navigation/preload';
 import type { BareRouteName } from '@/ui/navigation/routeTable';
 import { HomeTabCard } from '@/ui/screens/home/homeTabCard';
 import { WalletCard, WalletCardAction } from '@/ui/screens/home/walletCard';
@@ -37,8 +38,6 @@ const trackGrey = argb(0xffe0e0e0);
 // stand-in titled with its name.
 
 const openVerificationScreen = () => push(pageOf('VerificationScreen'));
-const openMoviesScreen = () => push(pageOf('MoviesScreen'));
-const openEventScreen = () => push(pageOf('EventScreen'));
 
 function _showFundWalletBottomSheet() {
   showFundWalletSheet();
@@ -65,13 +64,21 @@ interface Tile {
   label: string;
   glyph: GlyphName;
   open: () => unknown;
-  /** Loads the code of what `open` shows, so that opening it waits for no download. */
+  /**
+   * Loads the code of what `open` shows and draws it once unseen, so that opening it waits for
+   * no download and runs code that has run before.
+   */
   preload: () => Promise<void>;
 }
 
 const byRoute = (name: BareRouteName) => ({
   open: () => pushNamed(name),
-  preload: () => preloadRoute(name),
+  preload: () => warmRoute(name),
+});
+
+const byPage = (name: 'MoviesScreen' | 'EventScreen') => ({
+  open: () => push(pageOf(name)),
+  preload: () => preloadPage(name).then(() => predraw(pageOf(name).render)),
 });
 
 /** The service tiles, two to a row, in this order. */
@@ -82,21 +89,12 @@ export const serviceTiles: readonly Tile[] = [
   { label: 'Cable TV', glyph: 'television-classic', ...byRoute('cabletvscreen') },
   { label: 'WAEC Pin', glyph: 'school-outline', ...byRoute('waecpinscreen') },
   { label: 'JAMB ePIN', glyph: 'book-open-page-variant-outline', ...byRoute('jambpinscreen') },
-  {
-    label: 'Movies',
-    glyph: 'movie-open-outline',
-    open: openMoviesScreen,
-    preload: () => preloadPage('MoviesScreen'),
-  },
-  {
-    label: 'Event Tickets',
-    glyph: 'ticket-confirmation-outline',
-    open: openEventScreen,
-    preload: () => preloadPage('EventScreen'),
-  },
+  { label: 'Movies', glyph: 'movie-open-outline', ...byPage('MoviesScreen') },
+  { label: 'Event Tickets', glyph: 'ticket-confirmation-outline', ...byPage('EventScreen') },
 ];
 
-// While the tab sits idle, the tiles' pages load, so a first tap waits for no download.
+// While the tab sits idle, the tiles' pages load and are drawn once unseen, so a first tap
+// waits for no download and runs code that has run before.
 const tilePreloads = serviceTiles.map((tile) => tile.preload);
 
 /** The middle tab: both balances, the identity prompt and the payment tiles. */
@@ -262,6 +260,7 @@ export function HomeTabScreen() {
           </View>
         ))}
       </ScrollView>
+      <PredrawHost />
     </View>
   );
 }
