@@ -35,11 +35,11 @@ function finish(draw: Draw): void {
 /**
  * Draws a page once where nobody sees it and throws the drawing away. The browser compiles a
  * function the first time it runs, and a page's first opening ran much code for the first time
- * (its own, its parts', the bundled components'): after this it opens as fast as the second
- * time. The drawing never reaches the screen: it is held back behind a boundary that shows
- * nothing, so it adds nothing to the document and none of its effects run (it fetches,
- * subscribes and asks for nothing). Resolves once the drawing is gone; at once when no host is
- * mounted. A page that fails to draw is dropped quietly.
+ * (its own, its parts', the bundled components'): after this, its drawing runs warm. The
+ * drawing never reaches the screen: it is held back behind a boundary that shows nothing, so
+ * it adds nothing to the document and none of its effects run (it fetches, subscribes and asks
+ * for nothing). Resolves once the drawing is gone; at once when no host is mounted. A page that
+ * fails to draw is dropped quietly.
  */
 export function predraw(draw: () => ReactNode): Promise<void> {
   if (show === undefined) return Promise.resolve();
