@@ -1,6 +1,9 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { installSharedChunk } = require('./metro/sharedChunk');
+const startPages = require('./metro/startPages');
+
 const config = getDefaultConfig(__dirname);
 // The browser's text faces are WOFF2 files (see scripts/webFonts.ts).
 config.resolver.assetExts.push('woff2');
@@ -34,8 +37,19 @@ const stackScreens =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const ownStackScreens = path.join(__dirname, 'metro/stackScreens.js');
 
+// On the web `import()` may need two files: a chunk and the shared chunk (metro/asyncRequire.js).
+const expoAsyncRequire = 'expo/internal/async-require-module';
+const ownAsyncRequire = path.join(__dirname, 'metro/asyncRequire.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === expoAsyncRequire &&
+    context.originModulePath !== ownAsyncRequire
+  ) {
+    return { type: 'sourceFile', filePath: ownAsyncRequire };
+  }
   if (communityFamily.has(moduleName) && paperFile.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ownCommunityIcons };
   }
@@ -65,5 +79,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolved;
 };
+
+// What lazily loaded pages share loads with the start only where a first page needs it.
+installSharedChunk(startPages.map((file) => path.join(__dirname, file)));
 
 module.exports = config;

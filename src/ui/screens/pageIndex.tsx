@@ -13,7 +13,8 @@ import type { InfoSuccessProps } from '@/ui/screens/payment/info_success/infoSuc
 // Every page that is opened by route name or pushed from another module, with the code it loads
 // on first use. This module is part of the start-up, so it reaches pages only through
 // `import()`: a page imported here would load with the start-up, and one imported by two lazily
-// loaded openers would sit in the chunk they share, which the start-up loads too.
+// loaded openers would sit in the chunk they share, which loads with either of them (with the
+// start-up if one of them is a first page).
 
 // The chunk groups. The pages of a group share most of their parts and load from one module, one
 // chunk on the web; apart, those parts would go into the shared chunk. A page of no group loads
