@@ -37,7 +37,12 @@ const stackScreens =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
 const ownStackScreens = path.join(__dirname, 'metro/stackScreens.js');
 
-// On the web `import()` may need two files: a chunk and the shared chunk (metro/asyncRequire.js).
+// Paper's shadow module takes its whole colour set as a namespace for the one colour it reads.
+const paperShadow = /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const ownPaperShadowColors = path.join(__dirname, 'metro/paperShadowColors.js');
+
+// On the web `import()` may need several files: a chunk and the shared ones it reads
+// (metro/asyncRequire.js).
 const expoAsyncRequire = 'expo/internal/async-require-module';
 const ownAsyncRequire = path.join(__dirname, 'metro/asyncRequire.js');
 
@@ -49,6 +54,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath !== ownAsyncRequire
   ) {
     return { type: 'sourceFile', filePath: ownAsyncRequire };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './themes/v2/colors' &&
+    paperShadow.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ownPaperShadowColors };
   }
   if (communityFamily.has(moduleName) && paperFile.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ownCommunityIcons };
@@ -80,7 +92,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// What lazily loaded pages share loads with the start only where a first page needs it.
+// What lazily loaded pages share loads with the start only where its first page needs it.
 installSharedChunk(startPages.map((file) => path.join(__dirname, file)));
 
 module.exports = config;

@@ -1,6 +1,7 @@
-// The browser's `import()`: as Expo's, except that a chunk may need the lazily loaded shared chunk
-// (see sharedChunk.js). Its entry in a dependency map then lists both files; both load at once,
-// and the module is read only once both are in, since the chunk's code reads the shared modules.
+// The browser's `import()`: as Expo's, except that a chunk may need some of the chunks that hold
+// what lazily loaded chunks share (see sharedChunk.js). Its entry in a dependency map then lists
+// those files and its own; all load at once, and the module is read only once all are in, since
+// its code reads the shared modules.
 const expoAsyncRequire = require('expo/internal/async-require-module');
 
 /* global __METRO_GLOBAL_PREFIX__ */

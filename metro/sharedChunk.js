@@ -1,8 +1,9 @@
 // On the web Expo's serializer puts every module that two lazily loaded chunks both import into
-// one common chunk, which the page loads with the entry. Most of it is kit code that only the
-// lazily loaded areas run. This keeps in the common chunk only what the pages a start may open
-// first need; the rest goes into a shared chunk of its own, loaded only with a chunk that needs
-// it (asyncRequire.js loads both files at once).
+// one common chunk, which the page loads with the entry, before any page's code. Most of it is
+// kit code that no first page runs. This splits it by who uses it: what every first page uses
+// joins the entry; what only some first pages use goes into a part per set of them, the rest into
+// one shared part, each a lazily loaded chunk. A chunk loads with the parts it needs
+// (asyncRequire.js loads them all at once), so a start loads only what its own first page uses.
 const path = require('node:path');
 
 const serializerDir = path.join(
@@ -12,7 +13,7 @@ const serializerDir = path.join(
 const filenames = require(path.join(serializerDir, 'computeChunkFilenames'));
 const { Chunk } = require(path.join(serializerDir, 'serializeChunks'));
 
-/** Per chunk lookup (one per bundle): the shared chunk and the chunks that need it. */
+/** Per bundle (keyed by its chunk lookup): the chunks each lazily loaded chunk needs first. */
 const splits = new WeakMap();
 
 /** The chunk's own modules before the common ones were taken out: its entries' static imports. */
@@ -33,9 +34,11 @@ function staticClosure(chunk) {
 }
 
 /**
- * Splits the common chunk of a web export: what the start pages' chunks use stays; the rest moves
- * to a lazily loaded shared chunk. Returns the shared chunk and the chunks that need it, or
- * undefined when there is nothing to move.
+ * Splits the common chunk of a web export: what every start page uses goes into the entry; the
+ * rest into lazily loaded parts, one for the modules each other set of start pages uses
+ * (`__start1`, ...), one for the modules no start page uses (`__shared`).
+ * Returns the parts and, for each chunk that needs some, the parts it needs; undefined when the
+ * export has no common chunk.
  */
 function splitCommonChunk(chunks, chunksByPath, startFiles) {
   const all = [...chunks];
@@ -48,27 +51,61 @@ function splitCommonChunk(chunks, chunksByPath, startFiles) {
   const needs = new Map(
     lazy.map((c) => [c, [...staticClosure(c)].filter((m) => common.deps.has(m))]),
   );
-  const keep = new Set(
-    lazy
-      .filter((c) => [...c.entries].some((m) => startFiles.has(m.path)))
-      .flatMap((c) => needs.get(c)),
-  );
-  const moved = new Set([...common.deps].filter((m) => !keep.has(m)));
-  if (moved.size === 0) return undefined;
+  const starts = lazy.filter((c) => [...c.entries].some((m) => startFiles.has(m.path)));
+  const users = new Map([...common.deps].map((m) => [m, []]));
+  for (const chunk of starts) {
+    for (const module of needs.get(chunk)) users.get(module).push(chunk.name);
+  }
+  // What every start needs goes into the entry; the rest into one part per set of users.
+  const entry = all.find((c) => c.isEntry && c.requiredChunks.has(common));
+  const byUsers = new Map();
+  for (const [module, names] of users) {
+    if (entry !== undefined && starts.length > 0 && names.length === starts.length) {
+      entry.deps.add(module);
+      chunksByPath.set(module.path, entry);
+      continue;
+    }
+    const key = names.sort().join(' ');
+    if (!byUsers.has(key)) byUsers.set(key, new Set());
+    byUsers.get(key).add(module);
+  }
+  // Short names: every dependency map that loads a chunk lists the parts it needs.
+  const keys = [...byUsers.keys()].filter((key) => key !== '').sort();
+  const nameOf = (key) => (key === '' ? '/__shared.js' : `/__start${keys.indexOf(key) + 1}.js`);
 
-  const shared = new Chunk('/__shared.js', moved, common.graph, common.options, true, true);
-  for (const required of common.requiredChunks) shared.requiredChunks.add(required);
-  chunks.add(shared);
-  for (const module of moved) {
-    common.deps.delete(module);
-    if (chunksByPath.get(module.path) === common) chunksByPath.set(module.path, shared);
+  const partOf = new Map();
+  const parts = [...byUsers.keys()].sort().map((key) => {
+    const name = nameOf(key);
+    const modules = byUsers.get(key);
+    const part = new Chunk(name, modules, common.graph, common.options, true, true);
+    for (const required of common.requiredChunks) part.requiredChunks.add(required);
+    chunks.add(part);
+    for (const module of modules) {
+      partOf.set(module, part);
+      if (chunksByPath.get(module.path) === common) chunksByPath.set(module.path, part);
+    }
+    return part;
+  });
+  chunks.delete(common);
+  for (const chunk of chunks) chunk.requiredChunks.delete(common);
+  // A part is also the chunk of a module loaded with `import()` whose own chunk was left empty,
+  // so the parts its modules read go with it too.
+  for (const part of parts)
+    needs.set(
+      part,
+      [...staticClosure(part)].filter((m) => partOf.has(m)),
+    );
+  const needed = new Map();
+  for (const chunk of [...lazy, ...parts]) {
+    const own = new Set(needs.get(chunk).map((m) => partOf.get(m)));
+    own.delete(chunk);
+    if (own.size > 0)
+      needed.set(
+        chunk,
+        parts.filter((p) => own.has(p)),
+      );
   }
-  if (common.deps.size === 0) {
-    chunks.delete(common);
-    for (const chunk of chunks) chunk.requiredChunks.delete(common);
-  }
-  const needing = new Set(lazy.filter((c) => needs.get(c).some((m) => moved.has(m))));
-  return { shared, needing };
+  return { parts, needed };
 }
 
 /** Installs the split for the web export; `startFiles` are the absolute paths of the start pages. */
@@ -79,10 +116,12 @@ function installSharedChunk(startFiles) {
     const split = splitCommonChunk(options.chunks, options.chunksByPath, starts);
     if (split !== undefined) {
       splits.set(options.chunksByPath, split);
-      // A chunk's name carries the hashes of the chunks it loads: the shared one counts too.
+      // A chunk's name carries the hashes of the chunks it loads: the parts they need count too.
       for (const chunk of options.chunks) {
         const targets = chunk.getAsyncChunkTargets(options.chunksByPath);
-        if ([...targets].some((t) => split.needing.has(t))) targets.add(split.shared);
+        for (const target of [...targets]) {
+          for (const part of split.needed.get(target) ?? []) targets.add(part);
+        }
       }
     }
     return precompute(options);
@@ -95,9 +134,10 @@ function installSharedChunk(startFiles) {
     if (paths == null || split === undefined) return paths;
     for (const [file, url] of Object.entries(paths)) {
       const target = chunksByPath.get(file);
-      if (!split.needing.has(target)) continue;
+      const parts = split.needed.get(target);
+      if (parts === undefined) continue;
       const base = url.slice(0, url.length - names.get(target).length);
-      paths[file] = [base + names.get(split.shared), url];
+      paths[file] = [...parts.map((part) => base + names.get(part)), url];
     }
     return paths;
   };

@@ -1,6 +1,5 @@
-// The pages a start may draw first (the first screens of src/app/baseApp.tsx). On the web, what
-// they share with other lazily loaded pages loads with the start; the rest of what lazily loaded
-// pages share loads only with the pages that use it (sharedChunk.js).
+// The pages a start may draw first (the first screens of src/app/baseApp.tsx). On the web, of
+// what lazily loaded pages share, a start loads only what its first page uses (sharedChunk.js).
 module.exports = [
   'src/ui/screens/auth/onboardingScreen.tsx',
   'src/ui/screens/auth/localSignin.tsx',

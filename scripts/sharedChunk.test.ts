@@ -8,18 +8,22 @@ const startPages: string[] = require('../metro/startPages.js');
 
 const rootDir = path.resolve(__dirname, '..');
 
-// How the serializer left a web export: `start` is a first page, `a` and `b` two lazily loaded
-// areas. `forLogin` is shared by the first page and an area, `forAreas` only by the two areas,
-// and `deep` only through `forAreas`.
+// How the serializer left a web export: `login` and `home` are first pages, `a` and `b` two
+// lazily loaded areas; the common chunk holds what two of them share. `forAreas` reads
+// `forLogin`, so whatever loads it (an `import()` of it, say) needs the login part too.
 function exportedChunks() {
   const imports: Record<string, string[]> = {
-    '/start.js': ['/forLogin.js'],
+    '/login.js': ['/forLogin.js', '/forStarts.js'],
+    '/home.js': ['/forHome.js', '/forStarts.js'],
     '/a.js': ['/forLogin.js', '/forAreas.js'],
-    '/b.js': ['/forAreas.js'],
-    '/forAreas.js': ['/deep.js'],
+    '/b.js': ['/forAreas.js', '/forHome.js'],
+    '/forAreas.js': ['/deep.js', '/forLogin.js'],
     '/forLogin.js': [],
+    '/forHome.js': [],
+    '/forStarts.js': [],
     '/deep.js': [],
     '/alone.js': [],
+    '/index.js': [],
   };
   const graph = {
     dependencies: new Map<string, { path: string; dependencies: Map<string, unknown> }>(),
@@ -34,65 +38,75 @@ function exportedChunks() {
     });
   }
   const mod = (file: string) => graph.dependencies.get(file)!;
-  const options = { serializerOptions: { exporting: true } };
   const chunk = (name: string, files: string[], isAsync: boolean) => ({
     name,
     entries: new Set(files.slice(0, 1).map(mod)),
     deps: new Set(files.map(mod)),
     isAsync,
+    isEntry: false,
     sealed: false,
     graph,
-    options,
+    options: { serializerOptions: { exporting: true } },
     requiredChunks: new Set<unknown>(),
     getPlatform: () => 'web',
   });
-  const common = chunk('/__common.js', ['/forLogin.js', '/forAreas.js', '/deep.js'], false);
-  const entry = { ...chunk('/index.js', [], false), isEntry: true };
+  const inCommon = ['/forLogin.js', '/forHome.js', '/forStarts.js', '/forAreas.js', '/deep.js'];
+  const common = chunk('/__common.js', inCommon, false);
+  const entry = { ...chunk('/index.js', ['/index.js'], false), isEntry: true };
   entry.requiredChunks.add(common);
-  const start = chunk('/start.js', ['/start.js'], true);
-  const a = chunk('/a.js', ['/a.js'], true);
-  const b = chunk('/b.js', ['/b.js'], true);
-  const alone = chunk('/alone.js', ['/alone.js'], true);
-  const chunks = new Set([entry, common, start, a, b, alone]);
+  const [login, home, a, b, alone] = ['/login.js', '/home.js', '/a.js', '/b.js', '/alone.js'].map(
+    (file) => chunk(file, [file], true),
+  );
+  const chunks = new Set([entry, common, login, home, a, b, alone]);
   const chunksByPath = new Map<string, unknown>(
     [...chunks].flatMap((c) => [...c.deps].map((m) => [m.path, c])),
   );
-  return { chunks, chunksByPath, common, entry, start, a, b, alone };
+  return { chunks, chunksByPath, common, entry, login, home, a, b, alone };
 }
 
-const paths = (modules: Set<{ path: string }>) => [...modules].map((m) => m.path).sort();
+type Modules = Set<{ path: string }>;
+const paths = (modules: Modules) => [...modules].map((m) => m.path).sort();
 
 describe('the common chunk of a web export', () => {
-  it('keeps what a first page needs and moves the rest to a shared chunk the areas load', () => {
-    const { chunks, chunksByPath, common, a, b } = exportedChunks();
-    const split = splitCommonChunk(chunks, chunksByPath, new Set(['/start.js']));
-    expect(paths(common.deps)).toEqual(['/forLogin.js']);
-    expect(paths(split.shared.deps)).toEqual(['/deep.js', '/forAreas.js']);
-    expect(split.shared.isAsync).toBe(true);
-    expect(chunks.has(split.shared)).toBe(true);
-    expect(new Set(split.needing)).toEqual(new Set([a, b]));
-    expect(chunksByPath.get('/deep.js')).toBe(split.shared);
-    expect(chunksByPath.get('/forLogin.js')).toBe(common);
-  });
-
-  it('drops the common chunk from the start when no first page needs any of it', () => {
-    const { chunks, chunksByPath, common, entry } = exportedChunks();
-    const split = splitCommonChunk(chunks, chunksByPath, new Set());
-    expect(paths(split.shared.deps)).toEqual(['/deep.js', '/forAreas.js', '/forLogin.js']);
+  it('goes, split by the first pages that use each module', () => {
+    const { chunks, chunksByPath, common, entry, login, home, a, b, alone } = exportedChunks();
+    const { parts, needed } = splitCommonChunk(
+      chunks,
+      chunksByPath,
+      new Set(['/login.js', '/home.js']),
+    );
     expect(chunks.has(common)).toBe(false);
     expect(entry.requiredChunks.has(common)).toBe(false);
+    expect(paths(entry.deps)).toEqual(['/forStarts.js', '/index.js']);
+    expect(chunksByPath.get('/forStarts.js')).toBe(entry);
+    const part = (name: string) => parts.find((p: { name: string }) => p.name === name);
+    const [shared, homePart, loginPart] = ['/__shared.js', '/__start1.js', '/__start2.js'].map(
+      part,
+    );
+    expect(paths(shared.deps)).toEqual(['/deep.js', '/forAreas.js']);
+    expect(paths(homePart.deps)).toEqual(['/forHome.js']);
+    expect(paths(loginPart.deps)).toEqual(['/forLogin.js']);
+    expect(parts.every((p: { isAsync: boolean }) => p.isAsync)).toBe(true);
+    expect(parts.every((p: never) => chunks.has(p))).toBe(true);
+    expect(chunksByPath.get('/forAreas.js')).toBe(shared);
+    expect(
+      new Map([
+        [login, [loginPart]],
+        [home, [homePart]],
+        [a, [shared, loginPart]],
+        [b, [shared, homePart, loginPart]],
+        [shared, [loginPart]],
+      ]),
+    ).toEqual(needed);
+    expect(needed.has(alone)).toBe(false);
   });
 
-  it.each([
-    ['all of it is a first page’s', new Set(['/start.js', '/a.js', '/b.js']), true],
-    ['it is a development bundle', new Set(['/start.js']), false],
-  ])('is left as it is when %s', (_, starts, exporting) => {
+  it('is left as it is in a development bundle', () => {
     const { chunks, chunksByPath, common } = exportedChunks();
-    common.options = { serializerOptions: { exporting } };
-    const before = paths(common.deps);
-    expect(splitCommonChunk(chunks, chunksByPath, starts)).toBeUndefined();
-    expect(paths(common.deps)).toEqual(before);
-    expect(chunks.size).toBe(6);
+    common.options = { serializerOptions: { exporting: false } };
+    expect(splitCommonChunk(chunks, chunksByPath, new Set(['/login.js']))).toBeUndefined();
+    expect(chunks.has(common)).toBe(true);
+    expect(common.deps.size).toBe(5);
   });
 });
 
@@ -146,4 +160,24 @@ describe('the browser’s import() with the shared chunk', () => {
     expect(mockExpoAsyncRequire).toHaveBeenCalledWith(7, paths, undefined);
     expect(loads.size).toBe(0);
   });
+});
+
+it.each([
+  ['web', 'src/main.tsx', 'metro/asyncRequire.js'],
+  ['web', 'metro/asyncRequire.js', 'expo'],
+  ['ios', 'src/main.tsx', 'expo'],
+])('in a %s build, import() from %s goes through %s', (platform, from, expected) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const metro = require('../metro.config.js');
+  const expoFile = path.join(rootDir, 'node_modules/expo/internal/async-require-module.js');
+  const context = {
+    originModulePath: path.join(rootDir, from),
+    resolveRequest: () => ({ type: 'sourceFile', filePath: expoFile }),
+  };
+  const resolved = metro.resolver.resolveRequest(
+    context,
+    'expo/internal/async-require-module',
+    platform,
+  );
+  expect(resolved.filePath).toBe(expected === 'expo' ? expoFile : path.join(rootDir, expected));
 });

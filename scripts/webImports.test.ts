@@ -64,3 +64,28 @@ it.each([
     filePath: path.join(rootDir, file),
   });
 });
+
+// Paper's shadow module reads one colour from a namespace import of its whole colour set, which
+// keeps every colour in the start-up bundle; in the browser it reads a set holding that one.
+it.each([
+  ['web', 'metro/paperShadowColors.js'],
+  ['ios', 'node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js'],
+])('in a %s build paper’s shadow module reads its colours from %s', (platform, file) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const metro = require('../metro.config.js');
+  const paperColors = path.join(
+    rootDir,
+    'node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js',
+  );
+  const context = {
+    originModulePath: path.join(
+      rootDir,
+      'node_modules/react-native-paper/lib/module/styles/shadow.js',
+    ),
+    resolveRequest: () => ({ type: 'sourceFile', filePath: paperColors }),
+  };
+  expect(metro.resolver.resolveRequest(context, './themes/v2/colors', platform)).toEqual({
+    type: 'sourceFile',
+    filePath: path.join(rootDir, file),
+  });
+});
