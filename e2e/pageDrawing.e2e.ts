@@ -89,6 +89,23 @@ async function expectDrawn(page: Page, stack: string[], title: string): Promise<
 }
 
 /**
+ * The airtime form filled in, over a wallet too small for the order (so that a right PIN ends
+ * on the summary again); the stacks of the form, the summary and the PIN page.
+ */
+async function openAirtimeForm(page: Page) {
+  await openHomeWithWallet(page, '20.00');
+  const form = ['indexscreen', 'buyairtimescreen'];
+  const summary = [...form, 'BuyAirtimeSummary'];
+  const pin = [...summary, 'transactionpinscreen'];
+  await byRole(page, 'button', 'Buy Airtime').click();
+  await expectDrawn(page, form, 'Buy Airtime');
+  await byRole(page, 'radio', 'MTN').click();
+  await textField(page, 'Input phone number').fill('08031234567');
+  await textField(page, 'Input amount').fill('100');
+  return { form, summary, pin };
+}
+
+/**
  * A person's tap on the top visible button of this name, where it is this moment, moving or
  * covered; repeated until `top` is on top of the stack, since a tap on a page that is still
  * sliding in, or under one, is ignored.
@@ -176,16 +193,7 @@ describe('what the browser draws', () => {
   appTest(
     'the page drawn is the top of the stack, however pages open and close',
     async ({ page }) => {
-      // Too little for the order, so that a right PIN ends on the summary again.
-      await openHomeWithWallet(page, '20.00');
-      const form = ['indexscreen', 'buyairtimescreen'];
-      const summary = [...form, 'BuyAirtimeSummary'];
-      const pin = [...summary, 'transactionpinscreen'];
-      await byRole(page, 'button', 'Buy Airtime').click();
-      await expectDrawn(page, form, 'Buy Airtime');
-      await byRole(page, 'radio', 'MTN').click();
-      await textField(page, 'Input phone number').fill('08031234567');
-      await textField(page, 'Input amount').fill('100');
+      const { form, summary, pin } = await openAirtimeForm(page);
 
       // Opened and closed again and again, waiting for each page, then without waiting.
       for (let round = 0; round < 3; round += 1) {
@@ -236,14 +244,7 @@ describe('what the browser draws', () => {
   appTest(
     'the page drawn is the top of the stack when taps land while pages move',
     async ({ page }) => {
-      await openHomeWithWallet(page, '20.00');
-      const form = ['indexscreen', 'buyairtimescreen'];
-      const summary = [...form, 'BuyAirtimeSummary'];
-      const pin = [...summary, 'transactionpinscreen'];
-      await byRole(page, 'button', 'Buy Airtime').click();
-      await byRole(page, 'radio', 'MTN').click();
-      await textField(page, 'Input phone number').fill('08031234567');
-      await textField(page, 'Input amount').fill('100');
+      const { form, summary, pin } = await openAirtimeForm(page);
       for (let round = 0; round < 4; round += 1) {
         await tapUntilTop(page, 'Next', 'BuyAirtimeSummary');
         await moment(page);
