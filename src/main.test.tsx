@@ -7,7 +7,10 @@ import { flush } from '@/testing/core';
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/platform/defaults', () => ({ createDefaultPlatform: jest.fn() }));
 jest.mock('@/platform/globalErrors', () => ({ catchUncaughtErrors: jest.fn() }));
-jest.mock('@/app/baseApp', () => ({ MivrosentaBaseApp: jest.fn(() => null) }));
+jest.mock('@/app/baseApp', () => ({
+  MivrosentaBaseApp: jest.fn(() => null),
+  likelyFirstScreen: jest.fn(() => 'loginscreen'),
+}));
 
 /** A fresh copy of the entry module and what it talks to, on in-memory services. */
 function load(env: string | null, seed: { prefs?: Record<string, string | boolean> } = {}) {

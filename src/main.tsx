@@ -2,14 +2,19 @@ import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
 import { Component, useSyncExternalStore, type ReactNode } from 'react';
 
-import { MivrosentaBaseApp, type StartupValues } from '@/app/baseApp';
+import { likelyFirstScreen, MivrosentaBaseApp, type StartupValues } from '@/app/baseApp';
+import { routePages } from '@/app/routes';
 import { reportEscapedError, reportFrameworkError, runGuarded } from '@/app/errorTrap';
 import { RegistryProvider } from '@/ui/kit/tokens/providers';
 import { runStartup, type StartupResult } from '@/app/startup';
 import { buildSettingsFrom, installBuildSettings } from '@/core/config/settings';
 import { createDefaultPlatform } from '@/platform/defaults';
 import { catchUncaughtErrors } from '@/platform/globalErrors';
+import type { PreferenceStore } from '@/platform/ports';
 import { installPlatform } from '@/platform/registry';
+import { isLazyPage } from '@/ui/navigation/lazyPage';
+
+const ignore = () => {};
 
 /** What start-up hands to the root view; null until every step has run. */
 let started: StartupResult | null = null;
@@ -76,6 +81,12 @@ export function main(): void {
   void runGuarded(async () => {
     installPlatform(createDefaultPlatform());
     installBuildSettings(buildSettingsFrom(Constants.expoConfig?.extra?.settings));
-    show(await runStartup());
+    // The first page's code loads while the later steps run, so it is in when they end; a
+    // wrong guess (a stored session that no longer signs in) only loads one page's code early.
+    const preloadFirstPage = (prefs: PreferenceStore) => {
+      const page = routePages[likelyFirstScreen(prefs)];
+      if (isLazyPage(page) && !page.loaded) page.preload().catch(ignore);
+    };
+    show(await runStartup({ onPreferences: preloadFirstPage }));
   });
 }

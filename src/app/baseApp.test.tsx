@@ -1,11 +1,16 @@
 import { render } from '@testing-library/react-native';
 
-import { MivrosentaBaseApp, type StartupValues } from '@/app/baseApp';
+import { likelyFirstScreen, MivrosentaBaseApp, type StartupValues } from '@/app/baseApp';
 import { setupLocator } from '@/app/locator';
+import { runStartup } from '@/app/startup';
+import { stringifyJson } from '@/core/http/json';
+import { User } from '@/core/models/user';
 import { Registry } from '@/core/registry';
 import { AppService, locator } from '@/core/services/appServices';
-import { UserProvider } from '@/core/providers/userProvider';
+import { prefKeys, secureKeys, UserProvider } from '@/core/providers/userProvider';
+import { MemoryAssets } from '@/platform/memory/assets';
 import { FakeBiometrics } from '@/platform/memory/device';
+import { MemoryPreferences, MemorySecureStore } from '@/platform/memory/storage';
 import type { PushMessage } from '@/platform/ports';
 import type { Platform } from '@/platform/registry';
 import { RegistryProvider } from '@/ui/kit/tokens/providers';
@@ -67,5 +72,48 @@ describe('a push asking for the fund requests, with the lock the root view wires
     await step(() => app.pushMessaging.emitOpened(requests));
     expect(stackNames()).toEqual(['securityindexscreen', 'requestscreen']);
     expect(app.appService.page).toBe('');
+  });
+});
+
+describe('the first page guessed from the preferences alone', () => {
+  const token = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from('{"sub":"7"}').toString('base64url')}.sig`;
+  const userData = stringifyJson(new User({ id: 7, email: 'ada@example.ng' }).toMap());
+  const held = { [prefKeys.firstTime]: false, [prefKeys.userData]: userData };
+
+  it.each<[string, Record<string, string | boolean>, Record<string, string>, string, string]>([
+    ['a first start', {}, {}, 'onboardingscreen', 'onboardingscreen'],
+    ['signed out', { [prefKeys.firstTime]: false }, {}, 'loginscreen', 'loginscreen'],
+    ['a held session', held, { [secureKeys.userKey]: token }, 'indexscreen', 'indexscreen'],
+    [
+      'biometrics on',
+      { ...held, [prefKeys.biometrics]: true },
+      { [secureKeys.userKey]: token },
+      'localauthscreen',
+      'localauthscreen',
+    ],
+    // The one miss: the secure store no longer holds the session the preferences point to.
+    ['a session whose token is gone', held, {}, 'indexscreen', 'loginscreen'],
+  ])('%s', async (_, prefs, secure, guessed, shown) => {
+    const memory = setupCore({
+      preferences: new MemoryPreferences(prefs),
+      secureStore: new MemorySecureStore(secure),
+      assets: new MemoryAssets({ '.env': 'APP_ENV=production\n' }),
+      biometrics: waitingBiometrics(),
+    });
+    locator.reset();
+    let guess: string | undefined;
+    const values = await runStartup({ onPreferences: (p) => (guess = likelyFirstScreen(p)) });
+    render(
+      <RegistryProvider registry={values.registry}>
+        <MivrosentaBaseApp
+          values={values}
+          userProvider={values.registry.userProvider}
+          registry={values.registry}
+          localNotifications={memory.localNotifications}
+        />
+      </RegistryProvider>,
+    );
+    await settle();
+    expect([guess, stackNames()[0]]).toEqual([guessed, shown]);
   });
 });

@@ -7,8 +7,8 @@ import { highImportanceChannel, initializeNotification } from '@/app/notificatio
 import type { Registry } from '@/core/registry';
 import { routePages } from '@/app/routes';
 import { installTestHooks } from '@/app/testHooks';
-import type { UserProvider } from '@/core/providers/userProvider';
-import type { LocalNotifications } from '@/platform/ports';
+import { prefKeys, type UserProvider } from '@/core/providers/userProvider';
+import type { LocalNotifications, PreferenceStore } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
 import { usePreloaded } from '@/ui/navigation/lazyPage';
 import { bottomRouteName, navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
@@ -33,11 +33,29 @@ export type FirstScreen = Extract<
   'localauthscreen' | 'indexscreen' | 'onboardingscreen' | 'loginscreen'
 >;
 
-function firstScreen(values: StartupValues, userProvider: UserProvider): FirstScreen {
-  if (values.biometrics) return 'localauthscreen';
-  if (userProvider.token !== undefined && userProvider.userData.email) return 'indexscreen';
-  if (values.firstTime) return 'onboardingscreen';
+/** Biometrics first, then a held session, then the onboarding of a first start, else sign-in. */
+function screenFor(biometrics: boolean, signedIn: boolean, firstTime: boolean): FirstScreen {
+  if (biometrics) return 'localauthscreen';
+  if (signedIn) return 'indexscreen';
+  if (firstTime) return 'onboardingscreen';
   return 'loginscreen';
+}
+
+function firstScreen(values: StartupValues, userProvider: UserProvider): FirstScreen {
+  const signedIn = userProvider.token !== undefined && Boolean(userProvider.userData.email);
+  return screenFor(values.biometrics, signedIn, values.firstTime);
+}
+
+/**
+ * The first screen as far as the stored preferences tell, before the secure store is read: it
+ * differs from `firstScreen` only when the stored session no longer signs in.
+ */
+export function likelyFirstScreen(prefs: PreferenceStore): FirstScreen {
+  return screenFor(
+    prefs.getBool(prefKeys.biometrics) ?? false,
+    Boolean(prefs.getString(prefKeys.userData)),
+    prefs.getBool(prefKeys.firstTime) ?? true,
+  );
 }
 
 /** Until someone signs in (or matches biometrics), the sign-in page is the first page. */

@@ -13,7 +13,7 @@ import { dotenv } from '@/core/config/dotenv';
 import { getBuildSettings } from '@/core/config/settings';
 import { isAndroid } from '@/platform/platformInfo';
 import { prefKeys, secureKeys } from '@/core/providers/userProvider';
-import type { LocalNotifications, NotificationChannel } from '@/platform/ports';
+import type { LocalNotifications, NotificationChannel, PreferenceStore } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
 
 const envAssetName = '.env';
@@ -31,7 +31,12 @@ const ignore = () => {};
  * The start-up steps, each waiting for the one before, except the orientation request. A step
  * that fails rejects: the later steps do not run and there is nothing to show.
  */
-export async function runStartup(): Promise<StartupResult> {
+export async function runStartup({
+  onPreferences,
+}: {
+  /** Told the stored preferences as soon as they are read, while the later steps still run. */
+  onPreferences?: (prefs: PreferenceStore) => void;
+} = {}): Promise<StartupResult> {
   const platform = getPlatform();
   const { secureStore, preferences, assets, pushMessaging, localNotifications } = platform;
 
@@ -48,6 +53,7 @@ export async function runStartup(): Promise<StartupResult> {
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
   const prefs = await preferences.obtain();
+  onPreferences?.(prefs);
   const userKey = (await secureStore.read(secureKeys.userKey)) ?? undefined;
   const pin = (await secureStore.read(secureKeys.pin)) ?? undefined;
   const userData = prefs.getString(prefKeys.userData) ?? undefined;
