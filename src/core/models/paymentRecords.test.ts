@@ -19,6 +19,18 @@ import { TransactionHistory, WalletHistory } from '@/core/models/history';
 
 const map = (o: object) => parseJson(JSON.stringify(o)) as JsonObject;
 
+/** A wallet movement's members, all texts or nulls. */
+const transferFromTunde = {
+  amount: '500.00',
+  entry: 'credit',
+  reason: 'Transfer from tunde',
+  service: null,
+  type: null,
+  action: 'transfer',
+  username: 'tunde',
+  reference: 'R1',
+};
+
 describe('catalogue entries', () => {
   const readers = [
     ['MobileData', MobileData.fromMap],
@@ -96,18 +108,7 @@ describe('history records', () => {
     // Lagos is an hour ahead of UTC, so the local reading shows 11:00.
     expect(h.createdAt?.getHours()).toBe(11);
     const full = WalletHistory.fromMap(
-      map({
-        amount: '500.00',
-        entry: 'credit',
-        reason: 'Transfer from tunde',
-        service: null,
-        type: null,
-        action: 'transfer',
-        username: 'tunde',
-        reference: 'R1',
-        payment_reference: 'P1',
-        created_at: '2024-03-05 14:07:09',
-      }),
+      map({ ...transferFromTunde, payment_reference: 'P1', created_at: '2024-03-05 14:07:09' }),
     );
     expect({ ...full, createdAt: full.createdAt?.getHours() }).toEqual({
       amount: '500.00',
@@ -147,18 +148,7 @@ describe('history records', () => {
 
   // The records of a fresh reply are read from the engine's objects; a tree built by hand goes
   // through fromMap, record by record.
-  const full = {
-    amount: '500.00',
-    entry: 'credit',
-    reason: 'Transfer from tunde',
-    service: null,
-    type: null,
-    action: 'transfer',
-    username: 'tunde',
-    reference: 'R1',
-    status: 'success',
-    created_at: '2024-03-05T10:00:00.5Z',
-  };
+  const full = { ...transferFromTunde, status: 'success', created_at: '2024-03-05T10:00:00.5Z' };
   it.each<[string, unknown[]]>([
     ['texts and nulls', [full, { ...full, reference: 'R2', entry: null, amount: null }]],
     ['a payment reference instead', [full, { ...full, reference: null, payment_reference: 'P' }]],
