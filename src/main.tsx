@@ -6,11 +6,10 @@ import { likelyFirstScreen, MivrosentaBaseApp, type StartupValues } from '@/app/
 import { routePages } from '@/app/routes';
 import { reportEscapedError, reportFrameworkError, runGuarded } from '@/app/errorTrap';
 import { RegistryProvider } from '@/ui/kit/tokens/providers';
-import { runStartup, type StartupResult } from '@/app/startup';
+import { runStartup, type StartupResult, type StoredPreferences } from '@/app/startup';
 import { buildSettingsFrom, installBuildSettings } from '@/core/config/settings';
 import { createDefaultPlatform } from '@/platform/defaults';
 import { catchUncaughtErrors } from '@/platform/globalErrors';
-import type { PreferenceStore } from '@/platform/ports';
 import { installPlatform } from '@/platform/registry';
 import { isLazyPage } from '@/ui/navigation/lazyPage';
 
@@ -83,8 +82,8 @@ export function main(): void {
     installBuildSettings(buildSettingsFrom(Constants.expoConfig?.extra?.settings));
     // The first page's code loads while the later steps run, so it is in when they end; a
     // wrong guess (a stored session that no longer signs in) only loads one page's code early.
-    const preloadFirstPage = (prefs: PreferenceStore) => {
-      const page = routePages[likelyFirstScreen(prefs)];
+    const preloadFirstPage = (stored: StoredPreferences) => {
+      const page = routePages[likelyFirstScreen(stored)];
       if (isLazyPage(page) && !page.loaded) page.preload().catch(ignore);
     };
     show(await runStartup({ onPreferences: preloadFirstPage }));

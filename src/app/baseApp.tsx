@@ -7,8 +7,8 @@ import { highImportanceChannel, initializeNotification } from '@/app/notificatio
 import type { Registry } from '@/core/registry';
 import { routePages } from '@/app/routes';
 import { installTestHooks } from '@/app/testHooks';
-import { prefKeys, type UserProvider } from '@/core/providers/userProvider';
-import type { LocalNotifications, PreferenceStore } from '@/platform/ports';
+import type { UserProvider } from '@/core/providers/userProvider';
+import type { LocalNotifications } from '@/platform/ports';
 import { getPlatform } from '@/platform/registry';
 import { usePreloaded } from '@/ui/navigation/lazyPage';
 import { bottomRouteName, navigationRef, onNavigationStateChange } from '@/ui/navigation/navigator';
@@ -50,12 +50,10 @@ function firstScreen(values: StartupValues, userProvider: UserProvider): FirstSc
  * The first screen as far as the stored preferences tell, before the secure store is read: it
  * differs from `firstScreen` only when the stored session no longer signs in.
  */
-export function likelyFirstScreen(prefs: PreferenceStore): FirstScreen {
-  return screenFor(
-    prefs.getBool(prefKeys.biometrics) ?? false,
-    Boolean(prefs.getString(prefKeys.userData)),
-    prefs.getBool(prefKeys.firstTime) ?? true,
-  );
+export function likelyFirstScreen(
+  stored: Pick<StartupValues, 'biometrics' | 'userData' | 'firstTime'>,
+): FirstScreen {
+  return screenFor(stored.biometrics, Boolean(stored.userData), stored.firstTime);
 }
 
 /** Until someone signs in (or matches biometrics), the sign-in page is the first page. */

@@ -27,6 +27,25 @@ export interface StartupResult extends StartupValues {
 
 const ignore = () => {};
 
+/** What the start-up takes from the stored preferences. */
+export interface StoredPreferences {
+  userData?: string;
+  timer?: string;
+  hidePref: boolean;
+  firstTime: boolean;
+  biometrics: boolean;
+}
+
+function readPreferences(prefs: PreferenceStore): StoredPreferences {
+  return {
+    userData: prefs.getString(prefKeys.userData) ?? undefined,
+    timer: prefs.getString(prefKeys.timer) ?? undefined,
+    hidePref: prefs.getBool(prefKeys.hidePref) ?? false,
+    firstTime: prefs.getBool(prefKeys.firstTime) ?? true,
+    biometrics: prefs.getBool(prefKeys.biometrics) ?? false,
+  };
+}
+
 /**
  * The start-up steps, each waiting for the one before, except the orientation request. A step
  * that fails rejects: the later steps do not run and there is nothing to show.
@@ -34,8 +53,8 @@ const ignore = () => {};
 export async function runStartup({
   onPreferences,
 }: {
-  /** Told the stored preferences as soon as they are read, while the later steps still run. */
-  onPreferences?: (prefs: PreferenceStore) => void;
+  /** Told what the preferences hold as soon as they are read, while the later steps still run. */
+  onPreferences?: (stored: StoredPreferences) => void;
 } = {}): Promise<StartupResult> {
   const platform = getPlatform();
   const { secureStore, preferences, assets, pushMessaging, localNotifications } = platform;
@@ -52,15 +71,10 @@ export async function runStartup({
   await pushMessaging.initialize();
   pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
-  const prefs = await preferences.obtain();
-  onPreferences?.(prefs);
+  const stored = readPreferences(await preferences.obtain());
+  onPreferences?.(stored);
   const userKey = (await secureStore.read(secureKeys.userKey)) ?? undefined;
   const pin = (await secureStore.read(secureKeys.pin)) ?? undefined;
-  const userData = prefs.getString(prefKeys.userData) ?? undefined;
-  const timer = prefs.getString(prefKeys.timer) ?? undefined;
-  const hidePref = prefs.getBool(prefKeys.hidePref) ?? false;
-  const firstTime = prefs.getBool(prefKeys.firstTime) ?? true;
-  const biometrics = prefs.getBool(prefKeys.biometrics) ?? false;
 
   await localNotifications.initialize(localNotificationSettings, onNotificationTap);
   if (isAndroid()) await localNotifications.createChannel(highImportanceChannel);
@@ -78,12 +92,8 @@ export async function runStartup({
   return {
     channel: highImportanceChannel,
     pin,
-    userData,
-    timer,
     userKey,
-    hidePref,
-    firstTime,
-    biometrics,
+    ...stored,
     registry,
     localNotifications,
   };
